@@ -1,0 +1,40 @@
+// Deployment settings, fixed at build time by VITE_* variables. The defaults point at
+// the stand-in shop server on the same origin, which also serves the web edition.
+
+const env = import.meta.env
+const origin = typeof location === 'undefined' ? 'http://127.0.0.1:8080' : location.origin
+
+function setting(value: string | undefined, fallback: string): string {
+  return value === undefined || value === '' ? fallback : value
+}
+
+const host = setting(env.VITE_HOST, origin + '/app/app.php?i=2&c=entry&m=ovan_vurad2&do=mobile&r=')
+const imageFolder = setting(env.VITE_IMAGE_FOLDER, origin + '/static/images/')
+
+export const config = {
+  /** Base address of the shop server's mobile entry, ending in the route key "r=". */
+  host,
+  /** Same value as `host`; used where an absolute server address goes into a link. */
+  host2: host,
+  /** Marker word of the container in the user agent. */
+  agent: setting(env.VITE_AGENT, 'ChunheContainer'),
+  /** Base address of the web edition, ending in the router's hash mark. */
+  webUrl: setting(env.VITE_WEB_URL, origin + '/chunhe-wap/#'),
+} as const
+
+export const settings = {
+  imageFolder,
+  defaultAvatar: setting(env.VITE_DEFAULT_AVATAR, imageFolder + 'avatar.svg'),
+  shibai: setting(env.VITE_PLACEHOLDER_IMAGE, imageFolder + 'shibai.svg'),
+  sharePicture: setting(env.VITE_SHARE_PICTURE, imageFolder + 'share.svg'),
+  /** The customer-service chat page, beside the page shell. */
+  chatPage: setting(env.VITE_CHAT_PAGE, origin + '/chunhe-wap/test.html'),
+  chatScript: setting(env.VITE_CHAT_SCRIPT, origin + '/chat-widget/widget.js'),
+  chatEnterpriseId: setting(env.VITE_CHAT_ENTERPRISE_ID, 'chunhe-demo'),
+  mapKey: setting(env.VITE_MAP_KEY, 'demo-map-key'),
+} as const
+
+/** An image of the server's image folder, by file name. */
+export function image(name: string): string {
+  return settings.imageFolder + name
+}
