@@ -2,4 +2,8 @@ import type { ScreenMap } from '@/core/screenMap'
 
 // Screens of this subsystem, by route name; loaded when first shown.
 export const accountScreens: ScreenMap = {
+  login: () => import('./Login.vue'),
+  register: () => import('./Register.vue'),
+  protocol: () => import('./Protocol.vue'),
+  forgetPwd: () => import('./ForgetPwd.vue'),
 }

@@ -2,4 +2,5 @@ import type { ScreenMap } from '@/core/screenMap'
 
 // Screens of this subsystem, by route name; loaded when first shown.
 export const catalogueScreens: ScreenMap = {
+  index: () => import('./Index.vue'),
 }

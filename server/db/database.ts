@@ -1,0 +1,32 @@
+import fs from 'node:fs'
+import path from 'node:path'
+import Database from 'better-sqlite3'
+import { migrate } from './migrate'
+import { seedDatabase } from '../seed/seed'
+
+export type Db = Database.Database
+
+export interface OpenOptions {
+  /** A file path, or ':memory:' for a database that lives as long as the process. */
+  file: string
+  /** Delete the file (and its WAL companions) first, to start afresh. */
+  reset?: boolean
+}
+
+/** Opens, migrates and (when empty) seeds the shop database. */
+export function openDatabase({ file, reset = false }: OpenOptions): Db {
+  const memory = file === ':memory:'
+  if (!memory) {
+    fs.mkdirSync(path.dirname(file), { recursive: true })
+    if (reset) for (const f of [file, file + '-wal', file + '-shm']) fs.rmSync(f, { force: true })
+  }
+  const db = new Database(file)
+  if (!memory) db.pragma('journal_mode = WAL')
+  db.pragma('foreign_keys = ON')
+  db.pragma('synchronous = NORMAL')
+  db.pragma('busy_timeout = 5000')
+  migrate(db)
+  const { n } = db.prepare('SELECT count(*) AS n FROM members').get() as { n: number }
+  if (n === 0) seedDatabase(db)
+  return db
+}

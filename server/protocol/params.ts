@@ -1,0 +1,30 @@
+import { Type, type TSchema } from '@sinclair/typebox'
+
+// Parameters arrive as texts (query, form fields, multipart fields). The helpers below say
+// what each text may hold; an empty text counts as absent for every optional parameter,
+// because the screens send empty values for unset filters.
+
+const opt = <T extends TSchema>(schema: T) => Type.Optional(Type.Union([Type.Literal(''), schema]))
+
+/** A whole number text, e.g. an id or a page. */
+export const IntText = Type.String({ pattern: '^[0-9]{1,9}$' })
+export const OptInt = opt(IntText)
+
+export const Text = (maxLength: number) => Type.String({ maxLength })
+export const OptText = (maxLength: number) => opt(Type.String({ maxLength }))
+export const Literals = <T extends string[]>(...values: T) => Type.Union(values.map(v => Type.Literal(v)))
+export const OptLiterals = <T extends string[]>(...values: T) => opt(Literals(...values))
+
+/** Comma-separated ids, as the coupon screens send them. */
+export const IdList = opt(Type.String({ pattern: '^[0-9]{1,9}(,[0-9]{1,9})*,?$', maxLength: 2000 }))
+
+/** Parameters every call may carry: the session word, the sharer and the fixed address words. */
+export const Common = {
+  chunhebase: OptText(128),
+  mid: OptInt,
+}
+
+/** The integer value of an optional whole-number text, or undefined when absent. */
+export function intOf(value: string | undefined): number | undefined {
+  return value === undefined || value === '' ? undefined : Number(value)
+}

@@ -1,0 +1,156 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { avatarupload, request } from './gateway'
+import { jump } from './navigation'
+import { loadingState, toastState } from './overlays'
+import { localSet } from './records'
+import { fakeGateway } from './testing/fakeGateway'
+
+vi.mock('./navigation', () => ({ jump: vi.fn() }))
+
+const settle = () => new Promise(resolve => setTimeout(resolve, 0))
+
+beforeEach(() => {
+  localStorage.clear()
+  vi.mocked(jump).mockClear()
+  loadingState.shown = false
+  toastState.shown = false
+})
+afterEach(() => vi.unstubAllGlobals())
+
+describe('request', () => {
+  it('sends GET parameters in the query, with the sharer id after the route word', async () => {
+    localSet('share', { mid: 7 })
+    localSet('chunhe', 'word123')
+    const server = fakeGateway({ member: { status: 1, result: { id: 1 } } })
+    const handler = vi.fn()
+    request({ url: 'member', data: { page: 2 }, method: 'get' }, handler)
+    await settle()
+    expect(server.calls).toEqual([expect.objectContaining({ word: 'member', method: 'GET', mid: '7', params: { page: '2', chunhebase: 'word123' } })])
+    expect(vi.mocked(fetch).mock.calls[0][0]).toMatch(/&r=member&mid=7&page=2&chunhebase=word123$/)
+    expect(handler).toHaveBeenCalledWith({ status: 1, result: { id: 1 } })
+  })
+
+  it('sends a POST form-encoded, with credentials', async () => {
+    const server = fakeGateway({ 'account.login': { status: '1', result: {} } })
+    request({ url: 'account.login', data: { mobile: '13800138000', pwd: 'a b&c' } }, () => {})
+    await settle()
+    expect(server.calls[0]).toMatchObject({ method: 'POST', params: { mobile: '13800138000', pwd: 'a b&c' } })
+    expect(vi.mocked(fetch).mock.calls[0][1]).toMatchObject({ credentials: 'include' })
+  })
+
+  it.each([
+    { stored: undefined, sent: '' },
+    { stored: '', sent: undefined },
+    { stored: 'w0rd', sent: 'w0rd' },
+  ])('with session record $stored sends chunhebase $sent', async ({ stored, sent }) => {
+    if (stored !== undefined) localSet('chunhe', stored)
+    const server = fakeGateway({ member: { status: 1, result: {} } })
+    request({ url: 'member', data: {}, method: 'GET' }, () => {})
+    await settle()
+    expect(server.calls[0].params.chunhebase).toBe(sent)
+  })
+
+  it.each([
+    { method: 'GET', data: { source: 'bargain' }, to: '/pages/login/main?type=bargain' },
+    { method: 'get', data: {}, to: '/pages/login/main' },
+    { method: 'POST', data: { source: 'bargain' }, to: '/pages/login/main' },
+    { method: undefined, data: { source: 'redpack' }, to: '/pages/login/main' },
+  ])('status 4 on $method with $data opens $to without the handler', async ({ method, data, to }) => {
+    fakeGateway({ 'bargain.bargain': { status: '4', result: { message: '请先登录' } } })
+    const handler = vi.fn()
+    request({ url: 'bargain.bargain', data, method }, handler)
+    request({ url: 'bargain.bargain', data, method }, handler)
+    await settle()
+    expect(vi.mocked(jump).mock.calls).toEqual([[to], [to]])
+    expect(handler).not.toHaveBeenCalled()
+  })
+
+  it('hands refusals to the handler', async () => {
+    fakeGateway({ 'member.cart.add': { status: 0, result: { message: '库存不足' } } })
+    const handler = vi.fn()
+    request({ url: 'member.cart.add', data: {} }, handler)
+    await settle()
+    expect(handler).toHaveBeenCalledWith({ status: 0, result: { message: '库存不足' } })
+  })
+
+  it.each([
+    { what: 'an HTML error page', body: '<html><body>502 Bad Gateway</body></html>' },
+    { what: 'JSON that is not an envelope', body: '{"result": {}}' },
+    { what: 'a bare number', body: '4' },
+  ])('ignores $what: veil gone, handler not called, nothing thrown', async ({ body }) => {
+    vi.stubGlobal('fetch', vi.fn(async () => new Response(body, { status: 502 })))
+    const handler = vi.fn()
+    request({ url: 'member', data: {}, type: true }, handler)
+    expect(loadingState.shown).toBe(true)
+    await settle()
+    expect(loadingState.shown).toBe(false)
+    expect(handler).not.toHaveBeenCalled()
+    expect(jump).not.toHaveBeenCalled()
+  })
+
+  it('leaves no veil behind when the handler fails', async () => {
+    fakeGateway({ member: { status: 1, result: {} } })
+    request({ url: 'member', data: {}, type: 1 }, () => { throw new Error('screen bug') })
+    await settle()
+    expect(loadingState.shown).toBe(false)
+  })
+})
+
+describe('timeout and watchdog', () => {
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => vi.useRealTimers())
+
+  function hangingFetch() {
+    const answers: Array<(r: Response) => void> = []
+    vi.stubGlobal('fetch', vi.fn((_url: string, init: RequestInit) => new Promise<Response>((resolve, reject) => {
+      answers.push(resolve)
+      init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))
+    })))
+    return answers
+  }
+
+  it('gives up after 10 s: the veil hides silently and no "网络错误" follows', async () => {
+    hangingFetch()
+    const handler = vi.fn()
+    request({ url: 'member', data: {}, type: true }, handler)
+    await vi.advanceTimersByTimeAsync(10_000)
+    expect(loadingState.shown).toBe(false)
+    await vi.advanceTimersByTimeAsync(15_000)
+    expect(toastState.shown).toBe(false)
+    expect(handler).not.toHaveBeenCalled()
+  })
+
+  it('shows "网络错误" for a veiled call still pending after 20 s; a late answer still arrives', async () => {
+    // A server that answered the headers but is slow with the body outlives the 10 s abort.
+    let finish: (text: string) => void = () => {}
+    vi.stubGlobal('fetch', vi.fn(async () => ({ json: () => new Promise(resolve => { finish = t => resolve(JSON.parse(t)) }) })))
+    const handler = vi.fn()
+    request({ url: 'member', data: {}, type: true }, handler)
+    await vi.advanceTimersByTimeAsync(20_000)
+    expect(toastState).toMatchObject({ shown: true, message: '网络错误' })
+    expect(loadingState.shown).toBe(false)
+    loadingState.shown = true // another veiled call showed it meanwhile
+    finish('{"status":1,"result":{}}')
+    await vi.advanceTimersByTimeAsync(0)
+    expect(handler).toHaveBeenCalledOnce()
+    expect(loadingState.shown).toBe(true)
+  })
+})
+
+describe('avatarupload', () => {
+  it('posts the multipart form unchanged, without session word or sharer id, and hands over status 4', async () => {
+    localSet('chunhe', 'w0rd')
+    localSet('share', { mid: 7 })
+    const server = fakeGateway({ 'util.uploader': { status: 4, result: {} } })
+    const form = new FormData()
+    form.append('file', new Blob(['x'], { type: 'image/png' }), 'a.png')
+    const handler = vi.fn()
+    avatarupload({ url: 'util.uploader', data: form }, handler)
+    expect(loadingState.shown).toBe(true)
+    await settle()
+    expect(server.calls[0]).toMatchObject({ method: 'POST', mid: null, params: {}, body: form })
+    expect(handler).toHaveBeenCalledWith({ status: 4, result: {} })
+    expect(jump).not.toHaveBeenCalled()
+    expect(loadingState.shown).toBe(false)
+  })
+})

@@ -1,0 +1,126 @@
+import { config } from './config'
+import { jump } from './navigation'
+import { $loading, $toast } from './overlays'
+import { localGet } from './records'
+
+// The one road to the shop server: route word, session word, sharer id, veil, sign-in on 4.
+
+export interface Refusal {
+  message?: string
+}
+
+export interface Envelope<T = Refusal> {
+  /** 1 success, 4 not signed in, anything else refused; numeric text counts as its number */
+  status: number | string
+  result: T
+}
+
+export type Params = Record<string, string | number | boolean | null | undefined>
+
+export interface CallOptions {
+  url: string
+  data: Params
+  method?: string
+  type?: unknown
+}
+
+export interface UploadOptions {
+  url: string
+  data: FormData
+}
+
+const timeoutMs = 10_000
+const watchdogMs = 20_000
+
+export function isSuccess(envelope: { status: number | string }): boolean {
+  return Number(envelope.status) === 1
+}
+
+function isEnvelope(value: unknown): value is Envelope<unknown> {
+  return typeof value === 'object' && value !== null && 'status' in value
+    && (typeof value.status === 'number' || typeof value.status === 'string')
+}
+
+/** Veil and watchdog for one call; whichever of answer and watchdog comes first hides the veil. */
+function veiledCall(veiled: boolean): { settle(): void } {
+  if (!veiled) return { settle() {} }
+  let pending = true
+  $loading(true)
+  const watchdog = setTimeout(() => {
+    if (!pending) return
+    pending = false
+    $loading(false)
+    $toast('网络错误')
+  }, watchdogMs)
+  return {
+    settle() {
+      clearTimeout(watchdog)
+      if (!pending) return
+      pending = false
+      $loading(false)
+    },
+  }
+}
+
+async function send(address: string, init: RequestInit): Promise<Envelope<unknown>> {
+  const abort = new AbortController()
+  const timer = setTimeout(() => abort.abort(), timeoutMs)
+  try {
+    const response = await fetch(address, { ...init, credentials: 'include', signal: abort.signal })
+    const body: unknown = await response.json()
+    if (!isEnvelope(body)) throw new Error('not an envelope')
+    return body
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+function encode(params: Params): URLSearchParams {
+  const form = new URLSearchParams()
+  for (const [key, value] of Object.entries(params)) {
+    if (value !== undefined) form.append(key, value === null ? '' : String(value))
+  }
+  return form
+}
+
+function isGet(method: string | undefined): boolean {
+  return method === 'GET' || method === 'get'
+}
+
+/** Calls a route word; the handler gets every answer but one with status 4, which opens sign-in. */
+export function request<T = Refusal>(options: CallOptions, handler: (envelope: Envelope<T>) => void): void {
+  const call = veiledCall(Boolean(options.type))
+  const data: Params = { ...options.data }
+  const stored = localGet<unknown>('chunhe')
+  // A stored empty word is not sent; with no record stored the parameter goes without a word.
+  if (stored !== '') data.chunhebase = typeof stored === 'string' ? stored : ''
+  const mid = localGet<{ mid?: unknown }>('share').mid
+  let address = config.host + options.url + (mid !== undefined && mid !== '' ? '&mid=' + String(mid) : '')
+  const get = isGet(options.method)
+  const init: RequestInit = {}
+  if (get) {
+    const query = encode(data).toString()
+    if (query) address += '&' + query
+  } else {
+    init.method = 'POST'
+    init.body = encode(data)
+  }
+  send(address, init).then((envelope) => {
+    call.settle()
+    if (Number(envelope.status) === 4) {
+      const source = data.source
+      jump(get && source ? '/pages/login/main?type=' + String(source) : '/pages/login/main')
+      return
+    }
+    handler(envelope as Envelope<T>)
+  }).catch(() => call.settle())
+}
+
+/** Posts a multipart form (the picture in "file"); no session word, no sharer id, no sign-in redirect. */
+export function avatarupload<T = { filename?: string, message?: string }>(options: UploadOptions, handler: (envelope: Envelope<T>) => void): void {
+  const call = veiledCall(true)
+  send(config.host + options.url, { method: 'POST', body: options.data }).then((envelope) => {
+    call.settle()
+    handler(envelope as Envelope<T>)
+  }).catch(() => call.settle())
+}

@@ -1,0 +1,41 @@
+import { createMemoryHistory, createRouter, createWebHashHistory, type RouteLocationRaw, type Router } from 'vue-router'
+import EmptyScreen from './EmptyScreen.vue'
+import { routeTable } from './routeTable'
+import { screenOf } from './screens'
+
+/** The route a hosted window shows: "?QMurl=<alias>&<query...>" of the page shell's address. */
+export function windowRoute(search: string): RouteLocationRaw {
+  const params = new URLSearchParams(search)
+  const path = params.get('QMurl') || '/'
+  params.delete('QMurl')
+  return { path, query: Object.fromEntries(params) }
+}
+
+export function createAppRouter(hosted: boolean): Router {
+  return createRouter({
+    // A hosted window shows one screen and never moves through history.
+    history: hosted ? createMemoryHistory() : createWebHashHistory(),
+    routes: [
+      ...routeTable.map(r => ({
+        path: r.path,
+        name: r.name,
+        alias: r.alias,
+        meta: { title: r.title },
+        component: screenOf(r.name),
+      })),
+      { path: '/:unknown(.*)*', component: EmptyScreen },
+    ],
+    scrollBehavior: (_to, _from, saved) => saved ?? { top: 0 },
+  })
+}
+
+let current: Router | null = null
+
+export function setAppRouter(router: Router): void {
+  current = router
+}
+
+export function appRouter(): Router {
+  if (!current) throw new Error('the router is not set up yet')
+  return current
+}

@@ -1,0 +1,73 @@
+import { config } from './config'
+import { localGet } from './records'
+
+// The links a share hands out. Each carries the sharer's member id, so the app that
+// opens it can credit the sharer (the record "share").
+
+/** The kinds shared through the server's share page; anything else is a plain link. */
+export type SharePageKind = 'article' | 'goodsDetails'
+
+const sharePageRoute: Record<SharePageKind, string> = {
+  article: 'article&aid=',
+  goodsDetails: 'goods.detail&id=',
+}
+
+/**
+ * Percent-encoding of every character but ASCII letters, digits and - _ . ! ~ * ' ( ),
+ * which is exactly what encodeURIComponent leaves alone.
+ */
+export function encodeLinkPart(text: string): string {
+  return encodeURIComponent(text)
+}
+
+/** The signed-in member's id from the record "member", or the empty text. */
+export function memberId(): string {
+  const id = localGet<{ id?: unknown }>('member').id
+  return id === undefined || id === null ? '' : String(id)
+}
+
+function channelLink(purl: string, sharetype: 1 | 2, mid: string): string {
+  return config.webUrl + purl + (mid === '' ? '' : '&sharetype=' + sharetype + '&mid=' + mid)
+}
+
+/** The web edition's address of the shared screen, as sent to WeChat. */
+export function wechatLink(purl: string, mid: string): string {
+  return channelLink(purl, 1, mid)
+}
+
+/** The web edition's address of the shared screen, as sent to QQ. */
+export function qqLink(purl: string, mid: string): string {
+  return channelLink(purl, 2, mid)
+}
+
+export function isSharePageKind(type: string): type is SharePageKind {
+  return type === 'article' || type === 'goodsDetails'
+}
+
+/** The server's page for a shared article or goods, which leads on to `redUrl`. */
+export function serverSharePage(type: SharePageKind, aid: string, mid: string, redUrl: string): string {
+  const inner = config.host2 + sharePageRoute[type] + aid + '&mid=' + mid + '&shareid=' + mid + '&code_type=1'
+  return sharePageAddress(inner, redUrl)
+}
+
+function sharePageAddress(shareUrl: string, redUrl: string): string {
+  return config.host2 + 'shop.share&share_url=' + encodeLinkPart(shareUrl) + '&red_url=' + encodeLinkPart(redUrl)
+}
+
+/** What a WeChat share points at: the server's share page for its two kinds, else the link itself. */
+export function wechatShareAddress(share: { purl: string, type: string, aid: string }, mid: string): string {
+  const link = wechatLink(share.purl, mid)
+  return isSharePageKind(share.type) ? serverSharePage(share.type, share.aid, mid, link) : link
+}
+
+/** The article screen's share path, the route of a shared article. */
+export function articleSharePath(aid: string): string {
+  return '/pages/index/article/main?aid=' + aid
+}
+
+/** The long address the article screen asks a short link for (no code type in this one). */
+export function articleShortLinkTarget(aid: string, mid: string): string {
+  const returnLink = config.webUrl + articleSharePath(aid) + (mid === '' ? '' : '&mid=' + mid)
+  const detailLink = config.host2 + 'article&aid=' + aid + '&mid=' + mid + '&shareid=' + mid
+  return sharePageAddress(detailLink, returnLink)
+}

@@ -1,0 +1,100 @@
+import { getCurrentScope, onScopeDispose, readonly, ref, type Ref } from 'vue'
+
+// Every timer belongs to the view that starts it: when the view's effect scope ends
+// (the screen is left), its timers stop, so a screen left runs nothing. Both are built
+// on setTimeout/setInterval so that fake clocks in tests move them.
+
+function stopWithScope(stop: () => void): void {
+  if (getCurrentScope()) onScopeDispose(stop)
+}
+
+export interface Timer {
+  /** Starts the timer, replacing a run already under way (a single timer, never two). */
+  start: () => void
+  stop: () => void
+  isActive: Readonly<Ref<boolean>>
+}
+
+/** Calls `fn` every `ms` milliseconds once started; `immediate` starts it at once. */
+export function useInterval(fn: () => void, ms: number, options: { immediate?: boolean } = {}): Timer {
+  let handle: ReturnType<typeof setInterval> | undefined
+  const isActive = ref(false)
+  function stop() {
+    if (handle !== undefined) clearInterval(handle)
+    handle = undefined
+    isActive.value = false
+  }
+  function start() {
+    stop()
+    isActive.value = true
+    handle = setInterval(fn, ms)
+  }
+  stopWithScope(stop)
+  if (options.immediate) start()
+  return { start, stop, isActive: readonly(isActive) }
+}
+
+/** Calls `fn` once, `ms` milliseconds after `start`; starting again restarts the wait. */
+export function useTimeout(fn: () => void, ms: number, options: { immediate?: boolean } = {}): Timer {
+  let handle: ReturnType<typeof setTimeout> | undefined
+  const isActive = ref(false)
+  function stop() {
+    if (handle !== undefined) clearTimeout(handle)
+    handle = undefined
+    isActive.value = false
+  }
+  function start() {
+    stop()
+    isActive.value = true
+    handle = setTimeout(() => {
+      handle = undefined
+      isActive.value = false
+      fn()
+    }, ms)
+  }
+  stopWithScope(stop)
+  if (options.immediate) start()
+  return { start, stop, isActive: readonly(isActive) }
+}
+
+export interface TimerGroup {
+  /** A repeating timer; the returned function stops just this one. */
+  every: (ms: number, fn: () => void) => () => void
+  /** A one-shot timer; the returned function cancels just this one. */
+  after: (ms: number, fn: () => void) => () => void
+  /** Stops every timer of the group, e.g. when the entries they count down are replaced. */
+  clear: () => void
+  /** How many timers of the group are still pending. */
+  size: () => number
+}
+
+/** Any number of timers (one per list entry, say) that all stop with the view. */
+export function useTimers(): TimerGroup {
+  const stops = new Set<() => void>()
+  function every(ms: number, fn: () => void) {
+    const handle = setInterval(fn, ms)
+    const stop = () => {
+      clearInterval(handle)
+      stops.delete(stop)
+    }
+    stops.add(stop)
+    return stop
+  }
+  function after(ms: number, fn: () => void) {
+    const stop = () => {
+      clearTimeout(handle)
+      stops.delete(stop)
+    }
+    const handle = setTimeout(() => {
+      stops.delete(stop)
+      fn()
+    }, ms)
+    stops.add(stop)
+    return stop
+  }
+  function clear() {
+    for (const stop of [...stops]) stop()
+  }
+  stopWithScope(clear)
+  return { every, after, clear, size: () => stops.size }
+}

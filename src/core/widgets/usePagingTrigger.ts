@@ -1,0 +1,23 @@
+import { nextTick, watch, type Ref } from 'vue'
+import { useNearEnd } from '@/core/useNearEnd'
+
+interface PagingProps {
+  List: unknown[]
+  loading: boolean
+  more: boolean
+}
+
+/**
+ * The paging rule of the goods lists: near the end, and only while no page is loading and
+ * more may come, ask the screen for the next page. Also checked once the entries of a page
+ * have rendered, so a page too short to scroll still leads to the next one.
+ */
+export function usePagingTrigger(end: Ref<HTMLElement | null | undefined>, distance: number, props: PagingProps, loadMore: () => void): void {
+  const { check } = useNearEnd(end, distance, () => {
+    if (!props.loading && props.more) loadMore()
+  })
+  // An empty list is not checked: the screen's first page may not have been asked for yet.
+  watch(() => [props.loading, props.List.length], () => {
+    if (props.List.length > 0) void nextTick(check)
+  }, { flush: 'post' })
+}

@@ -1,0 +1,27 @@
+import { createApp } from 'vue'
+import App from '@/core/App.vue'
+import { startPush } from '@/core/pushStartup'
+import { provideShared } from '@/core/globals'
+import { isHosted } from '@/core/hostMode'
+import { createAppRouter, setAppRouter, windowRoute } from '@/core/router'
+import { registerWidgets } from '@/core/widgets'
+
+const hosted = isHosted()
+const router = createAppRouter(hosted)
+setAppRouter(router)
+
+const app = createApp(App)
+app.use(router)
+registerWidgets(app)
+provideShared(app)
+
+if (hosted) {
+  // The container calls this once its services are ready in this window.
+  window.apiready = () => {
+    startPush()
+    void router.push(windowRoute(location.search))
+    app.mount('#app')
+  }
+} else {
+  app.mount('#app')
+}
