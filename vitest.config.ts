@@ -10,7 +10,14 @@ export default defineConfig({
       {
         plugins: [vue()],
         resolve: { alias },
-        test: { name: 'client', environment: 'happy-dom', include: ['src/**/*.test.ts'], env: { TZ: 'Asia/Shanghai' } },
+        test: {
+          name: 'client',
+          environment: 'happy-dom',
+          include: ['src/**/*.test.ts'],
+          env: { TZ: 'Asia/Shanghai' },
+          // Vant's components import their own style sheets, which only the bundler can load.
+          server: { deps: { inline: ['vant'] } },
+        },
       },
       {
         resolve: { alias },

@@ -1,5 +1,12 @@
 import type {
-  ContainerApi, ContainerModules, DownloadOptions, DownloadReport, PermissionState, QqShare, WechatPayOrder, WechatShare,
+  ContainerApi,
+  ContainerModules,
+  DownloadOptions,
+  DownloadReport,
+  PermissionState,
+  QqShare,
+  WechatPayOrder,
+  WechatShare,
 } from '@/core/bridge'
 import type { FileStore, SavedFile } from './download'
 import type { LogTopic, ModuleLog } from './log'

@@ -40,7 +40,10 @@ export function savePathFor(opts: Pick<DownloadOptions, 'url' | 'savePath'>): st
  * (state 1). A failed download throws after its last progress report.
  */
 export async function download(
-  opts: DownloadOptions, base: URL, files: FileStore, report: (r: DownloadReport) => void,
+  opts: DownloadOptions,
+  base: URL,
+  files: FileStore,
+  report: (r: DownloadReport) => void,
 ): Promise<SavedFile> {
   const savePath = savePathFor(opts)
   const response = await fetch(new URL(opts.url, base))

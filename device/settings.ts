@@ -2,6 +2,9 @@ import type { AppUpdateResult } from '@/core/bridge'
 
 // How the stand-in phone answers: steered from the page's controls or from tests.
 
+/** The stand-in update package, under the device page. */
+export const updatePackage = 'packages/chunhe-mall-1.0.4.apk'
+
 export const permissionNames = ['camera', 'photos', 'location', 'phone', 'storage'] as const
 
 export type UpdateAnswer =
@@ -31,7 +34,7 @@ export function defaultSettings(): DeviceSettings {
     wechatShareSucceeds: true,
     qqShareSucceeds: true,
     versionCode: '103',
-    update: { kind: 'result', result: { update: 0, closed: 0, source: '/device/packages/chunhe-mall-1.0.4.apk' } },
+    update: { kind: 'result', result: { update: 0, closed: 0, source: '/device/' + updatePackage } },
   }
 }
 

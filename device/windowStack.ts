@@ -57,8 +57,14 @@ export class WindowStack {
       return existing
     }
     const win: DeviceWindow = {
-      id: this.nextId++, name, url, pageParam: { ...pageParam }, open: true, loads: 0,
-      listeners: new Map(), notificationListeners: new Set(),
+      id: this.nextId++,
+      name,
+      url,
+      pageParam: { ...pageParam },
+      open: true,
+      loads: 0,
+      listeners: new Map(),
+      notificationListeners: new Set(),
     }
     this.windows.push(win)
     this.log.add(by, 'window', 'open', { name, url, pageParam })

@@ -1,3 +1,4 @@
+import { prepare } from '../db/statements'
 import type { Db } from '../db/database'
 
 export interface Member {
@@ -29,32 +30,32 @@ export class MembersRepo {
   constructor(private readonly db: Db) {}
 
   byId(id: number): Member | undefined {
-    return this.db.prepare('SELECT * FROM members WHERE id = ?').get(id) as Member | undefined
+    return prepare(this.db, 'SELECT * FROM members WHERE id = ?').get(id) as Member | undefined
   }
 
   byMobile(mobile: string): Member | undefined {
-    return this.db.prepare('SELECT * FROM members WHERE mobile = ?').get(mobile) as Member | undefined
+    return prepare(this.db, 'SELECT * FROM members WHERE mobile = ?').get(mobile) as Member | undefined
   }
 
   byCardNo(cardNo: string): Member | undefined {
-    return this.db.prepare('SELECT * FROM members WHERE card_no = ?').get(cardNo) as Member | undefined
+    return prepare(this.db, 'SELECT * FROM members WHERE card_no = ?').get(cardNo) as Member | undefined
   }
 
   create(m: NewMember): Member {
-    const { lastInsertRowid } = this.db.prepare(`INSERT INTO members (mobile, pwd_hash, paypwd_hash, nickname, credit2_fen, card_no, createtime)
+    const { lastInsertRowid } = prepare(this.db, `INSERT INTO members (mobile, pwd_hash, paypwd_hash, nickname, credit2_fen, card_no, createtime)
       VALUES (?, ?, ?, ?, ?, ?, ?)`).run(m.mobile, m.pwdHash, m.paypwdHash ?? '', m.nickname, m.credit2Fen ?? 0, m.cardNo ?? null, m.createtime)
     return this.byId(Number(lastInsertRowid))!
   }
 
   setPassword(id: number, pwdHash: string): void {
-    this.db.prepare('UPDATE members SET pwd_hash = ? WHERE id = ?').run(pwdHash, id)
+    prepare(this.db, 'UPDATE members SET pwd_hash = ? WHERE id = ?').run(pwdHash, id)
   }
 
   setReferee(id: number, refereeId: number): void {
-    this.db.prepare('UPDATE members SET referee_id = ? WHERE id = ?').run(refereeId, id)
+    prepare(this.db, 'UPDATE members SET referee_id = ? WHERE id = ?').run(refereeId, id)
   }
 
   addPoints(id: number, points: number): void {
-    this.db.prepare('UPDATE members SET credit1 = credit1 + ? WHERE id = ?').run(points, id)
+    prepare(this.db, 'UPDATE members SET credit1 = credit1 + ? WHERE id = ?').run(points, id)
   }
 }

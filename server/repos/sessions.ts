@@ -1,3 +1,4 @@
+import { prepare } from '../db/statements'
 import { createHash, randomBytes } from 'node:crypto'
 import type { Db } from '../db/database'
 
@@ -9,17 +10,17 @@ export class SessionsRepo {
 
   open(memberId: number, now: number): string {
     const word = randomBytes(32).toString('hex')
-    this.db.prepare('INSERT INTO sessions (token_hash, member_id, createtime) VALUES (?, ?, ?)').run(hashOf(word), memberId, now)
+    prepare(this.db, 'INSERT INTO sessions (token_hash, member_id, createtime) VALUES (?, ?, ?)').run(hashOf(word), memberId, now)
     return word
   }
 
   memberIdOf(word: string): number | undefined {
     if (!/^[0-9a-f]{64}$/.test(word)) return undefined
-    const row = this.db.prepare('SELECT member_id FROM sessions WHERE token_hash = ?').get(hashOf(word)) as { member_id: number } | undefined
+    const row = prepare(this.db, 'SELECT member_id FROM sessions WHERE token_hash = ?').get(hashOf(word)) as { member_id: number } | undefined
     return row?.member_id
   }
 
   revoke(word: string): void {
-    this.db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(hashOf(word))
+    prepare(this.db, 'DELETE FROM sessions WHERE token_hash = ?').run(hashOf(word))
   }
 }

@@ -1,3 +1,4 @@
+import { prepare } from '../db/statements'
 import { createHash } from 'node:crypto'
 import type { Db } from '../db/database'
 
@@ -19,29 +20,29 @@ export class SmsCodesRepo {
   constructor(private readonly db: Db) {}
 
   lastSentAt(mobile: string): number | undefined {
-    const row = this.db.prepare('SELECT max(createtime) AS t FROM sms_codes WHERE mobile = ?').get(mobile) as { t: number | null }
+    const row = prepare(this.db, 'SELECT max(createtime) AS t FROM sms_codes WHERE mobile = ?').get(mobile) as { t: number | null }
     return row.t ?? undefined
   }
 
   insert(mobile: string, temp: string, code: string, now: number, expires: number): void {
-    this.db.prepare('INSERT INTO sms_codes (mobile, temp, code_hash, createtime, expires) VALUES (?, ?, ?, ?, ?)')
+    prepare(this.db, 'INSERT INTO sms_codes (mobile, temp, code_hash, createtime, expires) VALUES (?, ?, ?, ?, ?)')
       .run(mobile, temp, smsCodeHash(mobile, code), now, expires)
   }
 
   /** The newest code of these purposes for the mobile, if it may still be used. */
   newestUsable(mobile: string, temps: readonly string[], now: number, maxFailures: number): SmsCodeRow | undefined {
     const marks = temps.map(() => '?').join(',')
-    const row = this.db.prepare(`SELECT * FROM sms_codes WHERE mobile = ? AND temp IN (${marks}) ORDER BY createtime DESC, id DESC LIMIT 1`)
+    const row = prepare(this.db, `SELECT * FROM sms_codes WHERE mobile = ? AND temp IN (${marks}) ORDER BY createtime DESC, id DESC LIMIT 1`)
       .get(mobile, ...temps) as SmsCodeRow | undefined
     if (!row || row.used || row.expires <= now || row.failures >= maxFailures) return undefined
     return row
   }
 
   markUsed(id: number): boolean {
-    return this.db.prepare('UPDATE sms_codes SET used = 1 WHERE id = ? AND used = 0').run(id).changes === 1
+    return prepare(this.db, 'UPDATE sms_codes SET used = 1 WHERE id = ? AND used = 0').run(id).changes === 1
   }
 
   addFailure(id: number): void {
-    this.db.prepare('UPDATE sms_codes SET failures = failures + 1 WHERE id = ?').run(id)
+    prepare(this.db, 'UPDATE sms_codes SET failures = failures + 1 WHERE id = ?').run(id)
   }
 }

@@ -9,8 +9,8 @@ export interface SkipLink {
 }
 
 const links: Record<string, SkipLink> = {
-  bargain: { text: '跳过，直接去砍价', action: 'backTwo' },
-  redpack: { text: '跳过，直接去抽奖', action: 'backTwo' },
+  'bargain': { text: '跳过，直接去砍价', action: 'backTwo' },
+  'redpack': { text: '跳过，直接去抽奖', action: 'backTwo' },
   '': { text: '跳过，直接去首页', action: 'home' },
 }
 

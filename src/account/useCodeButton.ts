@@ -25,7 +25,7 @@ export function useCodeButton(phone: Ref<string>, temp: SmsTemp, onRefused: (env
   let left = 0
   const tick = useTimeout(() => show(left - 1), 1000)
 
-  watch(phone, text => { yzmClass.value = isMobile(text) ? 'on' : '' })
+  watch(phone, (text) => { yzmClass.value = isMobile(text) ? 'on' : '' })
 
   function show(secondsLeft: number): void {
     left = secondsLeft
@@ -43,7 +43,7 @@ export function useCodeButton(phone: Ref<string>, temp: SmsTemp, onRefused: (env
       hint('请输入正确格式的手机号')
       return
     }
-    request<Refusal>({ url: api.verifycode, data: { mobile: phone.value, temp }, type: true }, env => {
+    request<Refusal>({ url: api.verifycode, data: { mobile: phone.value, temp }, type: true }, (env) => {
       if (!isSuccess(env)) {
         onRefused(env)
         return

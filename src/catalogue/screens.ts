@@ -3,4 +3,7 @@ import type { ScreenMap } from '@/core/screenMap'
 // Screens of this subsystem, by route name; loaded when first shown.
 export const catalogueScreens: ScreenMap = {
   index: () => import('./Index.vue'),
+  article: () => import('./Article.vue'),
+  search: () => import('./Search.vue'),
+  goodsList: () => import('./GoodsList.vue'),
 }

@@ -3,10 +3,12 @@ import { getCurrentScope, onScopeDispose, type Ref } from 'vue'
 // Whatever scrolls (the page or a scrolling area inside a screen), the visible area ends
 // at the lowest bottom edge that still clips the element: the window's, or that of an
 // ancestor that hides its overflow.
+const clipping = /auto|scroll|hidden|clip|overlay/
+
 function visibleBottom(el: HTMLElement): number {
   let bottom = window.innerHeight
   for (let node = el.parentElement; node && node !== document.body; node = node.parentElement) {
-    if (getComputedStyle(node).overflowY !== 'visible') bottom = Math.min(bottom, node.getBoundingClientRect().bottom)
+    if (clipping.test(getComputedStyle(node).overflowY)) bottom = Math.min(bottom, node.getBoundingClientRect().bottom)
   }
   return bottom
 }

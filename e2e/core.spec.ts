@@ -1,0 +1,65 @@
+import { expect, test, type Page } from '@playwright/test'
+
+// Browser mode: one page, hash addresses, browser history.
+
+async function transitionsOf(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const seen: string[] = []
+    ;(window as unknown as { seenTransitions: string[] }).seenTransitions = seen
+    new MutationObserver((records) => {
+      for (const r of records) {
+        for (const node of r.addedNodes) {
+          if (node instanceof HTMLElement) {
+            const name = [...node.classList].find(c => c.endsWith('-enter-from'))
+            if (name) seen.push(name.replace('-enter-from', ''))
+          }
+        }
+      }
+    }).observe(document.querySelector('.screen-area')!, { childList: true })
+  })
+}
+
+const seenTransitions = (page: Page) => page.evaluate(() => (window as unknown as { seenTransitions: string[] }).seenTransitions)
+
+test('a push stamps the time, a return slides right, titles follow the route', async ({ page }) => {
+  await page.goto('/chunhe-wap/')
+  await expect(page).toHaveTitle('首页')
+  await transitionsOf(page)
+
+  await page.getByText('购物车', { exact: true }).tap()
+  await expect(page).toHaveURL(/#\/pages\/login\/main\?time=\d{13}$/)
+  await expect(page).toHaveTitle('登录')
+
+  await page.goBack()
+  await expect(page).toHaveURL(/\/chunhe-wap\/(#\/)?$/)
+  await expect(page).toHaveTitle('首页')
+  expect(await seenTransitions(page)).toEqual(['slide-left', 'slide-right'])
+})
+
+test('a screen reads its query; a screen not built yet says so', async ({ page }) => {
+  await page.goto('/chunhe-wap/#/pages/me/order/main?idx=2&time=1700000000000')
+  await expect(page.getByTestId('not-built')).toContainText('尚未建成')
+  await expect(page.getByTestId('route-query')).toHaveText('{"idx":"2","time":"1700000000000"}')
+  await expect(page).toHaveTitle('我的订单')
+})
+
+test('an unknown path shows an empty screen and keeps the title', async ({ page }) => {
+  await page.goto('/chunhe-wap/#/pages/me/order/main')
+  await expect(page).toHaveTitle('我的订单')
+  await page.evaluate(() => { location.hash = '#/pages/nowhere/main' })
+  await expect(page.getByTestId('empty-screen')).toBeAttached()
+  await expect(page.getByTestId('not-built')).toHaveCount(0)
+  await expect(page).toHaveTitle('我的订单')
+})
+
+test('the page shell is fixed to the device width, without zoom or phone detection', async ({ page }) => {
+  await page.goto('/chunhe-wap/')
+  const head = await page.evaluate(() => ({
+    viewport: document.querySelector('meta[name=viewport]')?.getAttribute('content'),
+    format: document.querySelector('meta[name=format-detection]')?.getAttribute('content'),
+    root: document.querySelectorAll('#app > .screen-area').length,
+  }))
+  expect(head.viewport).toContain('user-scalable=no')
+  expect(head.format).toBe('telephone=no')
+  expect(head.root).toBe(1)
+})

@@ -1,0 +1,106 @@
+import { Refusal } from '../protocol/envelope'
+import { OptInt, OptText, Text, Literals } from '../protocol/params'
+import { memberRoute, route } from '../protocol/route'
+import { hashSecret, verifySecret } from '../services/passwords'
+import { isMobile, isPassword } from '../services/rules'
+import { SMS_TEMPS, type SmsTemp } from '../services/sms'
+import type { LoginResult, MessageResult, RegisterResult } from '../types'
+import { memberInfo } from './present'
+
+// Codes a recovery accepts: the recovery screen asks for "sms_forget", the password screen
+// of a signed-in member for "sms_changepwd"; both end in account.forget.
+const RESET_TEMPS: readonly SmsTemp[] = ['sms_forget', 'sms_changepwd']
+
+function checkMobile(mobile: string): void {
+  if (mobile === '') throw new Refusal('请输入手机号码')
+  if (!isMobile(mobile)) throw new Refusal('请输入正确格式的手机号')
+}
+
+function checkNewPassword(pwd: string, code: string): void {
+  if (code === '') throw new Refusal('请输入验证码')
+  if (pwd === '') throw new Refusal('请输入密码')
+  if (!isPassword(pwd)) throw new Refusal('密码格式不正确')
+}
+
+const credentials = { mobile: Text(32), pwd: Text(64), code: Text(16) }
+
+export const accountRoutes = [
+  route('account.login', { mobile: Text(32), pwd: Text(64), orderid: OptInt, redpack: OptText(64), nologin: OptText(16) },
+    async ({ params, services, url }): Promise<LoginResult> => {
+      if (params.mobile === '') throw new Refusal('请输入手机号码')
+      if (params.pwd === '') throw new Refusal('请输入密码')
+      const member = services.repos.members.byMobile(params.mobile)
+      if (!member || !(await verifySecret(params.pwd, member.pwd_hash))) throw new Refusal('手机号或密码错误')
+      const chunhe = services.repos.sessions.open(member.id, services.now())
+      return { message: '登录成功', member_info: memberInfo(member, url), chunhe }
+    }),
+
+  route('account.verifycode', { mobile: Text(32), temp: Literals(...SMS_TEMPS) },
+    ({ params, services }): MessageResult => {
+      checkMobile(params.mobile)
+      const known = services.repos.members.byMobile(params.mobile) !== undefined
+      if (params.temp === 'sms_reg' && known) throw new Refusal('该手机号已注册')
+      if (params.temp !== 'sms_reg' && !known) throw new Refusal('该手机号未注册')
+      services.sms.send(params.mobile, params.temp)
+      return { message: '验证码已发送' }
+    }),
+
+  route('account.register', credentials, async ({ params, services, url }): Promise<RegisterResult> => {
+    checkMobile(params.mobile)
+    checkNewPassword(params.pwd, params.code)
+    const { repos, sms, db, now } = services
+    if (repos.members.byMobile(params.mobile)) throw new Refusal('该手机号已注册')
+    const pwdHash = await hashSecret(params.pwd)
+    // From here on nothing awaits, so no other call can register the mobile in between. The
+    // code is used up outside the transaction: a wrong guess must count even though it refuses.
+    if (repos.members.byMobile(params.mobile)) throw new Refusal('该手机号已注册')
+    sms.consume(params.mobile, ['sms_reg'], params.code)
+    return db.transaction(() => {
+      const member = repos.members.create({ mobile: params.mobile, pwdHash, nickname: '澄叶会员' + params.mobile.slice(-4), createtime: Math.floor(now() / 1000) })
+      const chunhe = repos.sessions.open(member.id, now())
+      return { message: '注册成功', member: memberInfo(member, url), chunhe }
+    })()
+  }),
+
+  route('account.forget', credentials, async ({ params, services }): Promise<MessageResult> => {
+    checkMobile(params.mobile)
+    checkNewPassword(params.pwd, params.code)
+    const { repos, sms } = services
+    const member = repos.members.byMobile(params.mobile)
+    if (!member) throw new Refusal('该手机号未注册')
+    const pwdHash = await hashSecret(params.pwd)
+    sms.consume(params.mobile, RESET_TEMPS, params.code)
+    repos.members.setPassword(member.id, pwdHash)
+    return { message: '密码修改成功' }
+  }),
+
+  // Signing out always succeeds: a word that is already void needs no sign-in to be dropped.
+  route('account.logout', {}, ({ services, sessionWord }): MessageResult => {
+    if (sessionWord) services.repos.sessions.revoke(sessionWord)
+    return { message: '退出成功' }
+  }),
+
+  memberRoute('account.bindmember', { welfarecode: OptText(32), referee: OptText(32) },
+    ({ params, services, member }): MessageResult => {
+      const welfarecode = (params.welfarecode ?? '').trim()
+      const referee = (params.referee ?? '').trim()
+      if (!welfarecode && !referee) throw new Refusal('请输入福利兑换码或会员卡号')
+      const { repos, db, now } = services
+      db.transaction(() => {
+        if (welfarecode) {
+          const code = repos.memberData.welfareCode(welfarecode)
+          if (!code) throw new Refusal('福利兑换码不存在')
+          if (!repos.memberData.takeWelfareCode(welfarecode, member.id, Math.floor(now() / 1000))) throw new Refusal('福利兑换码已被使用')
+          if (code.credit1 > 0) repos.members.addPoints(member.id, code.credit1)
+        }
+        if (referee) {
+          const card = repos.members.byCardNo(referee)
+          if (!card) throw new Refusal('会员卡号不存在')
+          if (card.id === member.id) throw new Refusal('不能绑定自己的会员卡号')
+          if (member.referee_id !== null) throw new Refusal('已绑定过会员卡号')
+          repos.members.setReferee(member.id, card.id)
+        }
+      })()
+      return { message: '绑定成功' }
+    }),
+]

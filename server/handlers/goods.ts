@@ -1,0 +1,59 @@
+import { IdList, OptInt, OptLiterals, OptText, intOf } from '../protocol/params'
+import { route } from '../protocol/route'
+import type { GoodsOrder, GoodsQuery } from '../repos/goods'
+import type { NewGoodsGroup, NewGoodsResult, PagedResult, GoodsItem } from '../types'
+import { PAGE_SIZE, chinaTime, goodsItem, paged } from './present'
+
+const pageOf = (page: string | undefined) => Math.max(1, intOf(page) ?? 1)
+
+export const goodsRoutes = [
+  route('goods.get_list', {
+    page: OptInt,
+    keywords: OptText(50),
+    ids: IdList,
+    // The goods list sends "是" for its new-goods tab, the store page 1.
+    isnew: OptLiterals('是', '1', '0'),
+    order: OptLiterals('sales', 'minprice'),
+    by: OptLiterals('asc', 'desc'),
+    cate: OptInt,
+    goodslike: OptText(64),
+    isrecommand: OptLiterals('0', '1'),
+    merchid: OptInt,
+    // "chunhe": the store's new goods, grouped by the day they came.
+    type: OptLiterals('chunhe'),
+  }, ({ params, services, url }): PagedResult<GoodsItem> | NewGoodsResult => {
+    const grouped = params.type === 'chunhe'
+    const order: GoodsOrder = grouped ? 'newest' : (params.order || 'default')
+    const q: GoodsQuery = {
+      page: pageOf(params.page),
+      pageSize: PAGE_SIZE,
+      keywords: params.keywords?.trim() || undefined,
+      ids: params.ids ? params.ids.split(',').filter(Boolean).map(Number) : undefined,
+      cate: intOf(params.cate),
+      merchid: intOf(params.merchid),
+      goodslike: params.goodslike || undefined,
+      isnew: params.isnew === '是' || params.isnew === '1',
+      isrecommand: params.isrecommand === '1',
+      order,
+      desc: params.by === 'desc',
+    }
+    const { rows, total } = services.repos.goods.list(q)
+    const list = rows.map(g => goodsItem(g, url))
+    const page = paged(list, total)
+    if (!grouped) return page
+    const groups: NewGoodsGroup[] = []
+    for (const item of list) {
+      const time = chinaTime(item.createtime, false)
+      const last = groups.at(-1)
+      if (last?.time === time) last.list.push(item)
+      else groups.push({ time, list: [item] })
+    }
+    return { new_list: groups, total, pagesize: page.pagesize, total_pages: page.total_pages }
+  }),
+
+  // "猜你喜欢": the mall's popular goods, best sellers first.
+  route('goods.get_Likelist', { page: OptInt }, ({ params, services, url }): PagedResult<GoodsItem> => {
+    const { rows, total } = services.repos.goods.list({ page: pageOf(params.page), pageSize: PAGE_SIZE, ishot: true, order: 'sales', desc: true })
+    return paged(rows.map(g => goodsItem(g, url)), total)
+  }),
+]

@@ -1,0 +1,28 @@
+import type { RouteDef } from '../protocol/route'
+import { accountRoutes } from './account'
+import { articleRoutes } from './article'
+import { findgoodsRoutes } from './findgoods'
+import { goodsRoutes } from './goods'
+import { homeRoutes } from './home'
+import { memberRoutes } from './member'
+import { shopRoutes } from './shop'
+import { themeRoutes } from './theme'
+import { timeRoutes } from './time'
+import { utilRoutes } from './util'
+
+/**
+ * Every route word the server answers, one group per first part of the word. A new group
+ * is a file in this folder exporting its list, added here; a word may appear only once.
+ */
+export const routeGroups: RouteDef[][] = [
+  accountRoutes,
+  homeRoutes,
+  timeRoutes,
+  articleRoutes,
+  goodsRoutes,
+  shopRoutes,
+  themeRoutes,
+  findgoodsRoutes,
+  memberRoutes,
+  utilRoutes,
+]

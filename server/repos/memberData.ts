@@ -1,0 +1,40 @@
+import { prepare } from '../db/statements'
+import type { Db } from '../db/database'
+
+export interface MessageRow { id: number, type: number, title: string, content: string, createtime: number, isread: number }
+export interface OrderStatics { order_0: number, order_1: number, order_2: number, order_3: number }
+
+/** What belongs to one member beyond the account: messages, order counts, welfare codes. */
+export class MemberDataRepo {
+  constructor(private readonly db: Db) {}
+
+  unreadCount(memberId: number, type: 0 | 1 | 2): number {
+    const sql = 'SELECT count(*) AS n FROM member_messages WHERE member_id = ? AND isread = 0' + (type ? ' AND type = ?' : '')
+    return (prepare(this.db, sql).get(...(type ? [memberId, type] : [memberId])) as { n: number }).n
+  }
+
+  newestMessage(memberId: number, type: 0 | 1 | 2): MessageRow | undefined {
+    const sql = 'SELECT * FROM member_messages WHERE member_id = ?' + (type ? ' AND type = ?' : '') + ' ORDER BY createtime DESC, id DESC LIMIT 1'
+    return prepare(this.db, sql).get(...(type ? [memberId, type] : [memberId])) as MessageRow | undefined
+  }
+
+  /** Unpaid, to ship, to receive, and completed but not yet evaluated. */
+  orderStatics(memberId: number): OrderStatics {
+    return prepare(this.db, `SELECT
+        count(CASE WHEN status = 0 THEN 1 END) AS order_0,
+        count(CASE WHEN status = 1 THEN 1 END) AS order_1,
+        count(CASE WHEN status = 2 THEN 1 END) AS order_2,
+        count(CASE WHEN status = 3 AND iscomment = 0 THEN 1 END) AS order_3
+      FROM orders WHERE member_id = ? AND deleted = 0`).get(memberId) as OrderStatics
+  }
+
+  welfareCode(code: string): { code: string, title: string, credit1: number, used_by: number | null } | undefined {
+    return prepare(this.db, 'SELECT code, title, credit1, used_by FROM welfare_codes WHERE code = ?').get(code) as
+      { code: string, title: string, credit1: number, used_by: number | null } | undefined
+  }
+
+  /** False when someone took the code first. */
+  takeWelfareCode(code: string, memberId: number, now: number): boolean {
+    return prepare(this.db, 'UPDATE welfare_codes SET used_by = ?, used_at = ? WHERE code = ? AND used_by IS NULL').run(memberId, now, code).changes === 1
+  }
+}

@@ -1,0 +1,25 @@
+import type { Db } from '../db/database'
+import { CategoriesRepo } from './categories'
+import { CampaignsRepo, ContentRepo } from './content'
+import { GoodsRepo } from './goods'
+import { MemberDataRepo } from './memberData'
+import { MembersRepo } from './members'
+import { MerchantsRepo } from './merchants'
+import { SessionsRepo } from './sessions'
+import { SmsCodesRepo } from './smsCodes'
+
+export function createRepos(db: Db) {
+  return {
+    members: new MembersRepo(db),
+    sessions: new SessionsRepo(db),
+    smsCodes: new SmsCodesRepo(db),
+    memberData: new MemberDataRepo(db),
+    goods: new GoodsRepo(db),
+    categories: new CategoriesRepo(db),
+    merchants: new MerchantsRepo(db),
+    content: new ContentRepo(db),
+    campaigns: new CampaignsRepo(db),
+  }
+}
+
+export type Repos = ReturnType<typeof createRepos>

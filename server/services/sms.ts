@@ -1,0 +1,67 @@
+import { randomInt } from 'node:crypto'
+import { Refusal } from '../protocol/envelope'
+import { smsCodeHash, type SmsCodesRepo } from '../repos/smsCodes'
+
+export const SMS_TEMPS = ['sms_reg', 'sms_forget', 'sms_changepwd'] as const
+export type SmsTemp = typeof SMS_TEMPS[number]
+
+const VALID_MS = 5 * 60_000
+const RESEND_MS = 60_000
+/** Wrong guesses after which a code is void: six digits must not be guessable in five minutes. */
+const MAX_FAILURES = 5
+
+/** A code as the dev outbox shows it. */
+export interface SentCode {
+  code: string
+  temp: string
+  /** When it was sent, Unix ms. */
+  at: number
+}
+
+export interface SmsOptions {
+  repo: SmsCodesRepo
+  now: () => number
+  /** Development: codes are kept in the outbox and printed instead of being sent. */
+  dev: boolean
+  print?: (line: string) => void
+}
+
+/** SMS codes: random six digits, valid 5 minutes, one per mobile per 60 s, used once. */
+export class SmsService {
+  private readonly outbox = new Map<string, SentCode[]>()
+
+  constructor(private readonly opts: SmsOptions) {}
+
+  send(mobile: string, temp: SmsTemp): void {
+    const { repo, now, dev } = this.opts
+    // No SMS provider is wired to this server: outside development no code could reach a phone.
+    if (!dev) throw new Refusal('短信服务暂未开通')
+    const t = now()
+    const last = repo.lastSentAt(mobile)
+    if (last !== undefined && t - last < RESEND_MS) {
+      throw new Refusal(`验证码发送太频繁，请${Math.ceil((RESEND_MS - (t - last)) / 1000)}秒后再试`)
+    }
+    const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
+    repo.insert(mobile, temp, code, t, t + VALID_MS)
+    const sent = this.outbox.get(mobile) ?? []
+    sent.push({ code, temp, at: t })
+    this.outbox.set(mobile, sent)
+    this.opts.print?.(`[sms] ${mobile} ${temp}: ${code}`)
+  }
+
+  /** Uses up the newest code of these purposes, or refuses. */
+  consume(mobile: string, temps: readonly SmsTemp[], code: string): void {
+    const { repo, now } = this.opts
+    const row = repo.newestUsable(mobile, temps, now(), MAX_FAILURES)
+    if (!row) throw new Refusal('验证码已失效，请重新获取')
+    if (row.code_hash !== smsCodeHash(mobile, code)) {
+      repo.addFailure(row.id)
+      throw new Refusal('验证码错误')
+    }
+    if (!repo.markUsed(row.id)) throw new Refusal('验证码已失效，请重新获取')
+  }
+
+  sentTo(mobile: string): SentCode[] {
+    return this.outbox.get(mobile) ?? []
+  }
+}

@@ -1,0 +1,195 @@
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { ContainerApi, PushNotification } from '@/core/bridge'
+import { config } from '@/core/config'
+import { jump } from '@/core/navigation'
+import { localGet, localSet } from '@/core/records'
+import VHeader from '@/core/widgets/VHeader.vue'
+import Index from './Index.vue'
+import TabNotBuilt from './TabNotBuilt.vue'
+
+vi.mock('@/core/screens', () => ({ screenOf: () => () => Promise.resolve({ render: () => null }) }))
+vi.mock('@/core/navigation', async original => ({ ...await original<typeof import('@/core/navigation')>(), jump: vi.fn() }))
+
+let wrapper: VueWrapper | undefined
+
+afterEach(() => {
+  wrapper?.unmount()
+  wrapper = undefined
+  vi.useRealTimers()
+  vi.restoreAllMocks()
+  vi.mocked(jump).mockClear()
+  delete window.chunheContainer
+  localStorage.clear()
+})
+
+async function open() {
+  wrapper = mount(Index, { global: { components: { 'v-header': VHeader } } })
+  await flushPromises()
+  return wrapper
+}
+
+const shownTab = () => wrapper!.get('.tab.on').text()
+const shownView = () => wrapper!.getComponent(TabNotBuilt)
+const tabNamed = (name: string) => wrapper!.findAll('.tab').find(t => t.text() === name)!
+
+async function tap(name: string) {
+  await tabNamed(name).trigger('click')
+  await flushPromises()
+}
+
+describe('main screen tabs', () => {
+  it.each([
+    { record: undefined, tab: '首页' },
+    { record: { idx: 0 }, tab: '首页' },
+    { record: { idx: 2 }, tab: '发现' },
+    { record: { idx: '1' }, tab: '分类' },
+    { record: { idx: 4 }, tab: '我的' },
+    { record: { idx: 9 }, tab: '首页' },
+    { record: { idx: 'x' }, tab: '首页' },
+    { record: {}, tab: '首页' },
+  ])('opens on the tab of the record $record ($tab), without a session word', async ({ record, tab }) => {
+    if (record) localSet('tabSwitchover', record)
+    await open()
+    expect(shownTab()).toBe(tab)
+    expect(shownView().props('name')).toBe(tab)
+    expect(jump).not.toHaveBeenCalled()
+  })
+
+  it('shows one tab view at a time, each plainly marked as not built', async () => {
+    await open()
+    await tap('发现')
+    expect(wrapper!.findAllComponents(TabNotBuilt)).toHaveLength(1)
+    expect(shownView().text()).toContain('「发现」页尚未建成')
+    expect(localGet('tabSwitchover')).toEqual({ idx: 2 })
+  })
+
+  it.each(['购物车', '我的'])('"%s" without a session word opens sign-in and changes nothing', async name => {
+    localSet('tabSwitchover', { idx: 2 })
+    localSet('chunhe', '')
+    await open()
+    await tap(name)
+    expect(jump).toHaveBeenCalledWith('/pages/login/main')
+    expect(shownTab()).toBe('发现')
+    expect(localGet('tabSwitchover')).toEqual({ idx: 2 })
+  })
+
+  it.each([
+    { name: '购物车', idx: 3 },
+    { name: '我的', idx: 4 },
+  ])('"$name" with a session word shows the tab and records it', async ({ name, idx }) => {
+    localSet('chunhe', 'word-7')
+    await open()
+    await tap(name)
+    expect(jump).not.toHaveBeenCalled()
+    expect(shownTab()).toBe(name)
+    expect(localGet('tabSwitchover')).toEqual({ idx })
+  })
+
+  it('tapping the shown tab does nothing, not even a rebuild', async () => {
+    await open()
+    const view = shownView().vm.$.uid
+    localSet('tabSwitchover', { idx: 3 })
+    await tap('首页')
+    expect(shownView().vm.$.uid).toBe(view)
+    expect(localGet('tabSwitchover')).toEqual({ idx: 3 })
+  })
+})
+
+describe('events of the tab views', () => {
+  it('toClassify opens the category tab at the category; changeId clears it', async () => {
+    await open()
+    shownView().vm.$emit('toClassify', '12')
+    await flushPromises()
+    expect(shownTab()).toBe('分类')
+    expect(shownView().attributes('classid')).toBe('12')
+    expect(localGet('tabSwitchover')).toEqual({ idx: 1 })
+    shownView().vm.$emit('changeId')
+    await flushPromises()
+    expect(shownView().attributes('classid')).toBe('')
+  })
+
+  it('toHome shows the category tab and leaves the record on the cart', async () => {
+    localSet('chunhe', 'word-7')
+    localSet('tabSwitchover', { idx: 3 })
+    await open()
+    shownView().vm.$emit('toHome')
+    await flushPromises()
+    expect(shownTab()).toBe('分类')
+    expect(localGet('tabSwitchover')).toEqual({ idx: 3 })
+  })
+})
+
+describe('hosted mode', () => {
+  function hosted() {
+    vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue('Mozilla/5.0 Mobile ' + config.agent + '/1.0')
+    const listeners = new Map<string, () => void>()
+    let notify: ((n: PushNotification) => void) | null = null
+    const api = {
+      hasPermission: vi.fn(async (names: string[]) => names.map(name => ({ name, granted: name === 'camera' }))),
+      requestPermission: vi.fn(async () => []),
+      addEventListener: vi.fn((name: string, listener: () => void) => listeners.set(name, listener)),
+      removeEventListener: vi.fn((name: string) => listeners.delete(name)),
+      module: () => ({
+        onNotification: (listener: (n: PushNotification) => void) => {
+          notify = listener
+          return () => { notify = null }
+        },
+      }),
+    }
+    window.chunheContainer = api as unknown as ContainerApi
+    return { api, listeners, notify: (summary: string) => notify?.({ summary }), listening: () => notify !== null }
+  }
+
+  it('requests the permissions not yet granted', async () => {
+    const { api } = hosted()
+    await open()
+    expect(api.hasPermission).toHaveBeenCalledWith(['camera', 'photos', 'location', 'phone', 'storage'])
+    expect(api.requestPermission).toHaveBeenCalledWith(['photos', 'location', 'phone', 'storage'], 1)
+  })
+
+  it('"IndexRefresh" shows the tab that the record names; the listener goes with the view', async () => {
+    const { listeners } = hosted()
+    await open()
+    localSet('tabSwitchover', { idx: 0 })
+    await tap('分类')
+    localSet('tabSwitchover', { idx: 0 })
+    listeners.get('IndexRefresh')!()
+    await flushPromises()
+    expect(shownTab()).toBe('首页')
+    wrapper!.unmount()
+    wrapper = undefined
+    expect(listeners.has('IndexRefresh')).toBe(false)
+  })
+
+  it('shows a push notification for 5 s; a second one replaces the text but not the first one\'s timer', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const push = hosted()
+    await open()
+    expect(wrapper!.find('[data-test="push-banner"]').exists()).toBe(false)
+    push.notify('您的订单已发货')
+    await flushPromises()
+    const banner = () => wrapper!.find('[data-test="push-banner"]')
+    expect(banner().text()).toContain('消息')
+    expect(banner().text()).toContain('您的订单已发货')
+    await vi.advanceTimersByTimeAsync(3000)
+    push.notify('优惠券即将过期')
+    await flushPromises()
+    expect(banner().text()).toContain('优惠券即将过期')
+    await vi.advanceTimersByTimeAsync(1999)
+    expect(banner().exists()).toBe(true)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(banner().exists()).toBe(false)
+  })
+
+  it('stops listening for notifications and cancels the banner timer when the view goes', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const push = hosted()
+    await open()
+    push.notify('新消息')
+    wrapper!.unmount()
+    wrapper = undefined
+    expect(push.listening()).toBe(false)
+    expect(vi.getTimerCount()).toBe(0)
+  })
+})

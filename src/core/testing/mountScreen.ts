@@ -1,0 +1,26 @@
+import { flushPromises, mount } from '@vue/test-utils'
+import type { Component } from 'vue'
+import { createMemoryHistory, createRouter } from 'vue-router'
+import { setAppRouter } from '@/core/router'
+import { registerWidgets } from '@/core/widgets'
+
+/** Mounts a screen as the router shows it at `path` (with its query), with the shared widgets. */
+export async function mountScreen(screen: Component, path = '/') {
+  const router = createRouter({
+    history: createMemoryHistory(),
+    routes: [{ path: '/:any(.*)*', component: { render: () => null } }],
+  })
+  setAppRouter(router)
+  await router.push(path)
+  const wrapper = mount(screen, {
+    attachTo: document.body,
+    global: { plugins: [router, { install: registerWidgets }] },
+  })
+  await flushPromises()
+  return wrapper
+}
+
+/** Lets answered calls reach their handlers, also under fake timers. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 20; i++) await Promise.resolve()
+}

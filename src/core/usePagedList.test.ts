@@ -1,0 +1,106 @@
+import { flushPromises } from '@vue/test-utils'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { fakeGateway } from './testing/fakeGateway'
+import { usePagedList } from './usePagedList'
+
+vi.mock('@/core/navigation', () => ({ jump: vi.fn() }))
+
+type Order = { id: number }
+
+function pages(total: number, size = 2) {
+  return (params: Record<string, string>) => {
+    const page = Number(params.page)
+    const list = Array.from({ length: size }, (_, i) => ({ id: (page - 1) * size + i + 1 }))
+    return { status: 1, result: { list, total_pages: String(total) } }
+  }
+}
+
+let gateway: ReturnType<typeof fakeGateway>
+afterEach(() => gateway.restore())
+
+describe('usePagedList', () => {
+  it('loads from page 1, appends pages in order and stops at total_pages', async () => {
+    gateway = fakeGateway({ 'order.get_list': pages(2) })
+    const orders = usePagedList<Order>({ url: 'order.get_list', method: 'GET', params: () => ({ status: 0 }) })
+    orders.reload()
+    expect(orders.loading.value).toBe(true)
+    await flushPromises()
+    expect(orders.list.value.map(o => o.id)).toEqual([1, 2])
+    expect(orders.more.value).toBe(true)
+    orders.loadMore()
+    await flushPromises()
+    expect(orders.list.value.map(o => o.id)).toEqual([1, 2, 3, 4])
+    expect(orders.more.value).toBe(false)
+    expect(orders.loading.value).toBe(false)
+    orders.loadMore()
+    await flushPromises()
+    expect(gateway.calls.map(c => [c.method, c.params.page, c.params.status])).toEqual([['GET', '1', '0'], ['GET', '2', '0']])
+  })
+
+  it('never asks for a page while one is loading', async () => {
+    gateway = fakeGateway({ 'goods.get_list': pages(5) })
+    const goods = usePagedList<Order>({ url: 'goods.get_list' })
+    goods.reload()
+    goods.loadMore()
+    goods.loadMore()
+    await flushPromises()
+    expect(gateway.calls.map(c => c.params.page)).toEqual(['1'])
+    expect(goods.page.value).toBe(1)
+  })
+
+  it('ends at once when the only page is also the last, or no page count comes', async () => {
+    gateway = fakeGateway({ 'a': { status: 1, result: { list: [], total_pages: 0 } }, 'b': { status: 1, result: { list: [{ id: 1 }] } } })
+    const a = usePagedList<Order>({ url: 'a' })
+    const b = usePagedList<Order>({ url: 'b' })
+    a.reload()
+    b.reload()
+    await flushPromises()
+    expect([a.more.value, b.more.value]).toEqual([false, false])
+    expect(b.list.value).toEqual([{ id: 1 }])
+  })
+
+  it('leaves the list as it was on a refusal, still loading', async () => {
+    gateway = fakeGateway({ 'order.get_list': pages(3) })
+    const orders = usePagedList<Order>({ url: 'order.get_list' })
+    orders.reload()
+    await flushPromises()
+    gateway.answer('order.get_list', { status: 0, result: { message: '系统繁忙' } })
+    orders.loadMore()
+    await flushPromises()
+    expect(orders.list.value).toHaveLength(2)
+    expect(orders.loading.value).toBe(true)
+    orders.loadMore()
+    expect(gateway.calls).toHaveLength(2)
+  })
+
+  it('reloads from page 1 and drops a page of the list it replaced', async () => {
+    let tab = 'all'
+    gateway = fakeGateway({ 'order.get_list': (p) => ({ status: 1, result: { list: [{ id: p.status === 'paid' ? 100 : 1 }], total_pages: 3 } }) })
+    const orders = usePagedList<Order>({ url: 'order.get_list', params: () => ({ status: tab }) })
+    orders.reload()
+    await flushPromises()
+    orders.loadMore()
+    tab = 'paid'
+    orders.reload()
+    expect(orders.page.value).toBe(1)
+    expect(orders.list.value).toEqual([])
+    await flushPromises()
+    expect(orders.list.value).toEqual([{ id: 100 }])
+    expect(orders.page.value).toBe(1)
+    expect(orders.more.value).toBe(true)
+  })
+
+  it('reads entries named otherwise and hands every page to the screen', async () => {
+    gateway = fakeGateway({ bargain: { status: 1, result: { res: [{ id: 9 }], total_pages: 1, endtime: 99 } } })
+    const seen: unknown[] = []
+    const offers = usePagedList<Order, { res: Order[], total_pages: number, endtime: number }>({
+      url: 'bargain',
+      entries: r => r.res,
+      onPage: (r, page) => seen.push([r.endtime, page]),
+    })
+    offers.reload()
+    await flushPromises()
+    expect(offers.list.value).toEqual([{ id: 9 }])
+    expect(seen).toEqual([[99, 1]])
+  })
+})
