@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process'
 import { defineConfig, devices } from '@playwright/test'
 
 // Debian's Chromium (or CHROMIUM_PATH), never a browser downloaded by the test tool.
-function chromiumPath(): string {
+export function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
   for (const name of ['chromium', 'chromium-browser']) {
     try {
@@ -26,6 +26,8 @@ export default defineConfig({
     baseURL: `http://127.0.0.1:${e2ePort}`,
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
+    // The app marks its test handles with data-test.
+    testIdAttribute: 'data-test',
     launchOptions: {
       executablePath: chromiumPath(),
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],

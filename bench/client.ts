@@ -43,7 +43,7 @@ try {
     })
     await page.goto(base)
     // The main screen counts as rendered when its tab bar is on the page.
-    await page.waitForSelector('[data-test="tab-bar"]', { timeout: 15_000 })
+    await page.waitForSelector('nav.tab-bar', { timeout: 15_000 })
     times.push(await page.evaluate(() => performance.now()))
     await page.waitForLoadState('networkidle')
     jsGzip = [...scripts.values()].reduce((sum, body) => sum + gzipSync(body).length, 0)

@@ -31,6 +31,7 @@ export interface DeviceControls {
   setSystemType(type: 'android' | 'ios'): void
   setVersionCode(code: string): void
   setUpdate(answer: UpdateAnswer): void
+  setDownloadSpeed(bytesPerSecond: number): void
   /** Dialogs and sheets the phone shows, oldest first. */
   prompts(): Prompt[]
   /** Each answers the newest prompt of its kind; false when none is shown. */
@@ -84,6 +85,7 @@ export function deviceControls(device: Device): DeviceControls {
     setSystemType: type => change((s) => { s.systemType = type }),
     setVersionCode: code => change((s) => { s.versionCode = code }),
     setUpdate: answer => change((s) => { s.update = structuredClone(answer) }),
+    setDownloadSpeed: bytesPerSecond => change((s) => { s.downloadBytesPerSecond = bytesPerSecond }),
     prompts: () => structuredClone(device.prompts.list()),
     scan: content => answerNewest('scanner', content),
     cancelScan: () => answerNewest('scanner', null),

@@ -39,7 +39,7 @@ export class Device {
       files: this.files,
       shell,
       notifyPaid,
-      download: (opts, report) => download(opts, shell, this.files, report),
+      download: (opts, report) => download(opts, shell, this.files, this.settings.current.downloadBytesPerSecond, report),
     }
   }
 

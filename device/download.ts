@@ -1,6 +1,6 @@
 import type { DownloadOptions, DownloadReport } from '@/core/bridge'
 
-// The phone's downloads: real fetches whose progress follows the bytes that arrive. Saved
+// The phone's downloads: real fetches, with progress at the phone's link speed. Saved
 // files stay in memory under their "fs://" path, so a share can show its thumbnail.
 
 export interface SavedFile {
@@ -35,33 +35,32 @@ export function savePathFor(opts: Pick<DownloadOptions, 'url' | 'savePath'>): st
   return 'fs://download/' + (segment || 'file')
 }
 
+const tickMs = 50
+
+const pause = (ms: number) => new Promise(resolve => setTimeout(resolve, ms))
+
 /**
  * Fetches the address and reports progress while it runs (state 0) and once at the end
- * (state 1). A failed download throws after its last progress report.
+ * (state 1). Loopback delivers a file at once, a phone's link does not: the reports follow
+ * the bytes at the phone's link speed. A failed download throws and never reports completion.
  */
 export async function download(
   opts: DownloadOptions,
   base: URL,
   files: FileStore,
+  bytesPerSecond: number,
   report: (r: DownloadReport) => void,
 ): Promise<SavedFile> {
   const savePath = savePathFor(opts)
   const response = await fetch(new URL(opts.url, base))
-  if (!response.ok || !response.body) throw new Error(`download answered ${response.status}`)
-  const total = Number(response.headers.get('content-length') ?? 0)
-  const chunks: Uint8Array[] = []
-  let received = 0
-  report({ state: 0, percent: 0, savePath })
-  const reader = response.body.getReader()
-  for (;;) {
-    const { done, value } = await reader.read()
-    if (done) break
-    chunks.push(value)
-    received += value.length
-    if (total > 0 && received < total) report({ state: 0, percent: Math.floor(received * 100 / total), savePath })
+  if (!response.ok) throw new Error(`download answered ${response.status}`)
+  const blob = await response.blob()
+  const perTick = Math.max(1, bytesPerSecond * tickMs / 1000)
+  for (let arrived = 0; arrived < blob.size; arrived += perTick) {
+    report({ state: 0, percent: Math.floor(arrived * 100 / blob.size), savePath })
+    await pause(tickMs)
   }
-  const type = response.headers.get('content-type') ?? 'application/octet-stream'
-  const file = files.save(savePath, opts.url, new Blob(chunks as BlobPart[], { type }))
+  const file = files.save(savePath, opts.url, blob)
   report({ state: 1, percent: 100, savePath })
   return file
 }

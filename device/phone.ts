@@ -66,12 +66,43 @@ function clock(): string {
 export function statusBar(): HTMLElement {
   const time = h('span', { class: 'time' }, clock())
   setInterval(() => { time.textContent = clock() }, 10_000)
-  return h('div', { 'class': 'status-bar', 'aria-hidden': 'true' }, time, h('span', { class: 'icons' }, h('span', { class: 'signal' }, '5G'), h('span', { class: 'battery' }, h('i'))))
+  return h('div', { 'class': 'status-bar', 'aria-hidden': 'true' }, [
+    time,
+    h('span', { class: 'icons' }, [h('span', {}, '5G'), h('span', { class: 'battery' }, h('i'))]),
+  ])
 }
 
 function payLines(prompt: Extract<Prompt, { kind: 'pay' }>): HTMLElement[] {
-  return Object.entries(prompt.order).map(([key, value]) =>
-    h('div', { class: 'pay-line' }, h('span', {}, key), h('code', {}, value)))
+  return Object.entries(prompt.order).map(([key, value]) => h('div', { class: 'pay-line' }, [
+    h('span', {}, key),
+    h('code', {}, value),
+  ]))
+}
+
+function button(text: string, onclick: () => void, primary = false): HTMLButtonElement {
+  return h('button', { type: 'button', class: primary ? 'primary' : undefined, onclick }, text)
+}
+
+function dialog(prompt: Extract<Prompt, { kind: 'alert' | 'confirm' }>, answer: (a: PromptAnswer) => void, from: HTMLElement): HTMLElement {
+  return h('div', { 'class': 'dialog-layer', 'data-prompt': prompt.kind }, [
+    h('div', { class: 'dialog', role: 'dialog' }, [
+      prompt.title ? h('div', { class: 'dialog-title' }, prompt.title) : null,
+      h('div', { class: 'dialog-msg' }, prompt.msg),
+      h('div', { class: 'dialog-buttons' }, prompt.buttons.map((text, i) => button(text, () => answer(i + 1)))),
+      from,
+    ]),
+  ])
+}
+
+function sheet(kind: 'scanner' | 'pay', look: string, title: string, body: HTMLElement[], buttons: HTMLElement[], from: HTMLElement): HTMLElement {
+  return h('div', { 'class': 'sheet-layer', 'data-prompt': kind }, [
+    h('div', { class: 'sheet ' + look }, [
+      h('div', { class: 'sheet-title' }, title),
+      ...body,
+      h('div', { class: 'sheet-buttons' }, buttons),
+      from,
+    ]),
+  ])
 }
 
 function promptView(prompt: Prompt, answer: (a: PromptAnswer) => void): HTMLElement {
@@ -79,13 +110,19 @@ function promptView(prompt: Prompt, answer: (a: PromptAnswer) => void): HTMLElem
   switch (prompt.kind) {
     case 'alert':
     case 'confirm':
-      return h('div', { 'class': 'dialog-layer', 'data-prompt': prompt.kind }, h('div', { class: 'dialog', role: 'dialog' }, prompt.title ? h('div', { class: 'dialog-title' }, prompt.title) : null, h('div', { class: 'dialog-msg' }, prompt.msg), h('div', { class: 'dialog-buttons' }, prompt.buttons.map((text, i) => h('button', { type: 'button', onclick: () => answer(i + 1) }, text))), from))
+      return dialog(prompt, answer, from)
     case 'scanner': {
       const input = h('input', { 'type': 'text', 'placeholder': '二维码内容', 'aria-label': '二维码内容' })
-      return h('div', { 'class': 'sheet-layer', 'data-prompt': 'scanner' }, h('div', { class: 'sheet scanner' }, h('div', { class: 'sheet-title' }, '扫一扫'), h('div', { class: 'viewfinder' }, h('i')), input, h('div', { class: 'sheet-buttons' }, h('button', { type: 'button', class: 'primary', onclick: () => answer(input.value) }, '识别成功'), h('button', { type: 'button', onclick: () => answer(null) }, '取消')), from))
+      return sheet('scanner', 'scanner', '扫一扫', [h('div', { class: 'viewfinder' }, h('i')), input], [
+        button('识别成功', () => answer(input.value), true),
+        button('取消', () => answer(null)),
+      ], from)
     }
     case 'pay':
-      return h('div', { 'class': 'sheet-layer', 'data-prompt': 'pay' }, h('div', { class: 'sheet pay ' + prompt.method }, h('div', { class: 'sheet-title' }, prompt.method === 'alipay' ? '支付宝' : '微信支付'), h('div', { class: 'pay-order' }, payLines(prompt)), h('div', { class: 'sheet-buttons' }, h('button', { type: 'button', class: 'primary', onclick: () => answer(true) }, '确认支付'), h('button', { type: 'button', onclick: () => answer(false) }, '取消')), from))
+      return sheet('pay', 'pay ' + prompt.method, prompt.method === 'alipay' ? '支付宝' : '微信支付', [h('div', { class: 'pay-order' }, payLines(prompt))], [
+        button('确认支付', () => answer(true), true),
+        button('取消', () => answer(false)),
+      ], from)
   }
 }
 
@@ -105,8 +142,8 @@ export function renderOverlays(layer: HTMLElement, prompts: PromptQueue): void {
       if (!views.has(prompt.id)) views.set(prompt.id, promptView(prompt, a => prompts.answer(prompt.id, a)))
     }
     replaceChildren(layer, [
-      shown.map(prompt => views.get(prompt.id)),
-      newestToasts(prompts).map(toast => h('div', { 'class': 'toast ' + toast.location, 'data-toast': toast.id }, toast.msg)),
+      ...shown.map(prompt => views.get(prompt.id)),
+      ...newestToasts(prompts).map(toast => h('div', { 'class': 'toast ' + toast.location, 'data-toast': toast.id }, toast.msg)),
     ])
   }
   prompts.watch(draw)

@@ -22,6 +22,8 @@ export interface DeviceSettings {
   qqShareSucceeds: boolean
   versionCode: string
   update: UpdateAnswer
+  /** The phone's link speed, which paces download progress. */
+  downloadBytesPerSecond: number
 }
 
 export function defaultSettings(): DeviceSettings {
@@ -35,6 +37,7 @@ export function defaultSettings(): DeviceSettings {
     qqShareSucceeds: true,
     versionCode: '103',
     update: { kind: 'result', result: { update: 0, closed: 0, source: '/device/' + updatePackage } },
+    downloadBytesPerSecond: 4 << 20,
   }
 }
 

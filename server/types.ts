@@ -69,3 +69,6 @@ export interface DiscoveryItem { id: number, goodsid: number, title: string, thu
 export interface DiscoveryDetail { data: Omit<DiscoveryItem, 'id'> & { id: number }, findgoods: GoodsItem[], total_pages: number }
 
 export interface MessageJudge { num: number, con: { content: string, addtime: string } }
+
+/** A short link of the share page ("shop.share.shorturl"). */
+export interface ShortUrlResult { shorturl: string }

@@ -25,25 +25,23 @@ function checkNewPassword(pwd: string, code: string): void {
 const credentials = { mobile: Text(32), pwd: Text(64), code: Text(16) }
 
 export const accountRoutes = [
-  route('account.login', { mobile: Text(32), pwd: Text(64), orderid: OptInt, redpack: OptText(64), nologin: OptText(16) },
-    async ({ params, services, url }): Promise<LoginResult> => {
-      if (params.mobile === '') throw new Refusal('请输入手机号码')
-      if (params.pwd === '') throw new Refusal('请输入密码')
-      const member = services.repos.members.byMobile(params.mobile)
-      if (!member || !(await verifySecret(params.pwd, member.pwd_hash))) throw new Refusal('手机号或密码错误')
-      const chunhe = services.repos.sessions.open(member.id, services.now())
-      return { message: '登录成功', member_info: memberInfo(member, url), chunhe }
-    }),
+  route('account.login', { mobile: Text(32), pwd: Text(64), orderid: OptInt, redpack: OptText(64), nologin: OptText(16) }, async ({ params, services, url }): Promise<LoginResult> => {
+    if (params.mobile === '') throw new Refusal('请输入手机号码')
+    if (params.pwd === '') throw new Refusal('请输入密码')
+    const member = services.repos.members.byMobile(params.mobile)
+    if (!member || !(await verifySecret(params.pwd, member.pwd_hash))) throw new Refusal('手机号或密码错误')
+    const chunhe = services.repos.sessions.open(member.id, services.now())
+    return { message: '登录成功', member_info: memberInfo(member, url), chunhe }
+  }),
 
-  route('account.verifycode', { mobile: Text(32), temp: Literals(...SMS_TEMPS) },
-    ({ params, services }): MessageResult => {
-      checkMobile(params.mobile)
-      const known = services.repos.members.byMobile(params.mobile) !== undefined
-      if (params.temp === 'sms_reg' && known) throw new Refusal('该手机号已注册')
-      if (params.temp !== 'sms_reg' && !known) throw new Refusal('该手机号未注册')
-      services.sms.send(params.mobile, params.temp)
-      return { message: '验证码已发送' }
-    }),
+  route('account.verifycode', { mobile: Text(32), temp: Literals(...SMS_TEMPS) }, ({ params, services }): MessageResult => {
+    checkMobile(params.mobile)
+    const known = services.repos.members.byMobile(params.mobile) !== undefined
+    if (params.temp === 'sms_reg' && known) throw new Refusal('该手机号已注册')
+    if (params.temp !== 'sms_reg' && !known) throw new Refusal('该手机号未注册')
+    services.sms.send(params.mobile, params.temp)
+    return { message: '验证码已发送' }
+  }),
 
   route('account.register', credentials, async ({ params, services, url }): Promise<RegisterResult> => {
     checkMobile(params.mobile)
@@ -80,27 +78,26 @@ export const accountRoutes = [
     return { message: '退出成功' }
   }),
 
-  memberRoute('account.bindmember', { welfarecode: OptText(32), referee: OptText(32) },
-    ({ params, services, member }): MessageResult => {
-      const welfarecode = (params.welfarecode ?? '').trim()
-      const referee = (params.referee ?? '').trim()
-      if (!welfarecode && !referee) throw new Refusal('请输入福利兑换码或会员卡号')
-      const { repos, db, now } = services
-      db.transaction(() => {
-        if (welfarecode) {
-          const code = repos.memberData.welfareCode(welfarecode)
-          if (!code) throw new Refusal('福利兑换码不存在')
-          if (!repos.memberData.takeWelfareCode(welfarecode, member.id, Math.floor(now() / 1000))) throw new Refusal('福利兑换码已被使用')
-          if (code.credit1 > 0) repos.members.addPoints(member.id, code.credit1)
-        }
-        if (referee) {
-          const card = repos.members.byCardNo(referee)
-          if (!card) throw new Refusal('会员卡号不存在')
-          if (card.id === member.id) throw new Refusal('不能绑定自己的会员卡号')
-          if (member.referee_id !== null) throw new Refusal('已绑定过会员卡号')
-          repos.members.setReferee(member.id, card.id)
-        }
-      })()
-      return { message: '绑定成功' }
-    }),
+  memberRoute('account.bindmember', { welfarecode: OptText(32), referee: OptText(32) }, ({ params, services, member }): MessageResult => {
+    const welfarecode = (params.welfarecode ?? '').trim()
+    const referee = (params.referee ?? '').trim()
+    if (!welfarecode && !referee) throw new Refusal('请输入福利兑换码或会员卡号')
+    const { repos, db, now } = services
+    db.transaction(() => {
+      if (welfarecode) {
+        const code = repos.memberData.welfareCode(welfarecode)
+        if (!code) throw new Refusal('福利兑换码不存在')
+        if (!repos.memberData.takeWelfareCode(welfarecode, member.id, Math.floor(now() / 1000))) throw new Refusal('福利兑换码已被使用')
+        if (code.credit1 > 0) repos.members.addPoints(member.id, code.credit1)
+      }
+      if (referee) {
+        const card = repos.members.byCardNo(referee)
+        if (!card) throw new Refusal('会员卡号不存在')
+        if (card.id === member.id) throw new Refusal('不能绑定自己的会员卡号')
+        if (member.referee_id !== null) throw new Refusal('已绑定过会员卡号')
+        repos.members.setReferee(member.id, card.id)
+      }
+    })()
+    return { message: '绑定成功' }
+  }),
 ]

@@ -12,7 +12,7 @@ function discoveriesOf(services: AppServices, catId: number, url: Url): Discover
   const { campaigns, goods } = services.repos
   const found = campaigns.discoveriesIn(catId)
   const byId = new Map(goods.byIds(found.map(d => d.goodsid)).map(g => [g.id, g]))
-  return found.map(d => {
+  return found.map((d) => {
     const g = byId.get(d.goodsid)!
     return { id: d.id, goodsid: g.id, title: g.title, thumb: picture(url, g.thumb), price: fenToText(g.marketprice_fen) }
   })

@@ -1,5 +1,5 @@
 import type { CategoryRow } from '../repos/categories'
-import type { GoodsRow } from '../repos/goods'
+import type { GoodsListRow } from '../repos/goods'
 import type { Member } from '../repos/members'
 import { fenToText } from '../services/money'
 import type { CategoryItem, GoodsItem, MemberInfo, PagedResult } from '../types'
@@ -25,7 +25,7 @@ export function memberInfo(m: Member, url: Url): MemberInfo {
   }
 }
 
-export function goodsItem(g: GoodsRow, url: Url): GoodsItem {
+export function goodsItem(g: GoodsListRow, url: Url): GoodsItem {
   return {
     id: g.id,
     title: g.title,

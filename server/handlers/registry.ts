@@ -5,6 +5,7 @@ import { findgoodsRoutes } from './findgoods'
 import { goodsRoutes } from './goods'
 import { homeRoutes } from './home'
 import { memberRoutes } from './member'
+import { shareRoutes } from './share'
 import { shopRoutes } from './shop'
 import { themeRoutes } from './theme'
 import { timeRoutes } from './time'
@@ -21,6 +22,7 @@ export const routeGroups: RouteDef[][] = [
   articleRoutes,
   goodsRoutes,
   shopRoutes,
+  shareRoutes,
   themeRoutes,
   findgoodsRoutes,
   memberRoutes,

@@ -1,8 +1,9 @@
 import type { TObject } from '@sinclair/typebox'
 import { TypeCompiler, type TypeCheck } from '@sinclair/typebox/compiler'
-import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { AppServices } from '../services/services'
 import { Refusal, STATUS_OK, STATUS_SIGN_IN, type Envelope } from './envelope'
+import { PageAnswer } from './pageAnswer'
 import type { RouteDef, UploadedFile } from './route'
 
 export const ENTRY = '/app/app.php'
@@ -11,12 +12,14 @@ type Params = Record<string, string>
 
 interface CompiledRoute { def: RouteDef, check: TypeCheck<TObject>, keys: string[] }
 
-/** Query, form and multipart fields as one set of texts; repeated or nested values are refused. */
+/** Query, form and multipart fields as one set of texts; nested values, and repeated ones that differ, are refused. */
 function addParams(into: Params, source: unknown): void {
   if (source === null || typeof source !== 'object') return
   for (const [key, value] of Object.entries(source as Record<string, unknown>)) {
     if (typeof value === 'string') into[key] = value
     else if (typeof value === 'number' || typeof value === 'boolean') into[key] = String(value)
+    // Shared links send the sharer twice: the gateway's "&mid=" and the screen's own `mid`.
+    else if (Array.isArray(value) && value.length > 1 && value.every(v => typeof v === 'string' && v === value[0])) into[key] = value[0] as string
     else if (value !== undefined && value !== null) throw new Refusal(`参数 ${key} 格式不正确`)
   }
 }
@@ -60,7 +63,7 @@ export function registerEntry(app: FastifyInstance, services: AppServices, route
   app.route({
     method: ['GET', 'POST'],
     url: ENTRY,
-    handler: async (request): Promise<Envelope> => {
+    handler: async (request, reply): Promise<Envelope | FastifyReply> => {
       const all: Params = {}
       addParams(all, request.query)
       let upload: UploadedFile | null = null
@@ -83,6 +86,7 @@ export function registerEntry(app: FastifyInstance, services: AppServices, route
 
       const origin = publicOrigin ?? `${request.protocol}://${request.host}`
       const result = await route.def.handle({ params, services, member, sessionWord, upload, request, url: path => origin + path })
+      if (result instanceof PageAnswer) return reply.code(result.statusCode).headers(result.headers).type('text/html; charset=utf-8').send(result.html)
       return { status: STATUS_OK, result }
     },
   })

@@ -1,4 +1,4 @@
-import { Type, type TSchema } from '@sinclair/typebox'
+import { Type, type TLiteral, type TSchema, type TUnion } from '@sinclair/typebox'
 
 // Parameters arrive as texts (query, form fields, multipart fields). The helpers below say
 // what each text may hold; an empty text counts as absent for every optional parameter,
@@ -12,8 +12,13 @@ export const OptInt = opt(IntText)
 
 export const Text = (maxLength: number) => Type.String({ maxLength })
 export const OptText = (maxLength: number) => opt(Type.String({ maxLength }))
-export const Literals = <T extends string[]>(...values: T) => Type.Union(values.map(v => Type.Literal(v)))
-export const OptLiterals = <T extends string[]>(...values: T) => opt(Literals(...values))
+type LiteralsOf<T extends readonly string[]> = { -readonly [K in keyof T]: TLiteral<T[K]> }
+
+/** One of a fixed set of texts. */
+export function Literals<const T extends readonly string[]>(...values: T): TUnion<LiteralsOf<T> & TSchema[]> {
+  return Type.Union(values.map(v => Type.Literal(v))) as unknown as TUnion<LiteralsOf<T> & TSchema[]>
+}
+export const OptLiterals = <const T extends readonly string[]>(...values: T) => opt(Literals(...values))
 
 /** Comma-separated ids, as the coupon screens send them. */
 export const IdList = opt(Type.String({ pattern: '^[0-9]{1,9}(,[0-9]{1,9})*,?$', maxLength: 2000 }))

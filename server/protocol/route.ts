@@ -39,10 +39,10 @@ type Params<T extends TProperties> = Static<TObject<T & typeof Common>>
 
 /** A route word anyone may call; `params` lists its parameters (the common ones are added). */
 export function route<T extends TProperties, R>(word: string, params: T, handle: (ctx: RouteContext<Params<T>>) => R | Promise<R>): RouteDef {
-  return { word, schema: Type.Object({ ...Common, ...params }), member: false, handle: handle as RouteDef['handle'] }
+  return { word, schema: Type.Object({ ...Common, ...params }) as TObject, member: false, handle: handle as RouteDef['handle'] }
 }
 
 /** A route word of a signed-in member. */
 export function memberRoute<T extends TProperties, R>(word: string, params: T, handle: (ctx: MemberContext<Params<T>>) => R | Promise<R>): RouteDef {
-  return { word, schema: Type.Object({ ...Common, ...params }), member: true, handle: handle as RouteDef['handle'] }
+  return { word, schema: Type.Object({ ...Common, ...params }) as TObject, member: true, handle: handle as RouteDef['handle'] }
 }

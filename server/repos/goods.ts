@@ -1,5 +1,6 @@
 import { prepare } from '../db/statements'
 import type { Db } from '../db/database'
+import { searchGrams } from '../services/searchGrams'
 
 export interface GoodsRow {
   id: number
@@ -30,6 +31,12 @@ export interface GoodsRow {
   createtime: number
 }
 
+/** What a list shows of a goods: the wide columns (description, search words) stay behind. */
+export type GoodsListRow = Pick<GoodsRow, 'id' | 'title' | 'thumb' | 'marketprice_fen' | 'productprice_fen' | 'minprice_fen' | 'maxprice_fen'
+  | 'sales' | 'total' | 'merchid' | 'isnew' | 'createtime'>
+const LIST_COLUMNS = ['id', 'title', 'thumb', 'marketprice_fen', 'productprice_fen', 'minprice_fen', 'maxprice_fen', 'sales', 'total', 'merchid', 'isnew', 'createtime']
+  .map(c => 'g.' + c).join(', ')
+
 export type GoodsOrder = 'default' | 'sales' | 'minprice' | 'newest'
 
 export interface GoodsQuery {
@@ -48,7 +55,7 @@ export interface GoodsQuery {
 }
 
 export interface GoodsPage {
-  rows: GoodsRow[]
+  rows: GoodsListRow[]
   total: number
 }
 
@@ -57,12 +64,24 @@ const LEVEL_COLUMN = { 1: 'pcate', 2: 'ccate', 3: 'tcate' } as const
 /** One search term as an FTS5 phrase: quoted, so no text can act as query syntax. */
 const phrase = (term: string) => '"' + term.replace(/"/g, '""') + '"'
 
+type SearchIndex = 'goods_fts' | 'goods_grams'
+
 /** Terms of fewer than three characters go to the gram index, longer ones to the trigram index. */
-function termCondition(term: string): [string, string] {
-  return [...term].length >= 3
-    ? ['g.id IN (SELECT rowid FROM goods_fts WHERE goods_fts MATCH ?)', phrase(term)]
-    : ['g.id IN (SELECT rowid FROM goods_grams WHERE goods_grams MATCH ?)', phrase(term.toLowerCase())]
+function indexOf(term: string): [SearchIndex, string] {
+  return [...term].length >= 3 ? ['goods_fts', phrase(term)] : ['goods_grams', phrase(term.toLowerCase())]
 }
+
+/** The terms as one MATCH expression per index. */
+function matchesOf(terms: string[]): Map<SearchIndex, string> {
+  const byIndex = new Map<SearchIndex, string[]>()
+  for (const term of terms) {
+    const [index, expr] = indexOf(term)
+    byIndex.set(index, [...(byIndex.get(index) ?? []), expr])
+  }
+  return new Map([...byIndex].map(([index, exprs]) => [index, exprs.join(' AND ')]))
+}
+
+const COUNT_CACHE_SIZE = 2000
 
 export function searchTerms(keywords: string): string[] {
   return keywords.trim().split(/\s+/).filter(Boolean).slice(0, 5)
@@ -80,17 +99,15 @@ export class GoodsRepo {
     return prepare(this.db, `SELECT * FROM goods WHERE id IN (${ids.map(() => '?').join(',')})`).all(...ids) as GoodsRow[]
   }
 
+  /**
+   * One page of a list and the size of the whole list. A keyword search in the default
+   * order is driven by the search index, newest match first, so its cost does not grow
+   * with the number of matches; the other orders sort the matches.
+   */
   list(q: GoodsQuery): GoodsPage {
     const where = ['g.status = 1']
     const args: (string | number)[] = []
-    if (q.keywords !== undefined) {
-      const terms = searchTerms(q.keywords)
-      for (const term of terms) {
-        const [sql, arg] = termCondition(term)
-        where.push(sql)
-        args.push(arg)
-      }
-    }
+    const matches = q.keywords === undefined ? new Map<SearchIndex, string>() : matchesOf(searchTerms(q.keywords))
     if (q.ids !== undefined) {
       if (q.ids.length === 0) return { rows: [], total: 0 }
       where.push(`g.id IN (${q.ids.map(() => '?').join(',')})`)
@@ -108,19 +125,64 @@ export class GoodsRepo {
     if (q.isrecommand) where.push('g.isrecommand = 1')
     if (q.ishot) where.push('g.ishot = 1')
 
+    const [driver, ...others] = [...matches]
+    for (const [index, expr] of others) {
+      where.push(`g.id IN (SELECT rowid FROM ${index} WHERE ${index} MATCH ?)`)
+      args.push(expr)
+    }
+    // Only goods on sale are indexed, so the index alone counts a plain keyword search.
+    const plainSearch = driver && where.length === 1
+    const from = driver ? `${driver[0]} f JOIN goods g ON g.id = f.rowid` : 'goods g'
+    const conditions = (driver ? [`${driver[0]} MATCH ?`, ...where] : where).join(' AND ')
+    const allArgs = driver ? [driver[1], ...args] : args
+    const countSql = plainSearch ? `SELECT count(*) AS n FROM ${driver[0]} WHERE ${driver[0]} MATCH ?` : `SELECT count(*) AS n FROM ${from} WHERE ${conditions}`
+    const total = this.count(countSql, allArgs)
+
     const dir = q.desc ? 'DESC' : 'ASC'
     const orderBy = {
-      default: 'g.displayorder DESC, g.id DESC',
+      default: driver ? 'f.rowid DESC' : 'g.displayorder DESC, g.id DESC',
       sales: `g.sales ${dir}, g.id DESC`,
       minprice: `g.minprice_fen ${dir}, g.id DESC`,
       newest: 'g.createtime DESC, g.id DESC',
     }[q.order]
-    const sqlWhere = where.join(' AND ')
-    const { n } = prepare(this.db, `SELECT count(*) AS n FROM goods g WHERE ${sqlWhere}`).get(...args) as { n: number }
     const offset = (q.page - 1) * q.pageSize
-    if (offset >= n) return { rows: [], total: n }
-    const rows = prepare(this.db, `SELECT g.* FROM goods g WHERE ${sqlWhere} ORDER BY ${orderBy} LIMIT ? OFFSET ?`)
-      .all(...args, q.pageSize, offset) as GoodsRow[]
-    return { rows, total: n }
+    if (offset >= total) return { rows: [], total }
+    const rows = prepare(this.db, `SELECT ${LIST_COLUMNS} FROM ${from} WHERE ${conditions} ORDER BY ${orderBy} LIMIT ? OFFSET ?`)
+      .all(...allArgs, q.pageSize, offset) as GoodsListRow[]
+    return { rows, total }
   }
+
+  private readonly counts = new Map<string, number>()
+  private countsVersion = -1
+
+  /** List sizes are kept until the catalogue changes (the version moves by trigger). */
+  private count(sql: string, args: (string | number)[]): number {
+    const { v } = prepare(this.db, 'SELECT v FROM catalogue_version WHERE id = 1').get() as { v: number }
+    if (v !== this.countsVersion) {
+      this.counts.clear()
+      this.countsVersion = v
+    }
+    const key = sql + '\u0000' + args.join('\u0000')
+    let n = this.counts.get(key)
+    if (n === undefined) {
+      n = (prepare(this.db, sql).get(...args) as { n: number }).n
+      if (this.counts.size >= COUNT_CACHE_SIZE) this.counts.delete(this.counts.keys().next().value!)
+      this.counts.set(key, n)
+    }
+    return n
+  }
+}
+
+export type NewGoods = Omit<GoodsRow, 'id'> & { id?: number }
+
+/** Writes a goods with its search grams; the search indexes follow by trigger. */
+export function insertGoods(db: Db, g: NewGoods): number {
+  const row = { ...g, id: g.id ?? null, search_grams: searchGrams(`${g.title} ${g.keywords}`) }
+  const { lastInsertRowid } = prepare(db, `INSERT INTO goods (id, merchid, title, keywords, search_grams, thumb, thumbs, content, pcate, ccate, tcate,
+      marketprice_fen, productprice_fen, minprice_fen, maxprice_fen, dispatchprice_fen, total, sales, maxbuy, isnew, ishot, isrecommand,
+      hasoption, goodslike, displayorder, status, createtime)
+    VALUES (@id, @merchid, @title, @keywords, @search_grams, @thumb, @thumbs, @content, @pcate, @ccate, @tcate,
+      @marketprice_fen, @productprice_fen, @minprice_fen, @maxprice_fen, @dispatchprice_fen, @total, @sales, @maxbuy, @isnew, @ishot, @isrecommand,
+      @hasoption, @goodslike, @displayorder, @status, @createtime)`).run(row)
+  return Number(lastInsertRowid)
 }

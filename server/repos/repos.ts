@@ -6,6 +6,7 @@ import { MemberDataRepo } from './memberData'
 import { MembersRepo } from './members'
 import { MerchantsRepo } from './merchants'
 import { SessionsRepo } from './sessions'
+import { ShortLinksRepo } from './shortLinks'
 import { SmsCodesRepo } from './smsCodes'
 
 export function createRepos(db: Db) {
@@ -19,6 +20,7 @@ export function createRepos(db: Db) {
     merchants: new MerchantsRepo(db),
     content: new ContentRepo(db),
     campaigns: new CampaignsRepo(db),
+    shortLinks: new ShortLinksRepo(db),
   }
 }
 

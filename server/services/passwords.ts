@@ -1,4 +1,4 @@
-import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto'
+import { randomBytes, scrypt, scryptSync, timingSafeEqual, type ScryptOptions } from 'node:crypto'
 
 const PARAMS = { N: 16384, r: 8, p: 1 }
 const KEYLEN = 32
@@ -22,4 +22,11 @@ export async function verifySecret(secret: string, stored: string): Promise<bool
   const expected = Buffer.from(hash, 'base64')
   const key = await derive(secret, Buffer.from(salt, 'base64'), { N: Number(n), r: Number(r), p: Number(p) })
   return key.length === expected.length && timingSafeEqual(key, expected)
+}
+
+/** For the seed, which runs before the server takes calls. */
+export function hashSecretSync(secret: string): string {
+  const salt = randomBytes(16)
+  const key = scryptSync(secret, salt, KEYLEN, PARAMS)
+  return ['scrypt', PARAMS.N, PARAMS.r, PARAMS.p, salt.toString('base64'), key.toString('base64')].join('$')
 }

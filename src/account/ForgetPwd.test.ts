@@ -4,7 +4,7 @@ import { jump } from '@/core/navigation'
 import { toastState } from '@/core/overlays'
 import { fakeGateway } from '@/core/testing/fakeGateway'
 import ForgetPwd from './ForgetPwd.vue'
-import { mountScreen, settle } from './testing/mountScreen'
+import { mountScreen, settle } from '@/core/testing/mountScreen'
 
 // The screens of the route table are not the subject here.
 vi.mock('@/core/screens', () => ({ screenOf: () => () => Promise.resolve({ render: () => null }) }))

@@ -8,7 +8,7 @@ import { toastState } from '@/core/overlays'
 import { localGet, localSet } from '@/core/records'
 import { fakeGateway } from '@/core/testing/fakeGateway'
 import Login from './Login.vue'
-import { mountScreen, settle } from './testing/mountScreen'
+import { mountScreen, settle } from '@/core/testing/mountScreen'
 
 // The screens of the route table are not the subject here.
 vi.mock('@/core/screens', () => ({ screenOf: () => () => Promise.resolve({ render: () => null }) }))
@@ -68,7 +68,7 @@ describe('sign-in', () => {
     const gateway = fakeGateway({ 'account.login': { status: 0, result: { message: '用户不存在' } } })
     await open()
     await signIn(tel, 'abc 123')
-    expect(gateway.calls[0]).toMatchObject({ method: 'GET', params: { mobile: tel, pwd: 'abc 123' } })
+    expect(gateway.calls[0]).toMatchObject({ method: 'POST', params: { mobile: tel, pwd: 'abc 123' } })
     expect(toastState.message).toBe('用户不存在')
     expect(phone().element.value).toBe(tel)
     expect(localStorage.length).toBe(0)

@@ -1,7 +1,7 @@
 import { afterEach, expect, it, vi } from 'vitest'
 import { fakeGateway } from '@/core/testing/fakeGateway'
 import Protocol from './Protocol.vue'
-import { mountScreen } from './testing/mountScreen'
+import { mountScreen } from '@/core/testing/mountScreen'
 
 vi.mock('@/core/screens', () => ({ screenOf: () => () => Promise.resolve({ render: () => null }) }))
 

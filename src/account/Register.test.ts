@@ -5,7 +5,7 @@ import { toastState } from '@/core/overlays'
 import { localGet } from '@/core/records'
 import { fakeGateway } from '@/core/testing/fakeGateway'
 import Register from './Register.vue'
-import { mountScreen, settle } from './testing/mountScreen'
+import { mountScreen, settle } from '@/core/testing/mountScreen'
 
 // The screens of the route table are not the subject here.
 vi.mock('@/core/screens', () => ({ screenOf: () => () => Promise.resolve({ render: () => null }) }))

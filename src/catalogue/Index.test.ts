@@ -1,5 +1,5 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import type { ContainerApi, PushNotification } from '@/core/bridge'
 import { config } from '@/core/config'
 import { jump } from '@/core/navigation'
@@ -64,7 +64,7 @@ describe('main screen tabs', () => {
     expect(localGet('tabSwitchover')).toEqual({ idx: 2 })
   })
 
-  it.each(['购物车', '我的'])('"%s" without a session word opens sign-in and changes nothing', async name => {
+  it.each(['购物车', '我的'])('"%s" without a session word opens sign-in and changes nothing', async (name) => {
     localSet('tabSwitchover', { idx: 2 })
     localSet('chunhe', '')
     await open()
@@ -121,6 +121,9 @@ describe('events of the tab views', () => {
 })
 
 describe('hosted mode', () => {
+  // The banner's sanitiser loads on demand; have it loaded before the clock is faked.
+  beforeAll(() => import('@/core/widgets/RichText.vue'))
+
   function hosted() {
     vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue('Mozilla/5.0 Mobile ' + config.agent + '/1.0')
     const listeners = new Map<string, () => void>()

@@ -16,7 +16,7 @@ export interface MainTab {
 }
 
 function notBuilt(name: string): Component {
-  return defineComponent({ name: 'TabNotBuilt', setup: () => () => h(TabNotBuilt, { name }) })
+  return defineComponent({ name: 'NotBuiltTab', setup: () => () => h(TabNotBuilt, { name }) })
 }
 
 export const mainTabs: readonly MainTab[] = [

@@ -21,3 +21,17 @@ export interface SecondCategory {
 export interface SubCategories {
   list?: SecondCategory[]
 }
+
+export interface Article {
+  article_title: string
+  /** Rich text from the editor; shown only through the sanitiser. */
+  article_content: string
+}
+
+export interface ArticleResult {
+  article: Article
+}
+
+export interface ShortUrlResult {
+  shorturl: string
+}

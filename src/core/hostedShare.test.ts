@@ -46,8 +46,12 @@ function fakeContainer(options: {
 }
 
 const article: ShareContent = {
-  title: '春季养生指南', content: '分享文章', imgUrl: 'http://127.0.0.1/static/images/share.svg?v=2',
-  purl: '/pages/index/article/main?aid=5', type: 'article', aid: '5',
+  title: '春季养生指南',
+  content: '分享文章',
+  imgUrl: 'http://127.0.0.1/static/images/share.svg?v=2',
+  purl: '/pages/index/article/main?aid=5',
+  type: 'article',
+  aid: '5',
 }
 
 beforeEach(() => localSet('member', { id: 37 }))
@@ -147,7 +151,10 @@ describe('QQ shares', () => {
     await shareToQq(article, close)
     expect(log.qqShares).toEqual([{
       url: config.webUrl + '/pages/index/article/main?aid=5&sharetype=2&mid=37',
-      title: '春季养生指南', description: '分享文章', imgUrl: article.imgUrl, type: 'QFriend',
+      title: '春季养生指南',
+      description: '分享文章',
+      imgUrl: article.imgUrl,
+      type: 'QFriend',
     }])
     expect(close).toHaveBeenCalledExactlyOnceWith(0)
   })

@@ -80,7 +80,11 @@ export async function shareToQq(share: ShareContent, close: ClosePanel): Promise
       return
     }
     await qq.shareNews({
-      url: qqLink(share.purl, memberId()), title: share.title, description: share.content, imgUrl: share.imgUrl, type: 'QFriend',
+      url: qqLink(share.purl, memberId()),
+      title: share.title,
+      description: share.content,
+      imgUrl: share.imgUrl,
+      type: 'QFriend',
     }).catch(() => undefined)
     close(0)
   } catch {

@@ -46,7 +46,10 @@ function absolute(address: string): string {
 
 export function qqShareAddress(share: KitShare): string {
   const query = [
-    ['url', share.url], ['title', share.title], ['desc', share.description], ['pics', share.image],
+    ['url', share.url],
+    ['title', share.title],
+    ['desc', share.description],
+    ['pics', share.image],
   ].map(([name, value]) => name + '=' + encodeURIComponent(value)).join('&')
   return 'https://connect.qq.com/widget/shareqq/index.html?' + query
 }

@@ -2,7 +2,13 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { config } from './config'
 import { localDel, localSet } from './records'
 import {
-  articleShortLinkTarget, encodeLinkPart, memberId, qqLink, serverSharePage, wechatLink, wechatShareAddress,
+  articleShortLinkTarget,
+  encodeLinkPart,
+  memberId,
+  qqLink,
+  serverSharePage,
+  wechatLink,
+  wechatShareAddress,
 } from './shareLinks'
 
 const web = config.webUrl
@@ -29,17 +35,26 @@ describe('channel links', () => {
 describe('the address a WeChat share points at', () => {
   it.each([
     {
-      type: 'article', aid: '5', purl: '/pages/index/article/main?aid=5', mid: '37',
+      type: 'article',
+      aid: '5',
+      purl: '/pages/index/article/main?aid=5',
+      mid: '37',
       inner: host + 'article&aid=5&mid=37&shareid=37&code_type=1',
       red: web + '/pages/index/article/main?aid=5&sharetype=1&mid=37',
     },
     {
-      type: 'goodsDetails', aid: '12', purl: goodsPath, mid: '37',
+      type: 'goodsDetails',
+      aid: '12',
+      purl: goodsPath,
+      mid: '37',
       inner: host + 'goods.detail&id=12&mid=37&shareid=37&code_type=1',
       red: web + goodsPath + '&sharetype=1&mid=37',
     },
     {
-      type: 'article', aid: '5', purl: '/pages/index/article/main?aid=5', mid: '',
+      type: 'article',
+      aid: '5',
+      purl: '/pages/index/article/main?aid=5',
+      mid: '',
       inner: host + 'article&aid=5&mid=&shareid=&code_type=1',
       red: web + '/pages/index/article/main?aid=5',
     },

@@ -49,7 +49,7 @@ describe('usePagedList', () => {
   })
 
   it('ends at once when the only page is also the last, or no page count comes', async () => {
-    gateway = fakeGateway({ 'a': { status: 1, result: { list: [], total_pages: 0 } }, 'b': { status: 1, result: { list: [{ id: 1 }] } } })
+    gateway = fakeGateway({ a: { status: 1, result: { list: [], total_pages: 0 } }, b: { status: 1, result: { list: [{ id: 1 }] } } })
     const a = usePagedList<Order>({ url: 'a' })
     const b = usePagedList<Order>({ url: 'b' })
     a.reload()
@@ -75,7 +75,7 @@ describe('usePagedList', () => {
 
   it('reloads from page 1 and drops a page of the list it replaced', async () => {
     let tab = 'all'
-    gateway = fakeGateway({ 'order.get_list': (p) => ({ status: 1, result: { list: [{ id: p.status === 'paid' ? 100 : 1 }], total_pages: 3 } }) })
+    gateway = fakeGateway({ 'order.get_list': p => ({ status: 1, result: { list: [{ id: p.status === 'paid' ? 100 : 1 }], total_pages: 3 } }) })
     const orders = usePagedList<Order>({ url: 'order.get_list', params: () => ({ status: tab }) })
     orders.reload()
     await flushPromises()

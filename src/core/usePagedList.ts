@@ -1,5 +1,5 @@
 import { ref, type Ref } from 'vue'
-import { isSuccess, request } from '@/core/gateway'
+import { isSuccess, request, type Params } from '@/core/gateway'
 
 /** The paging convention of the shop server: pages from 1, `list` and `total_pages`. */
 export interface Page<T> {
@@ -12,7 +12,7 @@ export interface PagedListOptions<T, R> {
   url: string
   method?: string
   /** The call's own parameters, read afresh for every page (the current tab, say). */
-  params?: () => Record<string, unknown>
+  params?: () => Params
   /** Loading veil while a page is pending. */
   type?: boolean
   /** Where the entries are, when the result names them otherwise than `list`. */

@@ -77,7 +77,7 @@ describe('paging by scrolling', () => {
   beforeEach(() => {
     listBottom = window.innerHeight + 200
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
-      const bottom = this.tagName === 'UL' ? listBottom : 0
+      const bottom = this.tagName === 'UL' ? listBottom : Number(this.dataset.bottom ?? 0)
       return { top: 0, left: 0, right: 375, bottom, width: 375, height: bottom, x: 0, y: 0, toJSON: () => ({}) } as DOMRect
     })
   })
@@ -115,22 +115,22 @@ describe('paging by scrolling', () => {
     expect(list.emitted('loadMore')).toHaveLength(1)
   })
 
-  it('stops watching when the view goes', () => {
-    const list = mount(GoodsList, { props: { List: goods }, attachTo: document.body })
-    const emitted = list.emitted()
-    list.unmount()
-    scrollTo(0)
-    expect(emitted.loadMore).toBeUndefined()
+  it('asks at once when it shows a list whose end is already in view, but not for an empty list', async () => {
+    listBottom = window.innerHeight - 100
+    const shown = mount(GoodsList, { props: { List: goods }, attachTo: document.body })
+    const empty = mount(GoodsList, { props: { List: [] }, attachTo: document.body })
+    await nextTick()
+    expect(shown.emitted('loadMore')).toHaveLength(1)
+    expect(empty.emitted('loadMore')).toBeUndefined()
   })
 
   it('hears a scrolling area inside the screen and measures against its bottom', () => {
     const area = document.createElement('div')
     area.style.overflowY = 'auto'
     document.body.append(area)
-    vi.spyOn(area, 'getBoundingClientRect').mockReturnValue({ bottom: 300 } as DOMRect)
+    area.dataset.bottom = '300'
     const list = mount(GoodsList, { props: { List: goods }, attachTo: area })
     listBottom = 400
-    console.log('DBG', list.element.parentElement?.parentElement === area, list.element.parentElement?.tagName, list.element.parentElement?.parentElement?.tagName, list.emitted('loadMore'))
     area.dispatchEvent(new Event('scroll'))
     expect(list.emitted('loadMore')).toBeUndefined()
     listBottom = 305

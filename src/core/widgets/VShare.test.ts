@@ -1,5 +1,6 @@
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import type { ContainerApi } from '@/core/bridge'
 import { config } from '@/core/config'
 import VShare from './VShare.vue'
 
@@ -7,7 +8,10 @@ function hostedAgent(): void {
   vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue('Mozilla/5.0 (Linux; Android 14) ' + config.agent + '/1.0')
 }
 
-afterEach(() => vi.restoreAllMocks())
+afterEach(() => {
+  vi.restoreAllMocks()
+  delete window.chunheContainer
+})
 
 describe('v-share', () => {
   it('shows nothing while hiddenBox is false', () => {
@@ -37,7 +41,10 @@ describe('v-share', () => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null)
     const wrapper = mount(VShare, {
       props: {
-        hiddenBox: true, title: '春季养生指南', content: '分享文章', imgUrl: '/static/images/share.svg',
+        hiddenBox: true,
+        title: '春季养生指南',
+        content: '分享文章',
+        imgUrl: '/static/images/share.svg',
         config: { sites: ['qq'], url: 'http://127.0.0.1/s/Ab3&x', title: '文章 标题' },
       },
     })
@@ -47,9 +54,20 @@ describe('v-share', () => {
     const url = new URL(String(address))
     expect(url.origin + url.pathname).toBe('https://connect.qq.com/widget/shareqq/index.html')
     expect(Object.fromEntries(url.searchParams)).toEqual({
-      url: 'http://127.0.0.1/s/Ab3&x', title: '文章 标题', desc: '分享文章', pics: location.origin + '/static/images/share.svg',
+      url: 'http://127.0.0.1/s/Ab3&x',
+      title: '文章 标题',
+      desc: '分享文章',
+      pics: location.origin + '/static/images/share.svg',
     })
     expect(String(address)).toContain('title=%E6%96%87%E7%AB%A0%20%E6%A0%87%E9%A2%98')
+  })
+
+  it('browser mode: without a link of its own the kit shares the shown page', async () => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null)
+    const wrapper = mount(VShare, { props: { hiddenBox: true, title: '春季养生指南', imgUrl: '' } })
+    await wrapper.find('.share-kit__site--qq').trigger('click')
+    const sent = new URL(String(open.mock.calls[0][0])).searchParams
+    expect([sent.get('url'), sent.get('title'), sent.get('pics')]).toEqual([location.href, '春季养生指南', ''])
   })
 
   it('hosted mode: 微信好友, 朋友圈 and QQ, no kit', () => {
@@ -57,5 +75,15 @@ describe('v-share', () => {
     const wrapper = mount(VShare, { props: { hiddenBox: true } })
     expect(wrapper.findAll('.v-share__target').map(b => b.text())).toEqual(['微信好友', '朋友圈', 'QQ'])
     expect(wrapper.find('.share-kit').exists()).toBe(false)
+  })
+
+  it('hosted mode: a target tap keeps the panel open, then refused storage closes it', async () => {
+    hostedAgent()
+    const refused = async (list: string[]) => list.map(name => ({ name, granted: false }))
+    window.chunheContainer = { hasPermission: refused, requestPermission: refused } as unknown as ContainerApi
+    const wrapper = mount(VShare, { props: { hiddenBox: true } })
+    await wrapper.findAll('.v-share__target')[1].trigger('click')
+    await flushPromises()
+    expect(wrapper.emitted('hiddenBtn')).toEqual([[1], [0]])
   })
 })

@@ -1,4 +1,4 @@
-import { nextTick, watch, type Ref } from 'vue'
+import { nextTick, onMounted, watch, type Ref } from 'vue'
 import { useNearEnd } from '@/core/useNearEnd'
 
 interface PagingProps {
@@ -9,15 +9,17 @@ interface PagingProps {
 
 /**
  * The paging rule of the goods lists: near the end, and only while no page is loading and
- * more may come, ask the screen for the next page. Also checked once the entries of a page
- * have rendered, so a page too short to scroll still leads to the next one.
+ * more may come, ask the screen for the next page. Also checked when the list shows and once
+ * the entries of a page have rendered, so a page too short to scroll still leads to the next.
  */
 export function usePagingTrigger(end: Ref<HTMLElement | null | undefined>, distance: number, props: PagingProps, loadMore: () => void): void {
   const { check } = useNearEnd(end, distance, () => {
     if (!props.loading && props.more) loadMore()
   })
   // An empty list is not checked: the screen's first page may not have been asked for yet.
-  watch(() => [props.loading, props.List.length], () => {
+  const checkShown = () => {
     if (props.List.length > 0) void nextTick(check)
-  }, { flush: 'post' })
+  }
+  onMounted(checkShown)
+  watch(() => [props.loading, props.List.length], checkShown, { flush: 'post' })
 }

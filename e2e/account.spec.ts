@@ -1,0 +1,272 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { DEMO_MEMBER } from '../server/seed/seed'
+
+// Browser mode: sign-in, registration with a code from the dev outbox, the main screen's guard.
+
+/** A mobile no other test uses: the code request is limited to one a minute per mobile. */
+function freshMobile(): string {
+  return '139' + String(Math.floor(Math.random() * 1e8)).padStart(8, '0')
+}
+
+async function newestCode(request: APIRequestContext, mobile: string, temp: string): Promise<string> {
+  let code = ''
+  await expect.poll(async () => {
+    const answer = await (await request.get('/dev/sms?mobile=' + mobile)).json() as { codes: Array<{ code: string, temp: string }> }
+    code = answer.codes.filter(c => c.temp === temp).at(-1)?.code ?? ''
+    return code
+  }).not.toBe('')
+  return code
+}
+
+/** Waits until the screen transition is over, so only the shown screen is on the page. */
+async function shown(page: Page, selector: string): Promise<void> {
+  await expect(page.locator(selector)).toBeVisible()
+  await expect(page.locator('.screen')).toHaveCount(1)
+}
+
+const toast = (page: Page) => page.getByTestId('toast')
+const tab = (page: Page, name: string) => page.locator('.tab-bar .tab', { hasText: name })
+const record = (page: Page, key: string) => page.evaluate(k => localStorage.getItem(k), key)
+
+/** Every value kept in localStorage and IndexedDB, as text, to look for a secret in. */
+async function storedTexts(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const texts = Object.keys(localStorage).map(k => k + '=' + localStorage.getItem(k))
+    for (const { name } of await indexedDB.databases()) {
+      if (!name) continue
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const open = indexedDB.open(name)
+        open.onsuccess = () => resolve(open.result)
+        open.onerror = () => reject(open.error)
+      })
+      for (const store of db.objectStoreNames) {
+        const all = await new Promise<unknown[]>((resolve, reject) => {
+          const req = db.transaction(store).objectStore(store).getAll()
+          req.onsuccess = () => resolve(req.result)
+          req.onerror = () => reject(req.error)
+        })
+        for (const value of all) {
+          texts.push(value instanceof CryptoKey ? 'CryptoKey extractable=' + value.extractable : JSON.stringify(value))
+        }
+      }
+      db.close()
+    }
+    return texts
+  })
+}
+
+async function openSignInFromMain(page: Page): Promise<void> {
+  await page.goto('/chunhe-wap/')
+  await tab(page, '我的').tap()
+  await expect(page).toHaveURL(/#\/pages\/login\/main/)
+  await shown(page, '.login')
+}
+
+test('a new member registers with the code from the outbox, skips the binding and arrives signed in', async ({ page, request }) => {
+  const mobile = freshMobile()
+  await openSignInFromMain(page)
+  await page.getByText('新用户注册').tap()
+  await expect(page).toHaveURL(/#\/pages\/register\/main\?type=&time=/)
+  await shown(page, '.account-form')
+
+  const codeButton = page.locator('.code-btn')
+  await page.getByPlaceholder('请输入手机号码').fill(mobile)
+  await expect(codeButton).toHaveClass(/\bon\b/)
+  await codeButton.tap()
+  await expect(codeButton).toHaveText('60s后重新获取')
+  await expect(codeButton).not.toHaveClass(/\bon\b/)
+  const code = await newestCode(request, mobile, 'sms_reg')
+
+  await page.getByPlaceholder('请输入验证码').fill(code)
+  await page.getByPlaceholder('创建密码6-16位数字字母').fill('chengye2024')
+  await page.getByRole('button', { name: '注册' }).tap()
+  await expect(toast(page)).toHaveText('请勾选用户使用协议')
+  await page.getByText('注册即视为同意').tap()
+  await page.getByRole('button', { name: '注册' }).tap()
+  await expect(toast(page)).toHaveText('注册成功')
+  expect(JSON.parse(await record(page, 'member') ?? '{}')).toMatchObject({ mobile })
+  expect(JSON.parse(await record(page, 'chunhe') ?? '""')).not.toBe('')
+
+  const skip = page.getByText('跳过，直接去首页')
+  await expect(skip).toBeVisible()
+  await skip.tap()
+  await expect(page).toHaveURL(/#\/pages\/index\/main\?time=/)
+  await shown(page, '.tab-bar')
+  await tab(page, '我的').tap()
+  await expect(tab(page, '我的')).toHaveClass(/\bon\b/)
+  await expect(page).toHaveURL(/#\/pages\/index\/main/)
+  expect(JSON.parse(await record(page, 'tabSwitchover') ?? '{}')).toEqual({ idx: 4 })
+})
+
+test('a remembered sign-in fills both fields with the tick off, and keeps no clear password', async ({ page }) => {
+  await openSignInFromMain(page)
+  await page.getByPlaceholder('请输入手机号码').fill(DEMO_MEMBER.mobile)
+  await page.getByPlaceholder('请输入密码').fill(DEMO_MEMBER.password)
+  await page.getByText('记住登录密码').tap()
+  await expect(page.locator('.remember')).toHaveAttribute('aria-checked', 'true')
+  await page.getByRole('button', { name: '登录' }).tap()
+  await expect(toast(page)).toHaveText('登录成功')
+  // Back to the main screen 2 s after the toast.
+  await expect(page).toHaveURL(/\/chunhe-wap\/(#\/)?$/)
+  expect(JSON.parse(await record(page, 'member') ?? '{}')).toMatchObject({ mobile: DEMO_MEMBER.mobile })
+
+  await page.goto('/chunhe-wap/#/pages/login/main')
+  await shown(page, '.login')
+  await expect(page.getByPlaceholder('请输入手机号码')).toHaveValue(DEMO_MEMBER.mobile)
+  await expect(page.getByPlaceholder('请输入密码')).toHaveValue(DEMO_MEMBER.password)
+  await expect(page.locator('.remember')).toHaveAttribute('aria-checked', 'false')
+
+  const texts = await storedTexts(page)
+  expect(texts.some(t => t.startsWith('account='))).toBe(true)
+  expect(texts.filter(t => t.includes(DEMO_MEMBER.password))).toEqual([])
+  expect(texts).toContain('CryptoKey extractable=false')
+})
+
+test('a refused sign-in shows the server\'s message and stores nothing', async ({ page }) => {
+  await openSignInFromMain(page)
+  for (const [mobile, pwd] of [[DEMO_MEMBER.mobile, 'wrong999'], ['138001380001', 'abc123'], ['1380013800a', 'abc 123']]) {
+    await page.getByPlaceholder('请输入手机号码').fill(mobile)
+    await page.getByPlaceholder('请输入密码').fill(pwd)
+    await page.getByRole('button', { name: '登录' }).tap()
+    await expect(toast(page)).toHaveText('手机号或密码错误')
+    await expect(toast(page)).toBeHidden()
+  }
+  await page.getByPlaceholder('请输入手机号码').fill('')
+  await page.getByRole('button', { name: '登录' }).tap()
+  await expect(toast(page)).toHaveText('请输入手机号码')
+  await expect(page).toHaveURL(/#\/pages\/login\/main/)
+  expect(await record(page, 'chunhe')).toBeNull()
+  expect(await record(page, 'member')).toBeNull()
+  expect(await record(page, 'account')).toBeNull()
+})
+
+test('"购物车" signed out opens sign-in and leaves the tab and the record as they were', async ({ page }) => {
+  await page.goto('/chunhe-wap/')
+  await tab(page, '发现').tap()
+  await expect(tab(page, '发现')).toHaveClass(/\bon\b/)
+  await expect(page.getByTestId('tab-not-built')).toContainText('「发现」页尚未建成')
+  await tab(page, '购物车').tap()
+  await expect(page).toHaveURL(/#\/pages\/login\/main/)
+  expect(JSON.parse(await record(page, 'tabSwitchover') ?? '{}')).toEqual({ idx: 2 })
+  await page.goBack()
+  await expect(tab(page, '发现')).toHaveClass(/\bon\b/)
+  await expect(page.getByTestId('tab-not-built')).toHaveCount(1)
+})
+
+const entry = '/app/app.php?i=2&c=entry&m=ovan_vurad2&do=mobile&r='
+
+/** A member registered straight through the protocol, for tests that need one of their own. */
+async function registeredMember(request: APIRequestContext, pwd: string): Promise<string> {
+  const mobile = freshMobile()
+  await request.post(entry + 'account.verifycode', { form: { mobile, temp: 'sms_reg' } })
+  const code = await newestCode(request, mobile, 'sms_reg')
+  const answer = await (await request.post(entry + 'account.register', { form: { mobile, pwd, code } })).json() as { status: number }
+  expect(answer.status).toBe(1)
+  return mobile
+}
+
+test('a member recovers the password with a code and signs in with the new one', async ({ page, request }) => {
+  test.slow()
+  const mobile = await registeredMember(request, 'old123456')
+  await openSignInFromMain(page)
+  await page.getByText('忘记密码?').tap()
+  await shown(page, '.account-form')
+  await page.getByPlaceholder('请输入手机号码').fill(mobile)
+  // The server sends one code a minute to a mobile, and registration has just had one.
+  const codeButton = page.locator('.code-btn')
+  await expect.poll(async () => {
+    if (await codeButton.textContent() === '获取验证码') await codeButton.tap()
+    return codeButton.textContent()
+  }, { timeout: 70_000, intervals: [5000] }).toMatch(/^\d+s后重新获取$/)
+  await page.getByPlaceholder('请输入验证码').fill(await newestCode(request, mobile, 'sms_forget'))
+  await page.getByPlaceholder('创建密码6-16位数字和字母').fill('new654321')
+  await page.getByRole('button', { name: '确定' }).tap()
+  await expect(toast(page)).toHaveText('密码修改成功')
+  // Back on sign-in 2 s after the toast.
+  await expect(page).toHaveURL(/#\/pages\/login\/main/)
+  await shown(page, '.login')
+  await page.getByPlaceholder('请输入手机号码').fill(mobile)
+  await page.getByPlaceholder('请输入密码').fill('old123456')
+  await page.getByRole('button', { name: '登录' }).tap()
+  await expect(toast(page)).toHaveText('手机号或密码错误')
+  await page.getByPlaceholder('请输入密码').fill('new654321')
+  await page.getByRole('button', { name: '登录' }).tap()
+  await expect(toast(page)).toHaveText('登录成功')
+})
+
+test('a refused recovery code request reads "短信发送错误"', async ({ page }) => {
+  await page.goto('/chunhe-wap/#/pages/login/forgetPwd/main')
+  // Nobody has registered this mobile, so the server refuses the code.
+  await page.getByPlaceholder('请输入手机号码').fill(freshMobile())
+  await page.locator('.code-btn').tap()
+  await expect(toast(page)).toHaveText('短信发送错误')
+  await expect(page.locator('.code-btn')).toHaveText('获取验证码')
+})
+
+test.describe('bad input', () => {
+  test('a 12-digit or lettered phone leaves the code button inactive and sends nothing', async ({ page }) => {
+    await page.goto('/chunhe-wap/#/pages/register/main?type=')
+    const codeButton = page.locator('.code-btn')
+    for (const mobile of ['138001380001', '1380013800a', '11380013800']) {
+      await page.getByPlaceholder('请输入手机号码').fill(mobile)
+      await expect(codeButton).not.toHaveClass(/\bon\b/)
+      await codeButton.tap()
+      await expect(toast(page)).toHaveText('请输入正确格式的手机号')
+      await expect(toast(page)).toBeHidden()
+    }
+    await expect(codeButton).toHaveText('获取验证码')
+  })
+
+  test('passwords with blanks or of 17 characters are refused before any call', async ({ page }) => {
+    await page.goto('/chunhe-wap/#/pages/register/main?type=')
+    await page.getByPlaceholder('请输入手机号码').fill(freshMobile())
+    await page.getByPlaceholder('请输入验证码').fill('123456')
+    await page.getByText('注册即视为同意').tap()
+    let calls = 0
+    page.on('request', (r) => { if (r.url().includes('account.register')) calls++ })
+    for (const pwd of ['abc 123', ' abc123', 'abcdefgh123456789']) {
+      await page.getByPlaceholder('创建密码6-16位数字字母').fill(pwd)
+      await page.getByRole('button', { name: '注册' }).tap()
+      await expect(toast(page)).toHaveText('密码格式不正确')
+      await expect(toast(page)).toBeHidden()
+    }
+    expect(calls).toBe(0)
+    expect(await record(page, 'chunhe')).toBeNull()
+  })
+
+  test('welfare codes of emoji or of 1 000 characters are refused with a clear message', async ({ page, request }) => {
+    const mobile = freshMobile()
+    await page.goto('/chunhe-wap/#/pages/register/main?type=')
+    await page.getByPlaceholder('请输入手机号码').fill(mobile)
+    await page.locator('.code-btn').tap()
+    await page.getByPlaceholder('请输入验证码').fill(await newestCode(request, mobile, 'sms_reg'))
+    await page.getByPlaceholder('创建密码6-16位数字字母').fill('abc123')
+    await page.getByText('注册即视为同意').tap()
+    await page.getByRole('button', { name: '注册' }).tap()
+    await expect(page.getByRole('dialog', { name: '邀请码' })).toBeVisible()
+
+    const errors: string[] = []
+    page.on('pageerror', e => errors.push(e.message))
+    for (const welfare of ['🎁🎁🎁', 'A'.repeat(1000)]) {
+      await page.getByPlaceholder('请输入邀请码').fill(welfare)
+      await page.getByRole('button', { name: '确认' }).tap()
+      await expect(toast(page)).toHaveText(/福利兑换码/)
+      await expect(toast(page)).toBeHidden()
+      await expect(page.getByRole('dialog', { name: '邀请码' })).toBeVisible()
+    }
+    await page.getByPlaceholder('请输入邀请码').fill('')
+    await page.getByRole('button', { name: '确认' }).tap()
+    await expect(toast(page)).toHaveText('福利兑换码或会员卡号')
+    expect(errors).toEqual([])
+    await expect(page).toHaveURL(/#\/pages\/register\/main/)
+  })
+})
+
+test('the agreement shows article 1 rendered, without anything that runs', async ({ page }) => {
+  await page.goto('/chunhe-wap/#/pages/register/protocol/main')
+  await expect(page.locator('.v-header__title')).toHaveText('用户协议')
+  const body = page.locator('.rich-text')
+  await expect(body.locator('h3')).toHaveText('澄叶商城用户使用协议')
+  expect(await body.locator('p').count()).toBeGreaterThan(1)
+  expect(await body.locator('script, [onerror], [onclick]').count()).toBe(0)
+})

@@ -1,0 +1,78 @@
+import { expect, shared, test, type HostedDevice } from '../device'
+
+// `jump` in hosted mode moves between container windows, one window per screen.
+
+/** Opens windows above root, one push after another, and answers the stack. */
+async function openWindows(device: HostedDevice, paths: string[]) {
+  for (const [i, path] of paths.entries()) {
+    await shared(await device.frame(i), 'jump', path)
+    await device.frame(i + 1)
+  }
+  return device.stack()
+}
+
+test('a push opens a window at "?QMurl=" + the path with its first "?" turned into "&"', async ({ device }) => {
+  await shared(await device.frame(0), 'jump', '/pages/me/order/main?idx=2')
+  const [root, order] = await device.expectWindows(2)
+  expect(root.name).toBe('root')
+  expect(order.url).toBe('?QMurl=/pages/me/order/main&idx=2')
+  expect(order.pageParam).toEqual({ name: '?QMurl=/pages/me/order/main&idx=2' })
+  expect(Number(order.name)).toBeGreaterThan(Date.now() - 60_000)
+
+  const window = await device.frame(1)
+  expect(await shared(window, 'getQuery')).toEqual({ idx: '2' })
+
+  // A path without "?" goes to the window address unchanged.
+  await shared(window, 'jump', '/pages/me/wallet/main')
+  const [, , wallet] = await device.expectWindows(3)
+  expect(wallet.url).toBe('?QMurl=/pages/me/wallet/main')
+  expect(await shared(await device.frame(2), 'getQuery')).toEqual({})
+})
+
+test('mode 1 opens the new window and closes the old one 2 s later', async ({ device }) => {
+  const [, first] = await openWindows(device, ['/pages/me/wallet/main'])
+  const opened = Date.now()
+  await shared(await device.frame(1), 'jump', '/pages/me/coupon/main', 1)
+
+  const windows = await device.expectWindows(3)
+  expect(windows.map(w => w.url)).toEqual(['', '?QMurl=/pages/me/wallet/main', '?QMurl=/pages/me/coupon/main'])
+  // Both windows stay open for the 2 s, then the replaced one goes.
+  await device.page.waitForTimeout(Math.max(0, 1500 - (Date.now() - opened)))
+  expect(await device.stack()).toHaveLength(3)
+  const after = await device.expectWindows(2)
+  expect(Date.now() - opened).toBeGreaterThanOrEqual(1900)
+  expect(after.map(w => w.name)).not.toContain(first.name)
+  expect(after.map(w => w.url)).toEqual(['', '?QMurl=/pages/me/coupon/main'])
+  await expect(device.page.locator(`iframe[data-window-id="${first.id}"]`)).toHaveCount(0)
+})
+
+test('mode 2 closes the current window', async ({ device }) => {
+  await openWindows(device, ['/pages/me/wallet/main', '/pages/me/coupon/main'])
+  // Closing is the calling window's, even when it is not the one in front.
+  await shared(await device.frame(1), 'jump', '', 2)
+  const windows = await device.expectWindows(2)
+  expect(windows.map(w => w.url)).toEqual(['', '?QMurl=/pages/me/coupon/main'])
+  await shared(await device.frame(1), 'jump', '', 2)
+  expect((await device.expectWindows(1))[0].name).toBe('root')
+})
+
+for (const mode of [3, 4]) {
+  test(`mode ${mode} closes back to "root"`, async ({ device }) => {
+    await openWindows(device, ['/pages/me/wallet/main', '/pages/me/coupon/main', '/pages/me/follow/main'])
+    const since = await device.mark()
+    await shared(await device.frame(3), 'jump', mode === 3 ? '/pages/index/main' : '', mode)
+    const [root] = await device.expectWindows(1)
+    expect(root.name).toBe('root')
+    const [closing] = await device.log({ topic: 'window', action: 'closeTo', since })
+    expect(closing.detail).toMatchObject({ name: 'root' })
+    // Root is the same window as before, still showing the main screen.
+    expect(root.loads).toBe(1)
+    await expect((await device.frame(0)).locator('.tab-bar')).toBeVisible()
+  })
+}
+
+test('a mode given as the text "2" is a push', async ({ device }) => {
+  await shared(await device.frame(0), 'jump', '/pages/me/wallet/main', '2')
+  const [, wallet] = await device.expectWindows(2)
+  expect(wallet.url).toBe('?QMurl=/pages/me/wallet/main')
+})

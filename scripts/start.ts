@@ -1,0 +1,37 @@
+// npm start [-- --port N] [-- --reset] [-- --memory] [-- --db path]
+// Builds the client when its build is missing or older than its sources, then runs the
+// stand-in server with the development outbox on. Ctrl-C stops it.
+import { spawnSync } from 'node:child_process'
+import fs from 'node:fs'
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
+
+const root = fileURLToPath(new URL('..', import.meta.url))
+const built = path.join(root, 'dist/chunhe-wap/index.html')
+const sources = ['src', 'vite.config.ts', 'package.json', 'index.html'].map(p => path.join(root, p))
+
+/** The newest modification time under the given paths; tests do not change the build. */
+function newest(paths: string[]): number {
+  let latest = 0
+  const visit = (p: string) => {
+    const stat = fs.statSync(p, { throwIfNoEntry: false })
+    if (!stat) return
+    if (stat.isDirectory()) for (const name of fs.readdirSync(p)) visit(path.join(p, name))
+    else if (!p.endsWith('.test.ts')) latest = Math.max(latest, stat.mtimeMs)
+  }
+  paths.forEach(visit)
+  return latest
+}
+
+const builtAt = fs.statSync(built, { throwIfNoEntry: false })?.mtimeMs ?? 0
+if (builtAt < newest(sources)) {
+  console.log(builtAt ? 'Client sources changed: building the client…' : 'Building the client…')
+  const build = spawnSync('npm', ['run', 'build'], { cwd: root, stdio: 'inherit' })
+  if (build.status !== 0) {
+    console.error('The client build failed; not starting the server.')
+    process.exit(build.status ?? 1)
+  }
+}
+
+process.env.CHUNHE_DEV ??= '1'
+await import('../server/main')

@@ -1,0 +1,36 @@
+import type { FastifyInstance } from 'fastify'
+import type { AppServices } from '../services/services'
+import { registerDevOutbox } from './devOutbox'
+import { registerPictures } from './pictures'
+import { registerShortLinks } from '../share/shortLinkRoutes'
+
+/** A folder served as it is under a path prefix. `dir` is relative to the project root. */
+export interface StaticMount {
+  prefix: string
+  dir: string
+  /** Extra response headers for every file of the mount. */
+  headers?: Record<string, string>
+}
+
+const SVG_POLICY = { 'Content-Security-Policy': 'default-src \'none\'; style-src \'unsafe-inline\'' }
+
+/** Everything besides the protocol that the server serves from folders. Add a mount here. */
+export const staticMounts: StaticMount[] = [
+  { prefix: '/chunhe-wap/', dir: 'dist/chunhe-wap' },
+  { prefix: '/device/', dir: 'dist/device' },
+  { prefix: '/static/images/', dir: 'server/static/images', headers: SVG_POLICY },
+  { prefix: '/chat-widget/', dir: 'server/chat-widget' },
+]
+
+/** Routes of their own beside the protocol (pictures, dev tools). Add a registrar here. */
+export interface PageRoutes {
+  register(app: FastifyInstance, services: AppServices): void
+  /** Only with the dev setting on. */
+  devOnly?: boolean
+}
+
+export const pageRoutes: PageRoutes[] = [
+  { register: registerPictures },
+  { register: registerShortLinks },
+  { register: registerDevOutbox, devOnly: true },
+]

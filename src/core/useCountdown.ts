@@ -1,0 +1,41 @@
+import { readonly, ref } from 'vue'
+import { secondsLeft } from './countdown'
+import { currentTime } from './time'
+import { useInterval } from './useTimer'
+
+export interface CountdownOptions {
+  /** Writes the seconds left: `dayCountdownText` or `clockCountdownText`. */
+  format: (seconds: number) => string
+  /** Runs once when the time is up (the text then reads all zeros). */
+  onEnd?: () => void
+}
+
+/**
+ * A one-second countdown to a target in Unix seconds, worked out afresh from the clock on
+ * every tick (a throttled timer never drifts), corrected by the server's offset. One timer
+ * per countdown: starting again replaces the running one; it stops with the view.
+ */
+export function useCountdown(options: CountdownOptions) {
+  const text = ref(options.format(0))
+  let target = 0
+  let offset = 0
+  const timer = useInterval(tick, 1000)
+
+  function tick() {
+    const left = secondsLeft(target, currentTime() / 1000 + offset)
+    text.value = options.format(left)
+    if (left > 0) return
+    timer.stop()
+    options.onEnd?.()
+  }
+
+  /** Counts down to `to`; `serverOffset` = server seconds − device seconds. */
+  function start(to: number | string, serverOffset = 0) {
+    target = Number(to)
+    offset = serverOffset
+    timer.start()
+    tick()
+  }
+
+  return { text: readonly(text), start, stop: timer.stop, isActive: timer.isActive }
+}
