@@ -21,6 +21,8 @@ export default tseslint.config(
       'vue/singleline-html-element-content-newline': 'off',
       'vue/html-self-closing': 'off',
       'vue/no-v-html': 'off',
+      // goodsList and goodsUl take their entries by the name the screens have always used
+      'vue/attribute-hyphenation': ['warn', 'always', { ignore: ['List'] }],
       'vue/require-default-prop': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@stylistic/max-statements-per-line': 'off',

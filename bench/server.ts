@@ -101,7 +101,8 @@ async function measure(label: string, size: number): Promise<void> {
   const scenarios: [string, string[]][] = [
     ['keyword', KEYWORDS.flatMap(k => pages.map(p => `/app/app.php?r=goods.get_list&page=${p}&keywords=${encodeURIComponent(k)}`))],
     ['category', ready.categories.flatMap(c => pages.map(p => `/app/app.php?r=goods.get_list&page=${p}&cate=${c}`))],
-    ...(process.env.BENCH_FLOOR ? [['getTime', ['/app/app.php?r=getTime']] as [string, string[]]] : []),
+    // The floor: a call that does next to nothing, for what HTTP and the protocol cost alone.
+    ['getTime', ['/app/app.php?r=getTime']],
   ]
   for (const [what, paths] of scenarios) {
     const r = await load(ready.port, paths)

@@ -5,8 +5,6 @@ import type { DownloadOptions, DownloadReport } from '@/core/bridge'
 
 export interface SavedFile {
   path: string
-  source: string
-  type: string
   size: number
   /** An address the page can show the file at. */
   href: string
@@ -19,10 +17,9 @@ export class FileStore {
     return this.files.get(path)
   }
 
-  save(path: string, source: string, blob: Blob): SavedFile {
-    const old = this.files.get(path)
-    if (old) URL.revokeObjectURL(old.href)
-    const file: SavedFile = { path, source, type: blob.type, size: blob.size, href: URL.createObjectURL(blob) }
+  /** A file saved again at a path replaces it; earlier shares keep showing the picture they had. */
+  save(path: string, blob: Blob): SavedFile {
+    const file: SavedFile = { path, size: blob.size, href: URL.createObjectURL(blob) }
     this.files.set(path, file)
     return file
   }
@@ -60,7 +57,7 @@ export async function download(
     report({ state: 0, percent: Math.floor(arrived * 100 / blob.size), savePath })
     await pause(tickMs)
   }
-  const file = files.save(savePath, opts.url, blob)
+  const file = files.save(savePath, blob)
   report({ state: 1, percent: 100, savePath })
   return file
 }

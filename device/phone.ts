@@ -19,10 +19,6 @@ export class PhoneFrames implements FrameHost {
     this.device = device
   }
 
-  frameOf(win: DeviceWindow): HTMLIFrameElement | undefined {
-    return this.frames.get(win.id)
-  }
-
   attach(win: DeviceWindow): void {
     const address = windowAddress(win.url, this.shell) ?? this.shell
     const frame = h('iframe', {

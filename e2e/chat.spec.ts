@@ -68,6 +68,7 @@ test('在线客服 opens the chat page in the frame; the widget gets the visitor
   expect(frameBox!.width).toBeCloseTo(page.viewportSize()!.width, 0)
   await expect(frame.locator('.chc-button')).toHaveCount(0)
   await expect(frame.locator('.chc-visitor')).toContainText('访客：cy客户')
+  await expect(panel).toHaveAttribute('data-enterprise', 'chunhe-demo')
 
   // The visitor writes; the stand-in service answers.
   await frame.getByPlaceholder('请输入您要咨询的问题').fill('请问退款多久到账？')

@@ -1,3 +1,4 @@
+import fs from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import formbody from '@fastify/formbody'
@@ -49,12 +50,14 @@ export function buildApp(opts: AppOptions): FastifyInstance {
   app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 30, fieldSize: 64 * 1024, parts: 31 } })
   registerEntry(app, services, compileRoutes(routeGroups), opts.publicOrigin)
 
+  fs.mkdirSync(services.uploadsDir, { recursive: true })
   for (const mount of staticMounts) {
+    // "/chunhe-wap" must reach the page shell as "/chunhe-wap/", so its relative paths hold.
+    app.get(mount.prefix.replace(/\/$/, ''), (request, reply) => reply.redirect(mount.prefix + (request.url.split('?')[1] ? '?' + request.url.split('?')[1] : ''), 301))
     app.register(fastifyStatic, {
       root: path.join(projectRoot, mount.dir),
       prefix: mount.prefix,
       decorateReply: false,
-      redirect: true,
       setHeaders: (reply) => { reply.headers(mount.headers ?? {}) },
     })
   }

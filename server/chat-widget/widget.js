@@ -98,11 +98,12 @@
 
     var panel = el('section', 'chc-panel')
     panel.setAttribute('aria-label', '在线客服')
+    panel.setAttribute('data-enterprise', state.enterprise)
     var head = el('header', 'chc-head')
     head.appendChild(el('div', 'chc-avatar', '椿'))
     var titles = el('div')
     titles.appendChild(el('div', 'chc-title', '在线客服'))
-    titles.appendChild(el('div', 'chc-sub', '客服小椿为您服务 · ' + state.enterprise))
+    titles.appendChild(el('div', 'chc-sub', '客服小椿为您服务，工作时间 9:00-21:00'))
     head.appendChild(titles)
     panel.appendChild(head)
 
@@ -183,7 +184,6 @@
 
   var entry = function (command, argument) { run(command, argument) }
   entry.log = log
-  entry.isOpen = function () { return Boolean(view && view.panel.classList.contains('chc-open')) }
   window.chunheChat = entry
   for (var i = 0; i < waiting.length; i++) run(waiting[i][0], waiting[i][1])
 })()

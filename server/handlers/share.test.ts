@@ -60,6 +60,20 @@ describe('short links', () => {
     expect(env.result.message).toBe('只能为本商城的页面生成短链接')
   })
 
+  it('a link made through a forged Host header leads nowhere', async () => {
+    const h = await harness()
+    const forged = 'http://evil.example/chunhe-wap/#/pages/index/main'
+    const made = await h.app.inject({
+      url: '/app/app.php?r=shop.share.shorturl&share_url=' + enc(forged),
+      headers: { host: 'evil.example' },
+    })
+    const short = made.json().result.shorturl as string
+    expect(short).toMatch(/^http:\/\/evil\.example\/s\//)
+    const res = await h.app.inject(new URL(short).pathname)
+    expect(res.statusCode).toBe(404)
+    expect(res.headers.location).toBeUndefined()
+  })
+
   it('an unknown code answers a page saying so', async () => {
     const h = await harness()
     const res = await h.app.inject('/s/zzzzzzzz')

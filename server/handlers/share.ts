@@ -16,7 +16,7 @@ const page = (html: string, statusCode = 200) => new PageAnswer(html, statusCode
   'X-Content-Type-Options': 'nosniff',
 })
 
-const originOf = (url: RouteContext<unknown>['url']) => new URL(url('/')).origin
+const originOf = (url: RouteContext<unknown>['url']) => url('')
 
 function viewOf(thing: SharedThing, services: AppServices, url: RouteContext<unknown>['url']): Omit<SharedView, 'redUrl'> | null {
   if (thing.kind === 'article') {

@@ -17,18 +17,16 @@ CREATE TABLE categories (
 );
 CREATE INDEX categories_parent ON categories(parentid, displayorder);
 
+-- Narrow columns first: lists read only those, and SQLite reads a row from its start, so
+-- the wide texts at the end (description, search words) are never walked for a list.
 CREATE TABLE goods (
   id INTEGER PRIMARY KEY,
   merchid INTEGER NOT NULL DEFAULT 0 REFERENCES merchants(id),
-  title TEXT NOT NULL,
-  keywords TEXT NOT NULL DEFAULT '',           -- extra search words (category names, uses)
-  search_grams TEXT NOT NULL DEFAULT '',       -- one- and two-character grams for short keywords
-  thumb TEXT NOT NULL,
-  thumbs TEXT NOT NULL DEFAULT '[]',           -- JSON list of picture addresses
-  content TEXT NOT NULL DEFAULT '',            -- rich-text description
+  status INTEGER NOT NULL DEFAULT 1,           -- 1 on sale, 0 off the shelf
   pcate INTEGER NOT NULL DEFAULT 0,
   ccate INTEGER NOT NULL DEFAULT 0,
   tcate INTEGER NOT NULL DEFAULT 0,
+  displayorder INTEGER NOT NULL DEFAULT 0,
   marketprice_fen INTEGER NOT NULL,            -- the selling price
   productprice_fen INTEGER NOT NULL,           -- the former price
   minprice_fen INTEGER NOT NULL,
@@ -41,10 +39,14 @@ CREATE TABLE goods (
   ishot INTEGER NOT NULL DEFAULT 0,
   isrecommand INTEGER NOT NULL DEFAULT 0,
   hasoption INTEGER NOT NULL DEFAULT 0,
+  createtime INTEGER NOT NULL,
+  title TEXT NOT NULL,
+  thumb TEXT NOT NULL,
   goodslike TEXT NOT NULL DEFAULT '',          -- similar-goods key
-  displayorder INTEGER NOT NULL DEFAULT 0,
-  status INTEGER NOT NULL DEFAULT 1,           -- 1 on sale, 0 off the shelf
-  createtime INTEGER NOT NULL
+  thumbs TEXT NOT NULL DEFAULT '[]',           -- JSON list of picture addresses
+  keywords TEXT NOT NULL DEFAULT '',           -- extra search words (category names, uses)
+  content TEXT NOT NULL DEFAULT '',            -- rich-text description
+  search_grams TEXT NOT NULL DEFAULT ''        -- one- and two-character grams for short keywords
 );
 -- The list orders are "综合" (displayorder, id), sales and price, within a category level or a store.
 CREATE INDEX goods_rank ON goods(status, displayorder DESC, id DESC);

@@ -30,7 +30,7 @@ export function isWebEditionAddress(text: string, ownOrigin: string): boolean {
 /** The query of an address of this server's protocol entry, or null for any other address. */
 export function ownEntryQuery(text: string, ownOrigin: string): URLSearchParams | null {
   const url = parsed(text)
-  if (!url || url.username || url.password || url.origin !== ownOrigin || url.pathname !== '/app/app.php') return null
+  if (!url || url.username || url.password || url.origin !== parsed(ownOrigin)?.origin || url.pathname !== '/app/app.php') return null
   return url.searchParams
 }
 

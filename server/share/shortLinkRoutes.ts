@@ -1,12 +1,15 @@
 import type { FastifyInstance } from 'fastify'
 import type { AppServices } from '../services/services'
+import { isShortLinkTarget } from './addresses'
 import { messagePage, sharePageSecurity } from './sharePage'
 
 /** /s/<code>: a short share link, answered with a redirect to its long address. */
 export function registerShortLinks(app: FastifyInstance, services: AppServices): void {
   app.get<{ Params: { code: string } }>('/s/:code', (request, reply) => {
     const target = services.repos.shortLinks.targetOf(request.params.code)
-    if (target) return reply.redirect(target, 302)
+    // Checked again against the address this visit came to: a link made through a forged
+    // Host header must not send anyone to that host.
+    if (target && isShortLinkTarget(target, `${request.protocol}://${request.host}`)) return reply.redirect(target, 302)
     return reply.code(404)
       .headers({ 'Content-Security-Policy': sharePageSecurity, 'X-Content-Type-Options': 'nosniff' })
       .type('text/html; charset=utf-8')

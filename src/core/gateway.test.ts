@@ -123,7 +123,7 @@ describe('timeout and watchdog', () => {
   it('shows "网络错误" for a veiled call still pending after 20 s; a late answer still arrives', async () => {
     // A server that answered the headers but is slow with the body outlives the 10 s abort.
     let finish: (text: string) => void = () => {}
-    vi.stubGlobal('fetch', vi.fn(async () => ({ json: () => new Promise(resolve => { finish = t => resolve(JSON.parse(t)) }) })))
+    vi.stubGlobal('fetch', vi.fn(async () => ({ json: () => new Promise((resolve) => { finish = t => resolve(JSON.parse(t)) }) })))
     const handler = vi.fn()
     request({ url: 'member', data: {}, type: true }, handler)
     await vi.advanceTimersByTimeAsync(20_000)

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import type { LocationQuery } from 'vue-router'
 import { windowRoute } from './router'
 import { transitionFor } from './transition'
 
@@ -9,7 +10,7 @@ describe('transitionFor', () => {
     { to: { time: '100' }, from: {}, name: 'slide-left' },
     { to: {}, from: { time: '200' }, name: 'slide-right' },
     { to: {}, from: {}, name: 'slide-left' },
-  ])('from $from to $to is $name', ({ to, from, name }) => {
+  ] as Array<{ to: LocationQuery, from: LocationQuery, name: string }>)('from $from to $to is $name', ({ to, from, name }) => {
     expect(transitionFor(to, from)).toBe(name)
   })
 })
