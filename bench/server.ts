@@ -1,35 +1,22 @@
 // npm run bench:server — goods.get_list under load, on loopback: 50 requests in flight,
 // with a keyword and with a category, on the seeded mall and on a catalogue of 100 000.
-// The server runs in a child process, so the load generator does not share its thread.
-import { fork } from 'node:child_process'
-import type { AddressInfo } from 'node:net'
+// The server is server/main.ts in a process of its own, once alone and once as several
+// processes sharing the database file (--workers).
+import { spawn, type ChildProcess } from 'node:child_process'
+import net, { type AddressInfo } from 'node:net'
+import path from 'node:path'
 import { performance } from 'node:perf_hooks'
 import { fileURLToPath } from 'node:url'
 import { Worker } from 'node:worker_threads'
-import { buildApp } from '../server/app'
+import Database from 'better-sqlite3'
 import { openDatabase } from '../server/db/database'
 import { generateGoods } from '../server/seed/generate'
 
 const CONCURRENCY = 50
 const REQUESTS = 5000
+const SERVER_PROCESSES = 4
+const root = fileURLToPath(new URL('..', import.meta.url))
 const KEYWORDS = ['感冒', '维生素C', '布洛芬', '钙片', '阿胶', '口罩', '血压计', '益生菌', '蛋白粉', '枸杞', '滴眼液', '叶酸']
-
-interface Ready { port: number, goods: number, categories: number[], seconds: number }
-
-/** The server side: a seeded database, grown to `size` goods, answering on a free port. */
-async function serve(size: number): Promise<void> {
-  const t = performance.now()
-  const db = openDatabase({ file: ':memory:' })
-  const { n } = db.prepare('SELECT count(*) AS n FROM goods').get() as { n: number }
-  if (size > n) generateGoods(db, size - n)
-  db.exec('PRAGMA optimize')
-  const app = buildApp({ db, dev: false })
-  await app.listen({ host: '127.0.0.1', port: 0 })
-  const categories = (db.prepare('SELECT id FROM categories ORDER BY id').all() as { id: number }[]).map(r => r.id)
-  const ready: Ready = { port: (app.server.address() as AddressInfo).port, goods: Math.max(size, n), categories, seconds: (performance.now() - t) / 1000 }
-  process.send!(ready)
-  process.on('disconnect', () => void app.close().then(() => process.exit(0)))
-}
 
 // The load runs in worker threads (plain JavaScript, no loader needed), so that the client
 // side has cores enough not to be what is measured.
@@ -90,32 +77,67 @@ async function load(port: number, paths: string[]) {
   return { p50: at(0.5), p99: at(0.99), rps: (times.length / elapsed) * 1000 }
 }
 
-async function measure(label: string, size: number): Promise<void> {
-  const child = fork(fileURLToPath(import.meta.url), [String(size)], { env: { ...process.env, BENCH_ROLE: 'server' } })
-  const ready = await new Promise<Ready>((resolve, reject) => {
-    child.once('message', m => resolve(m as Ready))
+/** A port nothing listens on now. */
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer().once('error', reject).listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as AddressInfo
+      probe.close(() => resolve(port))
+    })
+  })
+}
+
+/** Runs the real server (server/main.ts) on the database file, as `npm start` would. */
+async function startServer(file: string, workers: number): Promise<{ port: number, child: ChildProcess }> {
+  const port = await freePort()
+  const child = spawn(process.execPath, [...process.execArgv, path.join(root, 'server/main.ts'), '--port', String(port), '--db', file, '--workers', String(workers)], { stdio: ['ignore', 'pipe', 'inherit'] })
+  await new Promise<void>((resolve, reject) => {
+    let out = ''
+    child.stdout!.on('data', (chunk) => {
+      out += chunk
+      if (out.includes('stand-in server:')) resolve()
+    })
     child.once('exit', code => reject(new Error(`server exited with ${code}`)))
   })
-  console.log(`${label}: ${ready.goods} goods, ready in ${ready.seconds.toFixed(1)} s`)
+  return { port, child }
+}
+
+async function measure(label: string, file: string, workers: number): Promise<void> {
+  const db = new Database(file, { readonly: true })
+  const { n } = db.prepare('SELECT count(*) AS n FROM goods').get() as { n: number }
+  const categories = (db.prepare('SELECT id FROM categories ORDER BY id').all() as { id: number }[]).map(r => r.id)
+  db.close()
+  const { port, child } = await startServer(file, workers)
+  console.log(`${label}, ${n} goods, ${workers} server process${workers > 1 ? 'es' : ''}`)
   const pages = [1, 2, 3]
   const scenarios: [string, string[]][] = [
     ['keyword', KEYWORDS.flatMap(k => pages.map(p => `/app/app.php?r=goods.get_list&page=${p}&keywords=${encodeURIComponent(k)}`))],
-    ['category', ready.categories.flatMap(c => pages.map(p => `/app/app.php?r=goods.get_list&page=${p}&cate=${c}`))],
+    ['category', categories.flatMap(c => pages.map(p => `/app/app.php?r=goods.get_list&page=${p}&cate=${c}`))],
     // The floor: a call that does next to nothing, for what HTTP and the protocol cost alone.
     ['getTime', ['/app/app.php?r=getTime']],
   ]
   for (const [what, paths] of scenarios) {
-    const r = await load(ready.port, paths)
+    const r = await load(port, paths)
     console.log(`  ${what.padEnd(8)}  p50 ${r.p50.toFixed(2).padStart(6)} ms   p99 ${r.p99.toFixed(2).padStart(6)} ms   ${r.rps.toFixed(0).padStart(6)} req/s`)
   }
-  child.disconnect()
+  const exited = new Promise(resolve => child.once('exit', resolve))
+  child.kill('SIGTERM')
+  await exited
 }
 
-if (process.env.BENCH_ROLE === 'server') {
-  await serve(Number(process.argv[2]))
-} else {
-  console.log(`goods.get_list on loopback: ${CONCURRENCY} in flight (${LOAD_WORKERS} load threads), ${REQUESTS} requests per line after a warm-up`)
-  console.log(`keywords: ${KEYWORDS.join(' ')}; categories: all three levels; pages 1 to 3`)
-  await measure('seeded mall', 0)
-  await measure('large catalogue', 100_000)
+const folder = path.join(root, 'var/bench')
+const seededFile = path.join(folder, 'seeded.db')
+const largeFile = path.join(folder, 'large.db')
+openDatabase({ file: seededFile, reset: true }).close()
+const t = performance.now()
+const large = openDatabase({ file: largeFile, reset: true })
+generateGoods(large, 100_000 - (large.prepare('SELECT count(*) AS n FROM goods').get() as { n: number }).n)
+large.exec('PRAGMA optimize')
+large.close()
+console.log(`goods.get_list on loopback: ${CONCURRENCY} in flight (${LOAD_WORKERS} load threads), ${REQUESTS} requests per line after a warm-up`)
+console.log(`keywords: ${KEYWORDS.join(' ')}; categories: all three levels; pages 1 to 3`)
+console.log(`(catalogue of 100 000 generated in ${((performance.now() - t) / 1000).toFixed(1)} s)`)
+for (const workers of [1, SERVER_PROCESSES]) {
+  await measure('seeded mall', seededFile, workers)
+  await measure('large catalogue', largeFile, workers)
 }

@@ -53,10 +53,17 @@ export class Device {
     this.launch()
   }
 
-  /** Every load of a window's page gets a fresh bridge, then the page's ready call. */
-  pageLoaded(win: DeviceWindow, page: WindowPage): void {
+  /**
+   * Every load of a window's page gets a fresh bridge, then the page's ready call. A page of
+   * another site (`null`) gets nothing: the bridge pays, shares and opens windows.
+   */
+  pageLoaded(win: DeviceWindow, page: WindowPage | null): void {
     if (!win.open) return
     this.stack.pageLoaded(win)
+    if (!page) {
+      this.log.add(win.name, 'window', 'foreign page', { loads: win.loads })
+      return
+    }
     page.chunheContainer = createContainerApi(win, this.services)
     if (typeof page.apiready !== 'function') {
       this.log.add(win.name, 'window', 'no apiready', { loads: win.loads })

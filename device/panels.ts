@@ -215,6 +215,8 @@ function appPanel(device: Device, syncs: Sync[]): HTMLElement {
   ])
 }
 
+const shownLogLines = 400
+
 function logPanel(device: Device): HTMLElement {
   const list = h('ol', { 'class': 'log', 'data-panel': 'log' })
   const line = (e: LogEntry) => h('li', { 'class': 'topic-' + e.topic, 'data-seq': e.seq }, [
@@ -223,7 +225,11 @@ function logPanel(device: Device): HTMLElement {
     h('span', { class: 'log-what' }, e.topic + '.' + e.action),
     h('span', { class: 'log-detail' }, describe(e.detail)),
   ])
-  device.log.watch(entry => list.prepend(line(entry)))
+  device.log.watch((entry) => {
+    list.prepend(line(entry))
+    // The page keeps every entry for tests; the view keeps the latest ones light.
+    while (list.childElementCount > shownLogLines) list.lastElementChild?.remove()
+  })
   return section('模块日志（最新的在上）', [list], 'panel log-panel')
 }
 

@@ -29,12 +29,21 @@ export class PhoneFrames implements FrameHost {
       'src': address.href,
     })
     frame.addEventListener('load', () => {
-      const page = frame.contentWindow as (Window & WindowPage) | null
-      if (page && this.device) this.device.pageLoaded(win, page)
+      if (this.device) this.device.pageLoaded(win, this.pageOf(frame))
     })
     frame.addEventListener('animationend', () => frame.classList.remove('entering'), { once: true })
     this.frames.set(win.id, frame)
     this.layer.append(frame)
+  }
+
+  /** The frame's page when it is one of this site; a page elsewhere never gets the bridge. */
+  private pageOf(frame: HTMLIFrameElement): (Window & WindowPage) | null {
+    try {
+      const page = frame.contentWindow
+      return page && page.location.origin === this.shell.origin ? page : null
+    } catch {
+      return null
+    }
   }
 
   detach(win: DeviceWindow): void {

@@ -1,11 +1,13 @@
 // The stand-in shop server.
-//   npx tsx server/main.ts [--port N] [--memory] [--reset] [--db path]
+//   npx tsx server/main.ts [--port N] [--memory] [--reset] [--db path] [--workers N]
 // Settings by environment: PORT, CHUNHE_DB (database file), CHUNHE_RESET=1 (start afresh),
-// CHUNHE_DEV=1 (SMS outbox at /dev/sms, codes printed). Listens on 127.0.0.1 only.
+// CHUNHE_DEV=1 (SMS outbox at /dev/sms, codes printed), CHUNHE_WORKERS (server processes
+// sharing one database file; 1 by default). Listens on 127.0.0.1 only.
+import cluster from 'node:cluster'
 import path from 'node:path'
 import { parseArgs } from 'node:util'
 import { buildApp, projectRoot } from './app'
-import { openDatabase } from './db/database'
+import { openDatabase, type Db } from './db/database'
 import { DEMO_MEMBER } from './seed/seed'
 
 const { values } = parseArgs({
@@ -14,34 +16,68 @@ const { values } = parseArgs({
     memory: { type: 'boolean', default: false },
     reset: { type: 'boolean', default: false },
     db: { type: 'string' },
+    workers: { type: 'string' },
   },
 })
 
-const port = Number(values.port ?? process.env.PORT ?? 8080)
-if (!Number.isInteger(port) || port < 0 || port > 65535) {
-  console.error(`端口不正确: ${values.port ?? process.env.PORT}`)
+function fail(message: string): never {
+  console.error(message)
   process.exit(2)
 }
+
+const port = Number(values.port ?? process.env.PORT ?? 8080)
+if (!Number.isInteger(port) || port < 0 || port > 65535) fail(`端口不正确: ${values.port ?? process.env.PORT}`)
+const workers = Number(values.workers ?? process.env.CHUNHE_WORKERS ?? 1)
+if (!Number.isInteger(workers) || workers < 1 || workers > 64) fail(`进程数不正确: ${values.workers ?? process.env.CHUNHE_WORKERS}`)
 const file = values.memory ? ':memory:' : path.resolve(values.db ?? process.env.CHUNHE_DB ?? path.join(projectRoot, 'var/chunhe.db'))
+if (workers > 1 && file === ':memory:') fail('多个进程只能共用数据库文件，不能与 --memory 同用')
 const dev = process.env.CHUNHE_DEV === '1'
 
-const db = openDatabase({ file, reset: values.reset || process.env.CHUNHE_RESET === '1' })
-const app = buildApp({ db, dev, print: line => console.log(line), logger: { level: 'warn' } })
-
-let stopping = false
-async function stop(): Promise<void> {
-  if (stopping) return
-  stopping = true
-  await app.close()
-  db.close()
-  process.exit(0)
+function banner(actualPort: number): void {
+  console.log(`澄叶商城 stand-in server: http://127.0.0.1:${actualPort}/chunhe-wap/`)
+  console.log(`  protocol  http://127.0.0.1:${actualPort}/app/app.php   database ${file === ':memory:' ? 'in memory' : file}${workers > 1 ? `   ${workers} processes` : ''}${dev ? '   dev outbox /dev/sms?mobile=' : ''}`)
+  console.log(`  demo member  mobile ${DEMO_MEMBER.mobile}  password ${DEMO_MEMBER.password}  pay password ${DEMO_MEMBER.payPassword}  balance ${DEMO_MEMBER.balance}`)
 }
-process.on('SIGINT', () => void stop())
-process.on('SIGTERM', () => void stop())
 
-await app.listen({ host: '127.0.0.1', port })
-const address = app.server.address()
-const actual = typeof address === 'object' && address ? address.port : port
-console.log(`澄叶商城 stand-in server: http://127.0.0.1:${actual}/chunhe-wap/`)
-console.log(`  protocol  http://127.0.0.1:${actual}/app/app.php   database ${file === ':memory:' ? 'in memory' : file}${dev ? '   dev outbox /dev/sms?mobile=' : ''}`)
-console.log(`  demo member  mobile ${DEMO_MEMBER.mobile}  password ${DEMO_MEMBER.password}  pay password ${DEMO_MEMBER.payPassword}  balance ${DEMO_MEMBER.balance}`)
+/** One server process on an open database; stops cleanly on Ctrl-C or a termination signal. */
+async function serve(db: Db): Promise<number> {
+  const app = buildApp({ db, dev, print: line => console.log(line), logger: { level: 'warn' } })
+  let stopping = false
+  const stop = async () => {
+    if (stopping) return
+    stopping = true
+    await app.close()
+    db.close()
+    process.exit(0)
+  }
+  process.on('SIGINT', () => void stop())
+  process.on('SIGTERM', () => void stop())
+  await app.listen({ host: '127.0.0.1', port })
+  const address = app.server.address()
+  return typeof address === 'object' && address ? address.port : port
+}
+
+if (cluster.isPrimary) {
+  const db = openDatabase({ file, reset: values.reset || process.env.CHUNHE_RESET === '1' })
+  if (workers === 1) {
+    banner(await serve(db))
+  } else {
+    // The database is created, migrated and seeded once, here; the workers only open it.
+    db.close()
+    let listening = 0
+    cluster.on('listening', (_worker, address) => { if (++listening === workers) banner(address.port) })
+    cluster.on('exit', (worker, code, signal) => {
+      if (!stopping) console.error(`server process ${worker.process.pid} ended (${signal ?? code})`)
+    })
+    let stopping = false
+    const stop = () => {
+      stopping = true
+      for (const w of Object.values(cluster.workers ?? {})) w?.process.kill('SIGTERM')
+    }
+    process.on('SIGINT', stop)
+    process.on('SIGTERM', stop)
+    for (let i = 0; i < workers; i++) cluster.fork()
+  }
+} else {
+  await serve(openDatabase({ file }))
+}

@@ -201,10 +201,20 @@ test('a push notification reaches the main screen, which shows its banner', asyn
   expect(sent.detail).toEqual({ summary: '您的订单已发货', windows: ['root'] })
 })
 
-test('a window may open only pages of this site', async ({ device }) => {
+test('only pages of this site open in a window and get the bridge', async ({ device }) => {
   const root = await device.frame(0)
   await root.evaluate(() => window.chunheContainer!.openWin({ name: 'away', url: 'javascript:alert(1)', pageParam: {} }))
   await root.evaluate(() => window.chunheContainer!.openWin({ name: 'away', url: 'https://example.invalid/', pageParam: {} }))
   expect(await device.stack()).toHaveLength(1)
   expect(await device.log({ topic: 'window', action: 'open refused' })).toHaveLength(2)
+
+  // A window whose page goes to another site (here: the same server under another name).
+  await root.evaluate(() => window.chunheContainer!.openWin({ name: 'leaving', url: '?QMurl=/pages/me/wallet/main', pageParam: {} }))
+  const leaving = await device.frame(1)
+  const elsewhere = new URL(leaving.url())
+  elsewhere.hostname = 'localhost'
+  const since = await device.mark()
+  await leaving.evaluate(href => { location.href = href }, elsewhere.href)
+  await expect.poll(async () => (await device.log({ topic: 'window', since })).map(e => e.action)).toEqual(['foreign page'])
+  expect(await device.stack()).toMatchObject([{ name: 'root' }, { name: 'leaving', loads: 2 }])
 })

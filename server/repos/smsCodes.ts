@@ -38,6 +38,14 @@ export class SmsCodesRepo {
     return row
   }
 
+  recordSent(mobile: string, code: string, temp: string, at: number): void {
+    prepare(this.db, 'INSERT INTO sms_outbox (mobile, code, temp, at) VALUES (?, ?, ?, ?)').run(mobile, code, temp, at)
+  }
+
+  sentTo(mobile: string): { code: string, temp: string, at: number }[] {
+    return prepare(this.db, 'SELECT code, temp, at FROM sms_outbox WHERE mobile = ? ORDER BY id').all(mobile) as { code: string, temp: string, at: number }[]
+  }
+
   markUsed(id: number): boolean {
     return prepare(this.db, 'UPDATE sms_codes SET used = 1 WHERE id = ? AND used = 0').run(id).changes === 1
   }

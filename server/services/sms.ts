@@ -28,8 +28,6 @@ export interface SmsOptions {
 
 /** SMS codes: random six digits, valid 5 minutes, one per mobile per 60 s, used once. */
 export class SmsService {
-  private readonly outbox = new Map<string, SentCode[]>()
-
   constructor(private readonly opts: SmsOptions) {}
 
   send(mobile: string, temp: SmsTemp): void {
@@ -43,9 +41,7 @@ export class SmsService {
     }
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
     repo.insert(mobile, temp, code, t, t + VALID_MS)
-    const sent = this.outbox.get(mobile) ?? []
-    sent.push({ code, temp, at: t })
-    this.outbox.set(mobile, sent)
+    repo.recordSent(mobile, code, temp, t)
     this.opts.print?.(`[sms] ${mobile} ${temp}: ${code}`)
   }
 
@@ -62,6 +58,6 @@ export class SmsService {
   }
 
   sentTo(mobile: string): SentCode[] {
-    return this.outbox.get(mobile) ?? []
+    return this.opts.dev ? this.opts.repo.sentTo(mobile) : []
   }
 }

@@ -1,6 +1,8 @@
 // Deployment settings, fixed at build time by VITE_* variables. The defaults point at
 // the stand-in shop server on the same origin, which also serves the web edition.
 
+import { defaultAgent } from './defaults'
+
 const env = import.meta.env
 const origin = typeof location === 'undefined' ? 'http://127.0.0.1:8080' : location.origin
 
@@ -17,7 +19,7 @@ export const config = {
   /** Same value as `host`; used where an absolute server address goes into a link. */
   host2: host,
   /** Marker word of the container in the user agent. */
-  agent: setting(env.VITE_AGENT, 'ChunheContainer'),
+  agent: setting(env.VITE_AGENT, defaultAgent),
   /** Base address of the web edition, ending in the router's hash mark. */
   webUrl: setting(env.VITE_WEB_URL, origin + '/chunhe-wap/#'),
 } as const
