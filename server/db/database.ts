@@ -25,6 +25,12 @@ export function openDatabase({ file, reset = false }: OpenOptions): Db {
   db.pragma('foreign_keys = ON')
   db.pragma('synchronous = NORMAL')
   db.pragma('busy_timeout = 5000')
+  // A catalogue of 100 000 goods with its search indexes is some 100 MB: read it through memory
+  // mapping and a page cache larger than the default 2 MB, not a system call per page.
+  if (!memory) {
+    db.pragma('mmap_size = 268435456')
+    db.pragma('cache_size = -65536')
+  }
   migrate(db)
   const { n } = db.prepare('SELECT count(*) AS n FROM members').get() as { n: number }
   if (n === 0) seedDatabase(db)

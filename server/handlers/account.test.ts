@@ -158,6 +158,7 @@ describe('binding a welfare code or member card', () => {
     { what: 'nothing', params: {}, message: '请输入福利兑换码或会员卡号' },
     { what: 'an unknown welfare code', params: { welfarecode: 'NOPE' }, message: '福利兑换码不存在' },
     { what: 'an unknown card', params: { referee: 'CY00000000' }, message: '会员卡号不存在' },
+    { what: 'a welfare code of 1 000 characters', params: { welfarecode: 'A'.repeat(1000) }, message: '福利兑换码格式不正确' },
   ])('refuses $what', async ({ params, message }) => {
     const h = await harness()
     const chunhe = (await register(h)).result.chunhe

@@ -36,8 +36,8 @@ describe('goods.get_list', () => {
   })
 
   it.each([
-    { what: 'sales, ascending', params: { order: 'sales', by: 'asc' }, key: (g: GoodsItem) => g.sales, dir: 1 },
-    { what: 'sales, descending', params: { order: 'sales', by: 'desc' }, key: (g: GoodsItem) => g.sales, dir: -1 },
+    { what: 'sales, best sellers first as the sales tab sends it (by "asc")', params: { order: 'sales', by: 'asc' }, key: (g: GoodsItem) => g.sales, dir: -1 },
+    { what: 'sales with by "desc"', params: { order: 'sales', by: 'desc' }, key: (g: GoodsItem) => g.sales, dir: -1 },
     { what: 'price, ascending', params: { order: 'minprice', by: 'asc' }, key: (g: GoodsItem) => fen(g.minprice), dir: 1 },
     { what: 'price, descending', params: { order: 'minprice', by: 'desc' }, key: (g: GoodsItem) => fen(g.minprice), dir: -1 },
     { what: 'price within a category', params: { order: 'minprice', by: 'desc', cate: '1' }, key: (g: GoodsItem) => fen(g.minprice), dir: -1 },

@@ -7,13 +7,13 @@ describe('the protocol entry', () => {
   it.each([
     { what: 'an unknown route word', url: '/app/app.php?r=nothing.here', message: /接口不存在/ },
     { what: 'no route word', url: '/app/app.php', message: /缺少接口名称/ },
-    { what: 'a missing parameter', url: '/app/app.php?r=article', message: /缺少参数 aid/ },
-    { what: 'a malformed number', url: '/app/app.php?r=goods.get_list&page=abc', message: /参数 page 格式不正确/ },
-    { what: 'a negative number', url: '/app/app.php?r=goods.get_list&page=-1', message: /参数 page 格式不正确/ },
-    { what: 'a value outside its set', url: '/app/app.php?r=goods.get_list&order=price', message: /参数 order 格式不正确/ },
-    { what: 'a repeated parameter', url: '/app/app.php?r=goods.get_list&page=1&page=2', message: /参数 page 格式不正确/ },
-    { what: 'a malformed id list', url: '/app/app.php?r=goods.get_list&ids=1;DROP', message: /参数 ids 格式不正确/ },
-    { what: 'an overlong keyword', url: `/app/app.php?r=goods.get_list&keywords=${'药'.repeat(51)}`, message: /参数 keywords 格式不正确/ },
+    { what: 'a missing parameter', url: '/app/app.php?r=article', message: /缺少文章编号/ },
+    { what: 'a malformed number', url: '/app/app.php?r=goods.get_list&page=abc', message: /页码格式不正确/ },
+    { what: 'a negative number', url: '/app/app.php?r=goods.get_list&page=-1', message: /页码格式不正确/ },
+    { what: 'a value outside its set', url: '/app/app.php?r=goods.get_list&order=price', message: /排序方式格式不正确/ },
+    { what: 'a repeated parameter', url: '/app/app.php?r=goods.get_list&page=1&page=2', message: /页码格式不正确/ },
+    { what: 'a malformed id list', url: '/app/app.php?r=goods.get_list&ids=1;DROP', message: /商品编号格式不正确/ },
+    { what: 'an overlong keyword', url: `/app/app.php?r=goods.get_list&keywords=${'药'.repeat(51)}`, message: /搜索关键词格式不正确/ },
   ])('refuses $what with a Chinese message and HTTP 200', async ({ url, message }) => {
     const h = await harness()
     const res = await h.app.inject(url)
@@ -52,6 +52,13 @@ describe('the protocol entry', () => {
     const h = await harness()
     const res = await h.app.inject('/app/app.php?i=2&c=entry&m=ovan_vurad2&do=mobile&r=article&aid=2&mid=7')
     expect(res.json()).toMatchObject({ status: 1, result: { article: { id: 2 } } })
+  })
+
+  it('takes a shared link\'s sharer sent twice, and a malformed sharer refuses nothing', async () => {
+    const h = await harness()
+    const res = await h.app.inject('/app/app.php?r=article&mid=7&aid=3&mid=7&shareid=7&code_type=1&code=555')
+    expect(res.json()).toMatchObject({ status: 1, result: { article: { id: 3 } } })
+    expect((await h.app.inject('/app/app.php?r=getTime&mid=undefined')).json().status).toBe(1)
   })
 
   it.each([

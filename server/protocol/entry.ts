@@ -2,6 +2,7 @@ import type { TObject } from '@sinclair/typebox'
 import { TypeCompiler, type TypeCheck } from '@sinclair/typebox/compiler'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { AppServices } from '../services/services'
+import { malformedMessage, missingMessage } from './params'
 import { Refusal, STATUS_OK, STATUS_SIGN_IN, type Envelope } from './envelope'
 import { PageAnswer } from './pageAnswer'
 import type { RouteDef, UploadedFile } from './route'
@@ -20,7 +21,7 @@ function addParams(into: Params, source: unknown): void {
     else if (typeof value === 'number' || typeof value === 'boolean') into[key] = String(value)
     // Shared links send the sharer twice: the gateway's "&mid=" and the screen's own `mid`.
     else if (Array.isArray(value) && value.length > 1 && value.every(v => typeof v === 'string' && v === value[0])) into[key] = value[0] as string
-    else if (value !== undefined && value !== null) throw new Refusal(`参数 ${key} 格式不正确`)
+    else if (value !== undefined && value !== null) throw new Refusal(malformedMessage(key))
   }
 }
 
@@ -42,7 +43,7 @@ function validationMessage(route: CompiledRoute, params: Params): string {
   const first = route.check.Errors(params).First()
   if (!first) return '参数错误'
   const key = first.path.split('/')[1] ?? ''
-  return params[key] === undefined ? `缺少参数 ${key}` : `参数 ${key} 格式不正确`
+  return params[key] === undefined ? missingMessage(key) : malformedMessage(key)
 }
 
 /** Compiles the schemas once; a word defined twice is a programming error found at start. */

@@ -23,13 +23,47 @@ export const OptLiterals = <const T extends readonly string[]>(...values: T) => 
 /** Comma-separated ids, as the coupon screens send them. */
 export const IdList = opt(Type.String({ pattern: '^[0-9]{1,9}(,[0-9]{1,9})*,?$', maxLength: 2000 }))
 
-/** Parameters every call may carry: the session word, the sharer and the fixed address words. */
+/**
+ * Parameters every call may carry: the session word and the sharer. The sharer comes from
+ * links people pass around, so a malformed one is carried along, never a reason to refuse.
+ */
 export const Common = {
   chunhebase: OptText(128),
-  mid: OptInt,
+  mid: OptText(32),
 }
 
 /** The integer value of an optional whole-number text, or undefined when absent. */
 export function intOf(value: string | undefined): number | undefined {
   return value === undefined || value === '' ? undefined : Number(value)
+}
+
+// How refusals name the parameters a member fills in or a screen sends; others go by their key.
+const LABELS: Record<string, string> = {
+  mobile: '手机号',
+  pwd: '密码',
+  code: '验证码',
+  temp: '验证码类型',
+  welfarecode: '福利兑换码',
+  referee: '会员卡号',
+  keywords: '搜索关键词',
+  page: '页码',
+  aid: '文章编号',
+  id: '编号',
+  ids: '商品编号',
+  merchid: '店铺编号',
+  cate: '分类',
+  order: '排序方式',
+  by: '排序方向',
+  isnew: '新品条件',
+  isrecommand: '推荐条件',
+  goodslike: '相似商品条件',
+  type: '类型',
+}
+
+export function missingMessage(key: string): string {
+  return LABELS[key] ? `缺少${LABELS[key]}` : `缺少参数 ${key}`
+}
+
+export function malformedMessage(key: string): string {
+  return LABELS[key] ? `${LABELS[key]}格式不正确` : `参数 ${key} 格式不正确`
 }

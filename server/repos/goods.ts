@@ -51,6 +51,7 @@ export interface GoodsQuery {
   isrecommand?: boolean
   ishot?: boolean
   order: GoodsOrder
+  /** Direction of the price order. */
   desc: boolean
 }
 
@@ -101,8 +102,8 @@ export class GoodsRepo {
 
   /**
    * One page of a list and the size of the whole list. A keyword search in the default
-   * order is driven by the search index, newest match first, so its cost does not grow
-   * with the number of matches; the other orders sort the matches.
+   * order is driven by the search index, in catalogue order (shelf by shelf), which reads
+   * only as far as the page; the other orders sort all matches.
    */
   list(q: GoodsQuery): GoodsPage {
     const where = ['g.status = 1']
@@ -140,8 +141,9 @@ export class GoodsRepo {
 
     const dir = q.desc ? 'DESC' : 'ASC'
     const orderBy = {
-      default: driver ? 'f.rowid DESC' : 'g.displayorder DESC, g.id DESC',
-      sales: `g.sales ${dir}, g.id DESC`,
+      default: driver ? 'f.rowid' : 'g.displayorder DESC, g.id DESC',
+      // Best sellers first whatever `by` says: the sales tab always sends "asc".
+      sales: 'g.sales DESC, g.id DESC',
       minprice: `g.minprice_fen ${dir}, g.id DESC`,
       newest: 'g.createtime DESC, g.id DESC',
     }[q.order]

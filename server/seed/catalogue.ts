@@ -1,7 +1,7 @@
 // The mall's shelves: top categories → categories → sub-categories → products.
-// A product is [name, specification, price in yuan].
+// A product is [name, pack size, price in yuan].
 
-export type Product = [name: string, spec: string, price: number]
+export type Product = [name: string, pack: string, price: number]
 export interface Shelf { name: string, products: Product[] }
 export interface Section { name: string, shelves: Shelf[] }
 export interface Department {

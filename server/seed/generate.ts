@@ -19,12 +19,12 @@ export function generateGoods(db: Db, count: number, seed = 1): void {
   db.transaction(() => {
     for (let i = 0; i < count; i++) {
       const shelf = rnd.pick(shelves)
-      const [name, spec, price] = rnd.pick(products.get(`${shelf.top}/${shelf.section}/${shelf.shelf}`)!)
+      const [name, pack, price] = rnd.pick(products.get(`${shelf.top}/${shelf.section}/${shelf.shelf}`)!)
       const fen = Math.round(price * (0.6 + rnd.next()) * 10) * 10
       const sales = Math.floor(Math.pow(rnd.next(), 2.2) * 8000)
       insertGoods(db, {
         merchid: rnd.pick(MERCHANTS).id,
-        title: `${rnd.pick(BRANDS)} ${name}${rnd.pick(VARIANTS)} ${spec}`,
+        title: `${rnd.pick(BRANDS)} ${name}${rnd.pick(VARIANTS)} ${pack}`,
         keywords: `${shelf.top} ${shelf.section} ${shelf.shelf} ${name}`,
         thumb: '/static/images/shibai.svg',
         thumbs: '[]',

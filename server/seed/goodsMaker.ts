@@ -23,10 +23,10 @@ function shopPrice(yuan: number): number {
   return base + ends.reduce((best, e) => (Math.abs(base + e - fen) < Math.abs(base + best - fen) ? e : best), 0)
 }
 
-function description(title: string, spec: string, kindText: typeof KIND_TEXT[keyof typeof KIND_TEXT], id: number): string {
+function description(title: string, pack: string, kindText: typeof KIND_TEXT[keyof typeof KIND_TEXT], id: number): string {
   return [
     `<p><img src="/pic/goods/${id}-1.svg" alt="${title}" style="width:100%"></p>`,
-    `<h3>商品介绍</h3><p>${title}，规格${spec}，正品保障，门店与仓库同步发货。</p>`,
+    `<h3>商品介绍</h3><p>${title}，规格${pack}，正品保障，门店与仓库同步发货。</p>`,
     `<h3>使用方法</h3><p>${kindText.use}</p>`,
     `<p><img src="/pic/goods/${id}-2.svg" alt="${title}" style="width:100%"></p>`,
     `<h3>温馨提示</h3><p style="color:#999">${kindText.note}</p>`,
@@ -46,8 +46,8 @@ const MULTIPLE: Record<string, number> = { '1盒装': 1, '2盒装': 1.9, '3盒�
 
 /** Writes one goods of a product with its parameters, specifications and options. */
 export function makeGoods(db: Db, rnd: Random, p: Placement, product: Product, brand: string, merchid: number, createtime: number, flags: { isnew: boolean, displayorder: number }): MadeGoods {
-  const [name, spec, price] = product
-  const title = `${brand} ${name} ${spec}`
+  const [name, pack, price] = product
+  const title = `${brand} ${name} ${pack}`
   const kindText = KIND_TEXT[p.department.kind]
   const plan = optionPlan(p.department.kind, rnd)
   const base = shopPrice(price * (0.85 + rnd.next() * 0.3))
@@ -91,10 +91,10 @@ export function makeGoods(db: Db, rnd: Random, p: Placement, product: Product, b
   prepare(db, 'UPDATE goods SET thumb = ?, thumbs = ?, content = ? WHERE id = ?').run(
     `/pic/goods/${id}.svg`,
     JSON.stringify([0, 1, 2].map(n => `/pic/goods/${id}${n ? '-' + n : ''}.svg`)),
-    description(title, spec, kindText, id),
+    description(title, pack, kindText, id),
     id,
   )
-  const params: [string, string][] = [['品牌', brand], ['规格', spec], ['类型', kindText.form], ['保质期', kindText.shelfLife], ['储存条件', '密封，置阴凉干燥处'], ['生产企业', `${brand}健康科技有限公司`]]
+  const params: [string, string][] = [['品牌', brand], ['规格', pack], ['类型', kindText.form], ['保质期', kindText.shelfLife], ['储存条件', '密封，置阴凉干燥处'], ['生产企业', `${brand}健康科技有限公司`]]
   params.forEach(([t, v], i) => prepare(db, 'INSERT INTO goods_params (goodsid, title, value, displayorder) VALUES (?, ?, ?, ?)').run(id, t, v, i))
 
   if (plan.length) {

@@ -55,7 +55,7 @@ function seedCategoriesAndGoods(db: Db): SeededGoods[] {
             const merchid = copy === 0 ? (STORE_OF[dep.name] ?? (n % 2 === 0 ? 0 : 1)) : (STORE_OF[dep.name] ? 0 : 1 + (n % 2))
             const brand = BRANDS[(di * 5 + si * 3 + hi + pi + copy * 7) % BRANDS.length]
             const age = rnd.int(0, 90)
-            const g = makeGoods(db, rnd, { department: dep, pcate, ccate, tcate, path: [dep.name, section.name, shelf.name] }, product, brand, merchid, SEED_TIME - age * DAY - rnd.int(0, DAY - 1), { isnew: age <= 20, displayorder: n % 13 === 0 ? 10 : 0 })
+            const g = makeGoods(db, rnd, { department: dep, pcate, ccate, tcate, path: [dep.name, section.name, shelf.name] }, product, brand, merchid, SEED_TIME - age * DAY - rnd.int(0, DAY - 1), { isnew: age <= 20, displayorder: n % 13 === 0 ? 100 + rnd.int(0, 9) : rnd.int(0, 99) })
             made.push({ ...g, pcate, ccate, tcate, merchid, department: dep.name })
           }
         })

@@ -68,20 +68,20 @@ function tile({ label, hue }: PictureSpec, size: number, round: boolean): string
   return svg(size, size, gradient(hue, '70%,62%', '62%,46%') + shape + text(r, r + size * 0.13, size * 0.34, '#fff', shown, 'bold'))
 }
 
-export function drawPicture(spec: PictureSpec): string {
-  switch (spec.kind) {
+export function drawPicture(picture: PictureSpec): string {
+  switch (picture.kind) {
     case 'goods':
     case 'eval':
-      return goods(spec)
+      return goods(picture)
     case 'banner':
     case 'cover':
     case 'theme':
-      return banner(spec)
+      return banner(picture)
     case 'category':
-      return tile(spec, 200, false)
+      return tile(picture, 200, false)
     case 'menu':
     case 'merch':
     case 'avatar':
-      return tile(spec, 120, true)
+      return tile(picture, 120, true)
   }
 }
