@@ -1,5 +1,5 @@
 // npm start [-- --port N] [-- --reset] [-- --memory] [-- --db path]
-// Builds the client when its build is missing or older than its sources, then runs the
+// Builds the client and the device page when their build is missing or older than its sources, then runs the
 // stand-in server with the development outbox on. Ctrl-C stops it.
 import { spawnSync } from 'node:child_process'
 import fs from 'node:fs'
@@ -7,8 +7,9 @@ import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
-const built = path.join(root, 'dist/chunhe-wap/index.html')
-const sources = ['src', 'vite.config.ts', 'package.json', 'index.html'].map(p => path.join(root, p))
+// The build makes both the client and the device page.
+const built = ['dist/chunhe-wap/index.html', 'dist/device/index.html'].map(p => path.join(root, p))
+const sources = ['src', 'device', 'vite.config.ts', 'package.json'].map(p => path.join(root, p))
 
 /** The newest modification time under the given paths; tests do not change the build. */
 function newest(paths: string[]): number {
@@ -23,7 +24,7 @@ function newest(paths: string[]): number {
   return latest
 }
 
-const builtAt = fs.statSync(built, { throwIfNoEntry: false })?.mtimeMs ?? 0
+const builtAt = Math.min(...built.map(p => fs.statSync(p, { throwIfNoEntry: false })?.mtimeMs ?? 0))
 if (builtAt < newest(sources)) {
   console.log(builtAt ? 'Client sources changed: building the client…' : 'Building the client…')
   const build = spawnSync('npm', ['run', 'build'], { cwd: root, stdio: 'inherit' })
