@@ -214,7 +214,7 @@ test('only pages of this site open in a window and get the bridge', async ({ dev
   const elsewhere = new URL(leaving.url())
   elsewhere.hostname = 'localhost'
   const since = await device.mark()
-  await leaving.evaluate(href => { location.href = href }, elsewhere.href)
+  await leaving.evaluate((href) => { location.href = href }, elsewhere.href)
   await expect.poll(async () => (await device.log({ topic: 'window', since })).map(e => e.action)).toEqual(['foreign page'])
   expect(await device.stack()).toMatchObject([{ name: 'root' }, { name: 'leaving', loads: 2 }])
 })
