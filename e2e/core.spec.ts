@@ -63,3 +63,37 @@ test('the page shell is fixed to the device width, without zoom or phone detecti
   expect(head.format).toBe('telephone=no')
   expect(head.root).toBe(1)
 })
+
+test.describe('bad answers from the server', () => {
+  const answers = [
+    { what: 'an HTML error page', body: '<html><body><h1>502 Bad Gateway</h1></body></html>', status: 502, type: 'text/html' },
+    { what: 'JSON that is not an envelope', body: '{"message":"ok"}', status: 200, type: 'application/json' },
+  ]
+  for (const answer of answers) {
+    test(`${answer.what}: the veil goes, the screen stays, nothing reaches the console`, async ({ page }) => {
+      const problems: string[] = []
+      page.on('pageerror', e => problems.push(e.message))
+      // The browser itself reports a failed status; the app must add nothing.
+      page.on('console', (m) => { if (m.type() === 'error' && !m.text().includes('status of 502')) problems.push(m.text()) })
+      const asked: string[] = []
+      await page.route(/r=(account\.login|index\.gethotword)/, (route) => {
+        asked.push(new URL(route.request().url()).searchParams.get('r') ?? '')
+        return route.fulfill({ status: answer.status, body: answer.body, contentType: answer.type })
+      })
+
+      await page.goto('/chunhe-wap/#/pages/index/search/main')
+      await expect(page.getByTestId('keywords')).toBeVisible()
+      await expect(page.getByTestId('hot-words').getByRole('button')).toHaveCount(0)
+
+      await page.goto('/chunhe-wap/#/pages/login/main')
+      await page.getByPlaceholder('请输入手机号码').fill('13800138000')
+      await page.getByPlaceholder('请输入密码').fill('abc12345')
+      await page.getByRole('button', { name: '登录' }).tap()
+      await expect(page.getByTestId('loading')).toHaveCount(0)
+      await expect(page.getByTestId('toast')).toHaveCount(0)
+      await expect(page).toHaveTitle('登录')
+      expect(asked).toEqual(['index.gethotword', 'account.login'])
+      expect(problems).toEqual([])
+    })
+  }
+})
