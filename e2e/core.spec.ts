@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
+import { shared } from './device'
 
 // Browser mode: one page, hash addresses, browser history.
 
@@ -34,6 +35,18 @@ test('a push stamps the time, a return slides right, titles follow the route', a
   await expect(page).toHaveURL(/\/chunhe-wap\/(#\/)?$/)
   await expect(page).toHaveTitle('首页')
   expect(await seenTransitions(page)).toEqual(['slide-left', 'slide-right'])
+})
+
+test('jump pushes the alias route with its query and a time stamp', async ({ page }) => {
+  await page.goto('/chunhe-wap/')
+  await expect(page).toHaveTitle('首页')
+  const before = Date.now()
+  await shared(page.mainFrame(), 'jump', '/pages/me/order/main?idx=2')
+  await expect(page).toHaveTitle('我的订单')
+  await expect(page).toHaveURL(/#\/pages\/me\/order\/main\?idx=2&time=\d{13}$/)
+  const query = JSON.parse(await page.getByTestId('route-query').innerText()) as Record<string, string>
+  expect(query.idx).toBe('2')
+  expect(Number(query.time)).toBeGreaterThanOrEqual(before)
 })
 
 test('a screen reads its query; a screen not built yet says so', async ({ page }) => {
