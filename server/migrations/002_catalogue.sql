@@ -68,7 +68,7 @@ CREATE TABLE goods_params (
 );
 CREATE INDEX goods_params_goods ON goods_params(goodsid);
 
--- Specification groups ("规格", "口味") and their items; an option is one combination of items.
+-- Option groups ("规格", "口味") and their items; an option is one combination of items.
 CREATE TABLE goods_specs (
   id INTEGER PRIMARY KEY,
   goodsid INTEGER NOT NULL REFERENCES goods(id) ON DELETE CASCADE,

@@ -44,7 +44,7 @@ function optionPlan(kind: Department['kind'], rnd: Random): { title: string, ite
 
 const MULTIPLE: Record<string, number> = { '1盒装': 1, '2盒装': 1.9, '3盒装': 2.8, '5盒装': 4.5, '标准款': 1, '语音播报款': 1.3, '原味': 1, '柠檬味': 1.05 }
 
-/** Writes one goods of a product with its parameters, specifications and options. */
+/** Writes one goods of a product with its parameters, option groups and options. */
 export function makeGoods(db: Db, rnd: Random, p: Placement, product: Product, brand: string, merchid: number, createtime: number, flags: { isnew: boolean, displayorder: number }): MadeGoods {
   const [name, pack, price] = product
   const title = `${brand} ${name} ${pack}`
