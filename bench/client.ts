@@ -1,7 +1,6 @@
 // The first screen's cost: gzip size of the JavaScript it loads, and the time from navigation
 // start to the main screen rendered in headless Chromium (median of several cold loads).
 import { spawn, execFileSync } from 'node:child_process'
-import { existsSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { chromium } from '@playwright/test'
 
@@ -25,7 +24,8 @@ async function waitFor(url: string): Promise<void> {
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
 
-if (!existsSync('dist/chunhe-wap/index.html')) execFileSync('npm', ['run', 'build'], { stdio: 'inherit' })
+// Always measure the current sources.
+execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' })
 const server = spawn('npx', ['tsx', 'server/main.ts', '--port', String(port), '--memory'], { stdio: 'ignore', detached: true })
 try {
   const base = `http://127.0.0.1:${port}/chunhe-wap/`
