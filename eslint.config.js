@@ -4,6 +4,20 @@ import pluginVue from 'eslint-plugin-vue'
 import globals from 'globals'
 import tseslint from 'typescript-eslint'
 
+// Dependencies point one way: the page shell's entry composes the app, subsystems build on
+// the core, and the core knows nothing above it. Subsystems meet through routes and events.
+const subsystems = ['account', 'catalogue', 'goods', 'checkout', 'orders', 'promotions', 'member']
+
+function importsOnlyBelow(files, forbidden) {
+  const groups = forbidden.flatMap(folder => [`@/${folder}`, `@/${folder}/**`, `**/${folder}/**`])
+  return {
+    files,
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ group: groups, message: 'Import only from below: the core, or within this folder.' }] }],
+    },
+  }
+}
+
 export default tseslint.config(
   { ignores: ['dist/', 'var/', 'node_modules/', 'test-results/', 'playwright-report/'] },
   ...tseslint.configs.recommended,
@@ -28,4 +42,6 @@ export default tseslint.config(
       '@stylistic/max-statements-per-line': 'off',
     },
   },
+  importsOnlyBelow(['src/core/**'], [...subsystems, 'pages']),
+  ...subsystems.map(name => importsOnlyBelow([`src/${name}/**`], [...subsystems.filter(other => other !== name), 'pages'])),
 )

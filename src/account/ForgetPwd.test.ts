@@ -7,7 +7,6 @@ import ForgetPwd from './ForgetPwd.vue'
 import { mountScreen, settle } from '@/core/testing/mountScreen'
 
 // The screens of the route table are not the subject here.
-vi.mock('@/core/screens', () => ({ screenOf: () => () => Promise.resolve({ render: () => null }) }))
 vi.mock('@/core/navigation', async original => ({ ...await original<typeof import('@/core/navigation')>(), jump: vi.fn() }))
 
 let wrapper: VueWrapper

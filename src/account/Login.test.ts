@@ -11,7 +11,6 @@ import Login from './Login.vue'
 import { mountScreen, settle } from '@/core/testing/mountScreen'
 
 // The screens of the route table are not the subject here.
-vi.mock('@/core/screens', () => ({ screenOf: () => () => Promise.resolve({ render: () => null }) }))
 vi.mock('@/core/navigation', async original => ({ ...await original<typeof import('@/core/navigation')>(), jump: vi.fn() }))
 // The key store needs IndexedDB, which this test environment lacks; encryption is tested in the browser.
 vi.mock('@/core/accountRecord', () => ({ readAccount: vi.fn(async () => null), saveAccount: vi.fn(async () => {}) }))

@@ -3,8 +3,6 @@ import { fakeGateway } from '@/core/testing/fakeGateway'
 import Protocol from './Protocol.vue'
 import { mountScreen } from '@/core/testing/mountScreen'
 
-vi.mock('@/core/screens', () => ({ screenOf: () => () => Promise.resolve({ render: () => null }) }))
-
 afterEach(() => vi.unstubAllGlobals())
 
 // Markup and its sanitising are checked in the browser: happy-dom does not parse as one does.

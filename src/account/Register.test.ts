@@ -8,7 +8,6 @@ import Register from './Register.vue'
 import { mountScreen, settle } from '@/core/testing/mountScreen'
 
 // The screens of the route table are not the subject here.
-vi.mock('@/core/screens', () => ({ screenOf: () => () => Promise.resolve({ render: () => null }) }))
 vi.mock('@/core/navigation', async original => ({ ...await original<typeof import('@/core/navigation')>(), jump: vi.fn() }))
 
 const member = { id: 31, mobile: '13900001111' }

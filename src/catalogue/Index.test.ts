@@ -8,7 +8,6 @@ import VHeader from '@/core/widgets/VHeader.vue'
 import Index from './Index.vue'
 import TabNotBuilt from './TabNotBuilt.vue'
 
-vi.mock('@/core/screens', () => ({ screenOf: () => () => Promise.resolve({ render: () => null }) }))
 vi.mock('@/core/navigation', async original => ({ ...await original<typeof import('@/core/navigation')>(), jump: vi.fn() }))
 
 let wrapper: VueWrapper | undefined

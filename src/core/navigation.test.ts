@@ -18,9 +18,6 @@ function userAgent(text: string) {
   vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(text)
 }
 
-// Screens are not the subject here.
-vi.mock('./screens', () => ({ screenOf: () => () => Promise.resolve({ render: () => null }) }))
-
 const hostedAgent = 'Mozilla/5.0 (Linux; Android 13) Mobile ' + config.agent + '/1.0'
 
 afterEach(() => {
@@ -82,7 +79,7 @@ describe('jump in hosted mode', () => {
 describe('jump in browser mode', () => {
   beforeEach(async () => {
     userAgent(config.agent + ' at the start is browser mode')
-    const router = createAppRouter(false)
+    const router = createAppRouter(false, () => () => Promise.resolve({ render: () => null }))
     setAppRouter(router)
     await router.push('/')
   })

@@ -1,7 +1,7 @@
 import { createMemoryHistory, createRouter, createWebHashHistory, type RouteLocationRaw, type Router } from 'vue-router'
 import EmptyScreen from './EmptyScreen.vue'
-import { routeTable } from './routeTable'
-import { screenOf } from './screens'
+import { routeTable, type RouteName } from './routeTable'
+import type { ScreenLoader } from './screenMap'
 
 /** The route a hosted window shows: "?QMurl=<alias>&<query...>" of the page shell's address. */
 export function windowRoute(search: string): RouteLocationRaw {
@@ -11,7 +11,8 @@ export function windowRoute(search: string): RouteLocationRaw {
   return { path, query: Object.fromEntries(params) }
 }
 
-export function createAppRouter(hosted: boolean): Router {
+/** The router over the route table; the composition root gives it each route's screen. */
+export function createAppRouter(hosted: boolean, screenOf: (name: RouteName) => ScreenLoader): Router {
   return createRouter({
     // A hosted window shows one screen and never moves through history.
     history: hosted ? createMemoryHistory() : createWebHashHistory(),

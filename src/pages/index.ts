@@ -5,9 +5,10 @@ import { provideShared } from '@/core/globals'
 import { isHosted } from '@/core/hostMode'
 import { createAppRouter, setAppRouter, windowRoute } from '@/core/router'
 import { registerWidgets } from '@/core/widgets'
+import { screenOf } from './screens'
 
 const hosted = isHosted()
-const router = createAppRouter(hosted)
+const router = createAppRouter(hosted, screenOf)
 setAppRouter(router)
 
 const app = createApp(App)

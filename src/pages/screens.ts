@@ -5,9 +5,10 @@ import { goodsScreens } from '@/goods/screens'
 import { memberScreens } from '@/member/screens'
 import { ordersScreens } from '@/orders/screens'
 import { promotionsScreens } from '@/promotions/screens'
-import type { ScreenLoader, ScreenMap } from './screenMap'
-import type { RouteName } from './routeTable'
+import type { RouteName } from '@/core/routeTable'
+import type { ScreenLoader, ScreenMap } from '@/core/screenMap'
 
+// The composition of the app: every subsystem's screens by route name.
 const screens: ScreenMap = {
   ...accountScreens,
   ...catalogueScreens,
@@ -18,7 +19,7 @@ const screens: ScreenMap = {
   ...memberScreens,
 }
 
-const notBuilt: ScreenLoader = () => import('./NotBuilt.vue')
+const notBuilt: ScreenLoader = () => import('@/core/NotBuilt.vue')
 
 /** The screen of a route; a screen that is not built yet shows a plainly marked view. */
 export function screenOf(name: RouteName): ScreenLoader {
