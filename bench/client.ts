@@ -1,12 +1,16 @@
-// The first screen's cost: gzip size of the JavaScript it loads, and the time from navigation
-// start to the main screen rendered in headless Chromium (median of several cold loads).
+// The first screen's cost: gzip size of the JavaScript it loads, its layout shift, and
+// Lighthouse's mobile performance score with FCP, LCP and TBT (median of several cold runs
+// in Debian's Chromium against the server `npm start` runs).
 import { spawn, execFileSync } from 'node:child_process'
 import { gzipSync } from 'node:zlib'
 import { chromium } from '@playwright/test'
+import * as chromeLauncher from 'chrome-launcher'
+import lighthouse from 'lighthouse'
 
 const port = Number(process.env.BENCH_PORT ?? 8097)
-const runs = Number(process.env.BENCH_RUNS ?? 7)
-const budgetKb = 80
+const runs = Number(process.env.BENCH_RUNS ?? 5)
+const budgetKb = 50
+const scoreTarget = 98
 
 function chromiumPath(): string {
   return process.env.CHROMIUM_PATH ?? execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim()
@@ -24,17 +28,10 @@ async function waitFor(url: string): Promise<void> {
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
 
-// Always measure the current sources.
-execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' })
-const server = spawn('npx', ['tsx', 'server/main.ts', '--port', String(port), '--memory'], { stdio: 'ignore', detached: true })
-try {
-  const base = `http://127.0.0.1:${port}/chunhe-wap/`
-  await waitFor(base)
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
-  const times: number[] = []
-  let jsGzip = 0
-  let jsFiles: string[] = []
-  for (let run = 0; run < runs; run++) {
+/** What the first screen's page loads in JavaScript, each file gzipped as served. */
+async function firstScreenScripts(base: string) {
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] })
+  try {
     const context = await browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
     const page = await context.newPage()
     const scripts = new Map<string, Buffer>()
@@ -42,19 +39,53 @@ try {
       if (response.request().resourceType() === 'script') scripts.set(response.url(), await response.body().catch(() => Buffer.alloc(0)))
     })
     await page.goto(base)
-    // The main screen counts as rendered when its tab bar is on the page.
     await page.waitForSelector('nav.tab-bar', { timeout: 15_000 })
-    times.push(await page.evaluate(() => performance.now()))
     await page.waitForLoadState('networkidle')
-    jsGzip = [...scripts.values()].reduce((sum, body) => sum + gzipSync(body).length, 0)
-    jsFiles = [...scripts.keys()].map(u => new URL(u).pathname)
-    await context.close()
+    return { gzip: [...scripts.values()].reduce((sum, body) => sum + gzipSync(body).length, 0), files: [...scripts.keys()].map(u => new URL(u).pathname) }
+  } finally {
+    await browser.close()
   }
-  await browser.close()
-  const kb = jsGzip / 1024
-  console.log(`first screen JavaScript: ${jsFiles.length} files, ${kb.toFixed(1)} KB gzip (budget ${budgetKb} KB)${kb > budgetKb ? '  OVER BUDGET' : ''}`)
-  for (const f of jsFiles) console.log('  ' + f)
-  console.log(`navigation start → main screen rendered: median ${median(times).toFixed(0)} ms over ${runs} runs (min ${Math.min(...times).toFixed(0)}, max ${Math.max(...times).toFixed(0)})`)
+}
+
+interface LighthouseRun { score: number, fcp: number, lcp: number, tbt: number, cls: number }
+
+async function lighthouseRun(url: string): Promise<LighthouseRun> {
+  const chrome = await chromeLauncher.launch({ chromePath: chromiumPath(), chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu'] })
+  try {
+    const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'], formFactor: 'mobile' })
+    if (!result) throw new Error('Lighthouse gave no result')
+    const { categories, audits } = result.lhr
+    const value = (id: string) => Number(audits[id]?.numericValue ?? NaN)
+    return {
+      score: Math.round((categories.performance.score ?? 0) * 100),
+      fcp: value('first-contentful-paint'),
+      lcp: value('largest-contentful-paint'),
+      tbt: value('total-blocking-time'),
+      cls: value('cumulative-layout-shift'),
+    }
+  } finally {
+    chrome.kill()
+  }
+}
+
+// Always measure the current sources.
+execFileSync('npm', ['run', 'build', '--silent'], { stdio: ['ignore', 'ignore', 'inherit'] })
+const server = spawn('npx', ['tsx', 'server/main.ts', '--port', String(port), '--memory'], { stdio: 'ignore', detached: true })
+try {
+  const base = `http://127.0.0.1:${port}/chunhe-wap/`
+  await waitFor(base)
+  const scripts = await firstScreenScripts(base)
+  const kb = scripts.gzip / 1024
+  console.log(`first screen JavaScript: ${scripts.files.length} files, ${scripts.gzip} bytes = ${kb.toFixed(1)} KB gzip (budget ${budgetKb} KB)${kb > budgetKb ? '  OVER BUDGET' : ''}`)
+  for (const f of scripts.files) console.log('  ' + f)
+
+  const results: LighthouseRun[] = []
+  for (let run = 0; run < runs; run++) results.push(await lighthouseRun(base))
+  const of = (key: keyof LighthouseRun) => results.map(r => r[key])
+  const score = median(of('score'))
+  console.log(`Lighthouse mobile, median of ${runs} runs: performance ${score} (target ≥ ${scoreTarget})${score < scoreTarget ? '  BELOW TARGET' : ''}; runs ${of('score').join(', ')}`)
+  console.log(`  FCP ${median(of('fcp')).toFixed(0)} ms, LCP ${median(of('lcp')).toFixed(0)} ms, TBT ${median(of('tbt')).toFixed(0)} ms`)
+  console.log(`  CLS median ${median(of('cls')).toFixed(4)}, worst ${Math.max(...of('cls')).toFixed(4)} (target 0)`)
 } finally {
   if (server.pid) process.kill(-server.pid)
 }

@@ -1,5 +1,6 @@
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, type Plugin } from 'vite'
+import { precompress } from '../build/vitePlugins.ts'
 
 // The default update source of settings.ts: a stand-in package big enough (1 MiB) for the
 // download's progress reports to show, made at build time so nothing binary is kept here.
@@ -19,7 +20,7 @@ export default defineConfig({
   root: fileURLToPath(new URL('.', import.meta.url)),
   base: '/device/',
   envDir: fileURLToPath(new URL('..', import.meta.url)),
-  plugins: [standInPackage()],
+  plugins: [standInPackage(), precompress()],
   resolve: { alias: { '@': fileURLToPath(new URL('../src', import.meta.url)) } },
   build: {
     outDir: fileURLToPath(new URL('../dist/device', import.meta.url)),

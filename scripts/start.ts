@@ -9,7 +9,7 @@ import { fileURLToPath } from 'node:url'
 const root = fileURLToPath(new URL('..', import.meta.url))
 // The build makes both the client and the device page.
 const built = ['dist/chunhe-wap/index.html', 'dist/device/index.html'].map(p => path.join(root, p))
-const sources = ['src', 'device', 'vite.config.ts', 'package.json'].map(p => path.join(root, p))
+const sources = ['src', 'device', 'build', 'vite.config.ts', 'package.json'].map(p => path.join(root, p))
 
 /** The newest modification time under the given paths; tests do not change the build. */
 function newest(paths: string[]): number {

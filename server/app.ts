@@ -58,6 +58,7 @@ export function buildApp(opts: AppOptions): FastifyInstance {
       root: path.join(projectRoot, mount.dir),
       prefix: mount.prefix,
       decorateReply: false,
+      preCompressed: mount.preCompressed ?? false,
       setHeaders: (reply) => { reply.headers(mount.headers ?? {}) },
     })
   }

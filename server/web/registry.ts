@@ -10,14 +10,16 @@ export interface StaticMount {
   dir: string
   /** Extra response headers for every file of the mount. */
   headers?: Record<string, string>
+  /** The build wrote .br and .gz copies beside its files; hand those out where accepted. */
+  preCompressed?: boolean
 }
 
 const SVG_POLICY = { 'Content-Security-Policy': 'default-src \'none\'; style-src \'unsafe-inline\'' }
 
 /** Everything besides the protocol that the server serves from folders. Add a mount here. */
 export const staticMounts: StaticMount[] = [
-  { prefix: '/chunhe-wap/', dir: 'dist/chunhe-wap' },
-  { prefix: '/device/', dir: 'dist/device' },
+  { prefix: '/chunhe-wap/', dir: 'dist/chunhe-wap', preCompressed: true },
+  { prefix: '/device/', dir: 'dist/device', preCompressed: true },
   { prefix: '/static/images/', dir: 'server/static/images', headers: SVG_POLICY },
   { prefix: '/chat-widget/', dir: 'server/chat-widget' },
 ]

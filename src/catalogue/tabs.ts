@@ -1,5 +1,15 @@
 import { defineComponent, h, type Component } from 'vue'
 import TabNotBuilt from './TabNotBuilt.vue'
+import cartOn from './tabIcons/tab-cart-on.svg'
+import cart from './tabIcons/tab-cart.svg'
+import categoryOn from './tabIcons/tab-category-on.svg'
+import category from './tabIcons/tab-category.svg'
+import discoverOn from './tabIcons/tab-discover-on.svg'
+import discover from './tabIcons/tab-discover.svg'
+import homeOn from './tabIcons/tab-home-on.svg'
+import home from './tabIcons/tab-home.svg'
+import memberOn from './tabIcons/tab-member-on.svg'
+import member from './tabIcons/tab-member.svg'
 
 // The five tabs of the main screen, in the order of the tab bar. A tab whose view is still
 // to come shows a view that says so. Tab views get `classId` (the category tab) and raise
@@ -9,7 +19,7 @@ export type TabIndex = 0 | 1 | 2 | 3 | 4
 
 export interface MainTab {
   name: string
-  /** icon file of the server's image folder, normal and selected look */
+  /** icon address, normal and selected look; small enough to travel inside the bundle */
   icon: string
   iconOn: string
   view: Component
@@ -20,11 +30,11 @@ function notBuilt(name: string): Component {
 }
 
 export const mainTabs: readonly MainTab[] = [
-  { name: '首页', icon: 'tab-home.svg', iconOn: 'tab-home-on.svg', view: notBuilt('首页') },
-  { name: '分类', icon: 'tab-category.svg', iconOn: 'tab-category-on.svg', view: notBuilt('分类') },
-  { name: '发现', icon: 'tab-discover.svg', iconOn: 'tab-discover-on.svg', view: notBuilt('发现') },
-  { name: '购物车', icon: 'tab-cart.svg', iconOn: 'tab-cart-on.svg', view: notBuilt('购物车') },
-  { name: '我的', icon: 'tab-member.svg', iconOn: 'tab-member-on.svg', view: notBuilt('我的') },
+  { name: '首页', icon: home, iconOn: homeOn, view: notBuilt('首页') },
+  { name: '分类', icon: category, iconOn: categoryOn, view: notBuilt('分类') },
+  { name: '发现', icon: discover, iconOn: discoverOn, view: notBuilt('发现') },
+  { name: '购物车', icon: cart, iconOn: cartOn, view: notBuilt('购物车') },
+  { name: '我的', icon: member, iconOn: memberOn, view: notBuilt('我的') },
 ]
 
 export const categoryTab: TabIndex = 1

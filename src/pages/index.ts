@@ -16,13 +16,14 @@ app.use(router)
 registerWidgets(app)
 provideShared(app)
 
+// Mounted only once the first route and its screen are resolved: the first screen then
+// shows in place in its first frame instead of sliding in from an empty view.
 if (hosted) {
   // The container calls this once its services are ready in this window.
   window.apiready = () => {
     startPush()
-    void router.push(windowRoute(location.search))
-    app.mount('#app')
+    void router.push(windowRoute(location.search)).then(() => app.mount('#app'))
   }
 } else {
-  app.mount('#app')
+  void router.isReady().then(() => app.mount('#app'))
 }

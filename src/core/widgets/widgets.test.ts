@@ -1,12 +1,20 @@
 import { mount } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, ref } from 'vue'
+import GoodsList from './GoodsList.vue'
+import GoodsUl from './GoodsUl.vue'
 import { registerWidgets } from './index'
+import VButton from './VButton.vue'
+import VCustomer from './VCustomer.vue'
+import VEmpty from './VEmpty.vue'
+import VSwitch from './VSwitch.vue'
 
 vi.mock('@/core/navigation', () => ({ jump: vi.fn() }))
 
-// A screen that places the widgets by the names every template uses.
+// A screen that places the widgets by the names every template uses: the title bar is
+// app-wide, the others come with the screen that imports them.
 const Screen = defineComponent({
+  components: { VSwitch, VButton, VEmpty, GoodsList, GoodsUl, VCustomer },
   setup() {
     return { on: ref(true), taps: ref(0), sure: ref(0) }
   },
@@ -27,7 +35,7 @@ function screen() {
 }
 
 describe('the shared widgets', () => {
-  it('are known to every screen by their names', () => {
+  it('are known by the names every template uses', () => {
     const view = screen()
     expect(view.find('.v-header').text()).toContain('设置')
     expect(view.findAll('.goods-list, .goods-ul, .v-customer, .v-switch, .v-button')).toHaveLength(5)

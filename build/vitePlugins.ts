@@ -1,0 +1,67 @@
+import fs from 'node:fs'
+import path from 'node:path'
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
+import type { Plugin } from 'vite'
+
+const compressible = /\.(js|css|html|svg|json|map)$/
+
+/**
+ * Writes a brotli (.br) and a gzip (.gz) copy beside every text file of the build, so the
+ * server hands out compressed files without compressing on each request.
+ */
+export function precompress(): Plugin {
+  return {
+    name: 'precompress',
+    apply: 'build',
+    // After every other plugin has had its say on the files, as they lie on disk.
+    writeBundle(options, bundle) {
+      for (const fileName of Object.keys(bundle)) {
+        if (!compressible.test(fileName)) continue
+        const file = path.join(options.dir!, fileName)
+        const bytes = fs.readFileSync(file)
+        if (bytes.length < 1024) continue
+        fs.writeFileSync(file + '.br', brotliCompressSync(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length } }))
+        fs.writeFileSync(file + '.gz', gzipSync(bytes, { level: 9 }))
+      }
+    },
+  }
+}
+
+/**
+ * Lets the page shell ask for the chunk of its first screen (and that chunk's CSS and
+ * imports) together with the entry, instead of one round trip after it.
+ */
+export function preloadFirstScreen(page: string, screenModule: string): Plugin {
+  let base = '/'
+  return {
+    name: 'preload-first-screen',
+    apply: 'build',
+    configResolved(config) { base = config.base },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        if (!ctx.bundle || !ctx.filename.endsWith(page)) return
+        const chunks = Object.values(ctx.bundle).filter(file => file.type === 'chunk')
+        const screen = chunks.find(chunk => chunk.facadeModuleId?.endsWith(screenModule))
+        if (!screen) throw new Error('first screen chunk not found: ' + screenModule)
+        const scripts = new Set<string>()
+        const styles = new Set<string>()
+        const visit = (fileName: string) => {
+          if (scripts.has(fileName)) return
+          scripts.add(fileName)
+          const chunk = ctx.bundle![fileName]
+          if (chunk?.type !== 'chunk') return
+          for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css)
+          for (const imported of chunk.imports) visit(imported)
+        }
+        visit(screen.fileName)
+        const href = (fileName: string) => base + fileName
+        const fresh = (fileName: string) => !html.includes(href(fileName))
+        return [
+          ...[...styles].filter(fresh).map(css => ({ tag: 'link', attrs: { rel: 'stylesheet', href: href(css) }, injectTo: 'head' as const })),
+          ...[...scripts].filter(fresh).map(js => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: href(js) }, injectTo: 'head' as const })),
+        ]
+      },
+    },
+  }
+}
