@@ -1,4 +1,5 @@
 import type { ResultAt } from '@protocol/index'
+import { addressOf } from './address'
 import { config } from './config'
 import type { Address } from './endpoints'
 import { jump } from './navigation'
@@ -115,7 +116,7 @@ export function request<A extends Address>(options: CallOptions<A>, handler: (en
     call.settle()
     if (Number(envelope.status) === 4) {
       const source = data.source
-      jump(get && source ? '/pages/login/main?type=' + String(source) : '/pages/login/main')
+      jump(addressOf('login', get && source ? { type: String(source) } : {}))
       return
     }
     handler(envelope as Answer<ResultAt<A>>)

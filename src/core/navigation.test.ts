@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { ScreenAddress } from './address'
 import type { ContainerApi } from './bridge'
 import { config } from './config'
 import { getQuery, jump, QmApiJump } from './navigation'
@@ -39,7 +40,7 @@ describe('jump in hosted mode', () => {
     { path: '?odd', url: '?QMurl=?odd' },
   ])('push opens a window at $url', ({ path, url }) => {
     const api = fakeContainer()
-    jump(path)
+    jump(path as ScreenAddress)
     expect(api.openWin).toHaveBeenCalledWith({ name: '1700000000123', url, pageParam: { name: url } })
   })
 

@@ -1,3 +1,4 @@
+import type { ScreenAddress } from './address'
 import { container } from './bridge'
 import { isHosted } from './hostMode'
 import { appRouter } from './router'
@@ -15,7 +16,7 @@ function stamped(path: string): { path: string, query: Record<string, string> } 
 }
 
 /** Opens a container window for the path; the window is named by the current time. */
-export function QmApiJump(path: string): void {
+export function QmApiJump(path: ScreenAddress | ''): void {
   const mark = path.indexOf('?', 1)
   const address = mark < 0 ? path : path.slice(0, mark) + '&' + path.slice(mark + 1)
   const url = '?QMurl=' + address
@@ -24,9 +25,9 @@ export function QmApiJump(path: string): void {
 
 /**
  * Moves between screens. Modes are compared by identity: only the numbers 1 to 4 count,
- * so the text "2" is a push like no mode at all.
+ * so the text "2" is a push like no mode at all. Modes 2, 3 and 4 ignore the path: pass ''.
  */
-export function jump(path: string, mode?: unknown): void {
+export function jump(path: ScreenAddress | '', mode?: unknown): void {
   if (isHosted()) {
     if (mode === 1) {
       QmApiJump(path)

@@ -3,7 +3,6 @@ import { config } from './config'
 import { localDel, localSet } from './records'
 import {
   articleShortLinkTarget,
-  encodeLinkPart,
   memberId,
   qqLink,
   serverSharePage,
@@ -71,12 +70,14 @@ describe('the address a WeChat share points at', () => {
 
   it('writes the encoded inner address literally', () => {
     const address = serverSharePage('article', '5', '37', 'http://a.example/chunhe-wap/#/pages/index/article/main?aid=5&sharetype=1&mid=37')
-    expect(address).toBe(host + 'shop.share&share_url=' + encodeLinkPart(host + 'article&aid=5&mid=37&shareid=37&code_type=1')
+    expect(address).toBe(host + 'shop.share&share_url=' + encodeURIComponent(host + 'article&aid=5&mid=37&shareid=37&code_type=1')
       + '&red_url=http%3A%2F%2Fa.example%2Fchunhe-wap%2F%23%2Fpages%2Findex%2Farticle%2Fmain%3Faid%3D5%26sharetype%3D1%26mid%3D37')
   })
 })
 
-describe('encoding of link parts', () => {
+describe('encoding of the share page\'s parts', () => {
+  const redPart = (text: string) => serverSharePage('article', '5', '37', text).split('&red_url=')[1]
+
   it.each([
     { text: ':/?#[]@', encoded: '%3A%2F%3F%23%5B%5D%40' },
     { text: '!$&\'()*+,;=', encoded: '!%24%26\'()*%2B%2C%3B%3D' },
@@ -86,11 +87,11 @@ describe('encoding of link parts', () => {
     { text: '椿禾', encoded: '%E6%A4%BF%E7%A6%BE' },
     { text: '😀', encoded: '%F0%9F%98%80' },
   ])('$text → $encoded', ({ text, encoded }) => {
-    expect(encodeLinkPart(text)).toBe(encoded)
+    expect(redPart(text)).toBe(encoded)
   })
 
   it('keeps exactly letters, digits and - _ . ! ~ * \' ( ) of printable ASCII', () => {
-    const kept = [...Array(95)].map((_, i) => String.fromCharCode(32 + i)).filter(c => encodeLinkPart(c) === c).join('')
+    const kept = [...Array(95)].map((_, i) => String.fromCharCode(32 + i)).filter(c => redPart(c) === c).join('')
     expect(kept).toBe('!\'()*-.0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZ_abcdefghijklmnopqrstuvwxyz~')
   })
 })

@@ -1,3 +1,4 @@
+import { addressOf } from './address'
 import { config } from './config'
 import { localGet } from './records'
 
@@ -10,14 +11,6 @@ export type SharePageKind = 'article' | 'goodsDetails'
 const sharePageRoute: Record<SharePageKind, string> = {
   article: 'article&aid=',
   goodsDetails: 'goods.detail&id=',
-}
-
-/**
- * Percent-encoding of every character but ASCII letters, digits and - _ . ! ~ * ' ( ),
- * which is exactly what encodeURIComponent leaves alone.
- */
-export function encodeLinkPart(text: string): string {
-  return encodeURIComponent(text)
 }
 
 /** The signed-in member's id from the record "member", or the empty text. */
@@ -50,8 +43,10 @@ export function serverSharePage(type: SharePageKind, aid: string, mid: string, r
   return sharePageAddress(inner, redUrl)
 }
 
+// Both parts are percent-encoded but for ASCII letters, digits and - _ . ! ~ * ' ( ),
+// which is exactly what encodeURIComponent leaves alone.
 function sharePageAddress(shareUrl: string, redUrl: string): string {
-  return config.host2 + 'shop.share&share_url=' + encodeLinkPart(shareUrl) + '&red_url=' + encodeLinkPart(redUrl)
+  return config.host2 + 'shop.share&share_url=' + encodeURIComponent(shareUrl) + '&red_url=' + encodeURIComponent(redUrl)
 }
 
 /** What a WeChat share points at: the server's share page for its two kinds, else the link itself. */
@@ -62,7 +57,7 @@ export function wechatShareAddress(share: { purl: string, type: string, aid: str
 
 /** The article screen's share path, the route of a shared article. */
 export function articleSharePath(aid: string): string {
-  return '/pages/index/article/main?aid=' + aid
+  return addressOf('article', { aid })
 }
 
 /** The long address the article screen asks a short link for (no code type in this one). */

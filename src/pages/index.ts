@@ -5,6 +5,8 @@ import { provideShared } from '@/core/globals'
 import { isHosted } from '@/core/hostMode'
 import { createAppRouter, setAppRouter, windowRoute } from '@/core/router'
 import { registerWidgets } from '@/core/widgets'
+import { joinBargainKey } from '@/core/widgets/rowActions'
+import { joinBargain } from '@/promotions/bargainJoin'
 import { screenOf } from './screens'
 
 const hosted = isHosted()
@@ -15,6 +17,7 @@ const app = createApp(App)
 app.use(router)
 registerWidgets(app)
 provideShared(app)
+app.provide(joinBargainKey, joinBargain)
 
 // Mounted only once the first route and its screen are resolved: the first screen then
 // shows in place in its first frame instead of sliding in from an empty view.

@@ -1,10 +1,9 @@
-import { flushPromises, mount } from '@vue/test-utils'
+import { mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { settings } from '@/core/config'
 import { jump } from '@/core/navigation'
-import { toastState } from '@/core/overlays'
-import { fakeGateway } from '@/core/testing/fakeGateway'
 import GoodsUl from './GoodsUl.vue'
+import { joinBargainKey } from './rowActions'
 import type { GoodsUlItem } from './types'
 
 vi.mock('@/core/navigation', () => ({ jump: vi.fn() }))
@@ -80,35 +79,25 @@ describe('goodsUl rows by type', () => {
 })
 
 describe('bargaining from the row', () => {
-  let gateway: ReturnType<typeof fakeGateway>
-  afterEach(() => gateway.restore())
+  const joinBargain = vi.fn()
+  const bargainRow = (activity: string) => {
+    const list = mount(GoodsUl, { props: { List: [bargain], type: '2', activity }, global: { provide: { [joinBargainKey]: joinBargain } } })
+    return list.find('[data-test=goods-entry]')
+  }
+  beforeEach(() => joinBargain.mockClear())
 
-  it('"去砍价" joins with the entry id by GET and opens the bargain, not the goods', async () => {
-    gateway = fakeGateway({ 'bargain.join': { status: 1, result: { id: 321 } } })
-    const { entry } = row({ type: '2', activity: '0' }, bargain)
-    await entry.find('[data-test=join-bargain]').trigger('click')
-    await flushPromises()
-    expect(gateway.calls.map(c => [c.method, c.params.goods])).toEqual([['GET', '8']])
-    expect(vi.mocked(jump).mock.calls).toEqual([['/pages/index/activity/bargain/details/main?id=321']])
-  })
-
-  it('a refused join shows the server message and opens nothing', async () => {
-    gateway = fakeGateway({ 'bargain.join': { status: 0, result: { message: '活动已结束' } } })
-    const { entry } = row({ type: '2' }, bargain)
-    await entry.find('[data-test=join-bargain]').trigger('click')
-    await flushPromises()
-    expect(toastState.message).toBe('活动已结束')
+  it('"去砍价" hands the entry id to the app\'s bargain join and does not open the goods', async () => {
+    await bargainRow('0').find('[data-test=join-bargain]').trigger('click')
+    expect(joinBargain.mock.calls).toEqual([[8]])
     expect(jump).not.toHaveBeenCalled()
   })
 
   it('"砍价中" reacts to no tap at all', async () => {
-    gateway = fakeGateway({})
-    const { entry } = row({ type: '2', activity: '1' }, bargain)
+    const entry = bargainRow('1')
     expect(entry.text()).not.toContain('去砍价')
     await entry.find('[data-test=bargaining]').trigger('click')
-    await flushPromises()
     expect(jump).not.toHaveBeenCalled()
-    expect(gateway.calls).toEqual([])
+    expect(joinBargain).not.toHaveBeenCalled()
   })
 })
 
