@@ -6,7 +6,7 @@ import { jump } from '@/core/navigation'
 import { localGet, localSet } from '@/core/records'
 import VHeader from '@/core/widgets/VHeader.vue'
 import Index from './Index.vue'
-import TabNotBuilt from './TabNotBuilt.vue'
+import NotBuilt from '@/core/NotBuilt.vue'
 
 vi.mock('@/core/navigation', async original => ({ ...await original<typeof import('@/core/navigation')>(), jump: vi.fn() }))
 
@@ -29,7 +29,7 @@ async function open() {
 }
 
 const shownTab = () => wrapper!.get('.tab.on').text()
-const shownView = () => wrapper!.getComponent(TabNotBuilt)
+const shownView = () => wrapper!.getComponent(NotBuilt)
 const tabNamed = (name: string) => wrapper!.findAll('.tab').find(t => t.text() === name)!
 
 async function tap(name: string) {
@@ -51,14 +51,14 @@ describe('main screen tabs', () => {
     if (record) localSet('tabSwitchover', record)
     await open()
     expect(shownTab()).toBe(tab)
-    expect(shownView().props('name')).toBe(tab)
+    expect(shownView().props('tab')).toBe(tab)
     expect(jump).not.toHaveBeenCalled()
   })
 
   it('shows one tab view at a time, each plainly marked as not built', async () => {
     await open()
     await tap('发现')
-    expect(wrapper!.findAllComponents(TabNotBuilt)).toHaveLength(1)
+    expect(wrapper!.findAllComponents(NotBuilt)).toHaveLength(1)
     expect(shownView().text()).toContain('「发现」页尚未建成')
     expect(localGet('tabSwitchover')).toEqual({ idx: 2 })
   })

@@ -1,5 +1,5 @@
 import { defineComponent, h, type Component } from 'vue'
-import TabNotBuilt from './TabNotBuilt.vue'
+import NotBuilt from '@/core/NotBuilt.vue'
 import cartOn from './tabIcons/tab-cart-on.svg'
 import cart from './tabIcons/tab-cart.svg'
 import categoryOn from './tabIcons/tab-category-on.svg'
@@ -26,7 +26,7 @@ export interface MainTab {
 }
 
 function notBuilt(name: string): Component {
-  return defineComponent({ name: 'NotBuiltTab', setup: () => () => h(TabNotBuilt, { name }) })
+  return defineComponent({ name: 'NotBuiltTab', setup: () => () => h(NotBuilt, { tab: name }) })
 }
 
 export const mainTabs: readonly MainTab[] = [

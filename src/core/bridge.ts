@@ -21,16 +21,11 @@ export interface DownloadOptions {
   allowResume: boolean
 }
 
-export interface AlertOptions {
+/** The container's own alert and confirm dialogs. */
+export interface DialogOptions {
   title?: string
   msg: string
   buttons?: string[]
-}
-
-export interface ConfirmOptions {
-  title: string
-  msg: string
-  buttons: string[]
 }
 
 export interface ToastOptions {
@@ -139,9 +134,9 @@ export interface ContainerApi {
   requestPermission(list: string[], code: number): Promise<PermissionState[]>
   download(opts: DownloadOptions, onReport: (report: DownloadReport) => void): void
   installApp(path: string): void
-  alert(opts: AlertOptions): void
+  alert(opts: DialogOptions): void
   /** Answers the 1-based index of the tapped button. */
-  confirm(opts: ConfirmOptions): Promise<number>
+  confirm(opts: DialogOptions): Promise<number>
   toast(opts: ToastOptions): void
   module<K extends keyof ContainerModules>(name: K): ContainerModules[K]
 }
