@@ -47,4 +47,13 @@ describe('v-header', () => {
     host.hosted = true
     expect(mount(VHeader).find('[data-test=status-filler]').exists()).toBe(true)
   })
+
+  it('gives a screen\'s own bar its place, keeping the status filler in hosted mode', () => {
+    host.hosted = true
+    const bar = mount(VHeader, { slots: { bar: '<input data-test="own-field">' } })
+    expect(bar.find('.v-header__bar [data-test=own-field]').exists()).toBe(true)
+    expect(bar.find('h1').exists()).toBe(false)
+    expect(bar.find('[data-test=back]').exists()).toBe(false)
+    expect(bar.find('[data-test=status-filler]').exists()).toBe(true)
+  })
 })

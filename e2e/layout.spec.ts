@@ -1,0 +1,51 @@
+import { expect, test, type Frame, type Page } from '@playwright/test'
+import { openDevice, hostedUserAgent, shared } from './device'
+
+// The title bar and the room screens leave for it follow the host mode: 45 px in a browser,
+// 22 + 45 px in a hosted window under the phone's status bar.
+
+const screens = [
+  { name: 'agreement', path: '/pages/register/protocol/main', body: '.protocol', fills: true },
+  { name: 'article', path: '/pages/index/article/main?aid=3', body: '.article', fills: true },
+  { name: 'search', path: '/pages/index/search/main', body: '.search', fills: false },
+]
+
+async function measure(view: Page | Frame, body: string) {
+  await expect(view.locator('.v-header__bar')).toBeVisible()
+  return view.locator(body).evaluate((element) => {
+    const bar = document.querySelector('.v-header__bar')!.getBoundingClientRect()
+    const top = Math.round(element.getBoundingClientRect().top + scrollY)
+    return {
+      barTop: bar.top,
+      barHeight: bar.height,
+      bodyTop: top,
+      // at least the rest of the window below the bars, and not one pixel more
+      minHeightFills: parseFloat(getComputedStyle(element).minHeight) === innerHeight - top,
+    }
+  })
+}
+
+for (const screen of screens) {
+  test(`browser mode: the ${screen.name} screen sits under a 45 px bar`, async ({ page }, testInfo) => {
+    await page.goto('/chunhe-wap/#' + screen.path)
+    const seen = await measure(page, screen.body)
+    expect(seen).toMatchObject({ barTop: 0, barHeight: 45, bodyTop: 45 })
+    if (screen.fills) expect(seen.minHeightFills).toBe(true)
+    await page.screenshot({ path: testInfo.outputPath(screen.name + '-browser.png') })
+  })
+}
+
+test.describe('hosted mode', () => {
+  test.use({ userAgent: hostedUserAgent(), viewport: { width: 1440, height: 940 }, isMobile: false })
+
+  for (const screen of screens) {
+    test(`the ${screen.name} window sits under the status bar and a 45 px bar`, async ({ page }) => {
+      const device = await openDevice(page)
+      await shared(await device.frame(0), 'jump', screen.path)
+      await device.expectWindows(2)
+      const seen = await measure(await device.frame(1), screen.body)
+      expect(seen).toMatchObject({ barTop: 22, barHeight: 45, bodyTop: 67 })
+      if (screen.fills) expect(seen.minHeightFills).toBe(true)
+    })
+  }
+})
