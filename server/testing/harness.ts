@@ -3,10 +3,11 @@ import os from 'node:os'
 import path from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { afterEach } from 'vitest'
-import { buildApp } from '../app'
+import { buildApp, type AppOptions } from '../app'
 import { openDatabase, type Db } from '../db/database'
 import type { Envelope } from '../protocol/envelope'
 import { DEMO_MEMBER } from '../seed/seed'
+import { DEFAULT_LIMITS, type Limits } from '../services/limits'
 
 export interface Harness {
   app: FastifyInstance
@@ -32,12 +33,18 @@ afterEach(async () => {
   }
 })
 
-/** A server on a fresh in-memory database, with the dev outbox on and a clock of its own. */
-export async function harness(): Promise<Harness> {
+/** inject() calls arrive at http://localhost:80; the server is told that is its origin. */
+export const HARNESS_ORIGIN = 'http://localhost:80'
+
+/**
+ * A server on a fresh in-memory database, with the dev outbox on and a clock of its own.
+ * `limits` changes some of the limits; `options` others of the app's settings.
+ */
+export async function harness(limits: Partial<Limits> = {}, options: Partial<AppOptions> = {}): Promise<Harness> {
   let clock = Date.UTC(2026, 11, 23, 2, 0, 0)
   const db = openDatabase({ file: ':memory:' })
   const uploadsDir = fs.mkdtempSync(path.join(os.tmpdir(), 'chunhe-uploads-'))
-  const app = buildApp({ db, dev: true, now: () => clock, uploadsDir })
+  const app = buildApp({ db, dev: true, now: () => clock, uploadsDir, publicOrigin: HARNESS_ORIGIN, limits: { ...DEFAULT_LIMITS, ...limits }, ...options })
   await app.ready()
   const call: Harness['call'] = async (word, given = {}, method = 'GET') => {
     const params = Object.fromEntries(Object.entries(given).filter((e): e is [string, string] => e[1] !== undefined))
