@@ -8,6 +8,7 @@ import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions
 import type { Db } from './db/database'
 import { routeGroups } from './handlers/registry'
 import { compileRoutes, registerEntry } from './protocol/entry'
+import type { RouteDef } from './protocol/route'
 import { createRepos } from './repos/repos'
 import type { AppServices } from './services/services'
 import { DEFAULT_LIMITS, type Limits } from './services/limits'
@@ -39,6 +40,8 @@ export interface AppOptions {
   contentSources?: ContentSources
   limits?: Limits
   logger?: FastifyServerOptions['logger']
+  /** The handlers, one list per group; the registry's by default. */
+  routes?: RouteDef[][]
 }
 
 const HOUR = 3_600_000
@@ -75,7 +78,7 @@ export function buildApp(opts: AppOptions): FastifyInstance {
   registerSecurityHeaders(app, { ...sources, images: [opts.publicOrigin, ...sources.images ?? []], connections: [opts.publicOrigin, ...sources.connections ?? []] })
   app.register(formbody)
   app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 30, fieldSize: 64 * 1024, parts: 31 } })
-  registerEntry(app, services, compileRoutes(routeGroups))
+  registerEntry(app, services, compileRoutes(opts.routes ?? routeGroups))
 
   fs.mkdirSync(services.uploadsDir, { recursive: true })
   for (const mount of staticMounts) {

@@ -13,7 +13,7 @@ import path from 'node:path'
 import { parseArgs } from 'node:util'
 import { buildApp, projectRoot } from './app'
 import { openDatabase, type Db } from './db/database'
-import { DEMO_MEMBER } from './seed/seed'
+import { DEMO_MEMBER, seedIfEmpty } from './seed/seed'
 import { readSettings, SettingsError, type ServerSettings } from './settings'
 
 const { values } = parseArgs({
@@ -97,6 +97,7 @@ async function serve(db: Db): Promise<number> {
 
 if (cluster.isPrimary) {
   const db = openDatabase({ file, reset: values.reset || process.env.CHUNHE_RESET === '1' })
+  seedIfEmpty(db)
   if (workers === 1) {
     banner(await serve(db))
   } else {

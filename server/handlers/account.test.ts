@@ -222,7 +222,7 @@ describe('session words', () => {
   })
 
   it('follow the lifetime setting', async () => {
-    const h = await harness({ sessionLifetimeMs: 60_000 })
+    const h = await harness({ limits: { sessionLifetimeMs: 60_000 } })
     const word = await h.signIn()
     h.advance(60_001)
     expect((await memberCall(h, word)).status).toBe(4)
@@ -246,7 +246,7 @@ describe('sign-in tries', () => {
   })
 
   it('are counted per client address across mobiles, and a success clears only the mobile\'s count', async () => {
-    const h = await harness({ signInFailuresPerAddress: 3 })
+    const h = await harness({ limits: { signInFailuresPerAddress: 3 } })
     await h.call('account.login', { mobile, pwd: 'wrong1234' })
     expect((await h.call('account.login', { mobile, pwd: DEMO_PASSWORD })).status).toBe(1)
     for (const other of ['13700000001', '13700000002']) await from(h, '127.0.0.1', 'abc12345', other)
@@ -261,7 +261,7 @@ describe('sign-in tries', () => {
   })
 
   it('take as long for an unknown mobile as for a wrong password', async () => {
-    const h = await harness({ signInFailuresPerMobile: 100, signInFailuresPerAddress: 100 })
+    const h = await harness({ limits: { signInFailuresPerMobile: 100, signInFailuresPerAddress: 100 } })
     const timed = async (who: (i: number) => string) => {
       const start = process.hrtime.bigint()
       for (let i = 0; i < 20; i++) await h.call('account.login', { mobile: who(i), pwd: 'wrong1234' })

@@ -1,12 +1,10 @@
 import { Refusal } from '../protocol/envelope'
-import { OptInt, OptText, Text, Literals } from '../protocol/params'
 import { memberRoute, route } from '../protocol/route'
 import { waitText } from '../services/limits'
 import { hashSecret, verifySecretOrDummy } from '../services/passwords'
-import { isMobile, isPassword } from '../services/rules'
-import { SMS_TEMPS, type SmsTemp } from '../services/sms'
 import type { AppServices } from '../services/services'
-import type { LoginResult, MessageResult, RegisterResult } from '../types'
+import { isMobile, isPassword } from '@protocol/rules'
+import type { SmsTemp } from '@protocol/account'
 import { memberInfo } from './present'
 
 // Codes a recovery accepts: the recovery screen asks for "sms_forget", the password screen
@@ -23,8 +21,6 @@ function checkNewPassword(pwd: string, code: string): void {
   if (pwd === '') throw new Refusal('请输入密码')
   if (!isPassword(pwd)) throw new Refusal('密码格式不正确')
 }
-
-const credentials = { mobile: Text(32), pwd: Text(64), code: Text(16) }
 
 /** Wrong-password budgets: one for the mobile, one for the client address. */
 function signInBudgets({ limits }: AppServices, mobile: string, address: string) {
@@ -43,7 +39,7 @@ function spendCodeRequest({ limits, throttle }: AppServices, address: string): v
 }
 
 export const accountRoutes = [
-  route('account.login', { mobile: Text(32), pwd: Text(64), orderid: OptInt, redpack: OptText(64), nologin: OptText(16) }, async ({ params, services, url, request }): Promise<LoginResult> => {
+  route('account.login', async ({ params, services, url, request }) => {
     if (params.mobile === '') throw new Refusal('请输入手机号码')
     if (params.pwd === '') throw new Refusal('请输入密码')
     const { throttle, repos, sessions } = services
@@ -60,7 +56,7 @@ export const accountRoutes = [
     return { message: '登录成功', member_info: memberInfo(member, url), chunhe: sessions.open(member.id) }
   }),
 
-  route('account.verifycode', { mobile: Text(32), temp: Literals(...SMS_TEMPS) }, ({ params, services, request }): MessageResult => {
+  route('account.verifycode', ({ params, services, request }) => {
     checkMobile(params.mobile)
     spendCodeRequest(services, request.ip)
     const known = services.repos.members.byMobile(params.mobile) !== undefined
@@ -70,7 +66,7 @@ export const accountRoutes = [
     return { message: '验证码已发送' }
   }),
 
-  route('account.register', credentials, async ({ params, services, url }): Promise<RegisterResult> => {
+  route('account.register', async ({ params, services, url }) => {
     checkMobile(params.mobile)
     checkNewPassword(params.pwd, params.code)
     const { repos, sms, db, now, sessions } = services
@@ -88,7 +84,7 @@ export const accountRoutes = [
 
   // A recovery, or a change by a signed-in member: the member's other sessions end, the
   // session of the call (when it is the member's own) stays.
-  route('account.forget', credentials, async ({ params, services, sessionWord }): Promise<MessageResult> => {
+  route('account.forget', async ({ params, services, sessionWord }) => {
     checkMobile(params.mobile)
     checkNewPassword(params.pwd, params.code)
     const { repos, sms, db, sessions } = services
@@ -104,12 +100,12 @@ export const accountRoutes = [
   }),
 
   // Signing out always succeeds: a word that is already void needs no sign-in to be dropped.
-  route('account.logout', {}, ({ services, sessionWord }): MessageResult => {
+  route('account.logout', ({ services, sessionWord }) => {
     if (sessionWord) services.sessions.revoke(sessionWord)
     return { message: '退出成功' }
   }),
 
-  memberRoute('account.bindmember', { welfarecode: OptText(32), referee: OptText(32) }, ({ params, services, member }): MessageResult => {
+  memberRoute('account.bindmember', ({ params, services, member }) => {
     const welfarecode = (params.welfarecode ?? '').trim()
     const referee = (params.referee ?? '').trim()
     if (!welfarecode && !referee) throw new Refusal('请输入福利兑换码或会员卡号')

@@ -74,7 +74,7 @@ describe('util.uploader', () => {
 
 describe('uploads over time', () => {
   it('are limited per client address in number and in bytes', async () => {
-    const h = await harness({ uploadsPerAddress: 2, uploadBytesPerAddress: 3 * PNG.length })
+    const h = await harness({ limits: { uploadsPerAddress: 2, uploadBytesPerAddress: 3 * PNG.length } })
     for (let i = 0; i < 2; i++) expect((await picture(h)).status).toBe(1)
     expect((await picture(h)).result.message).toBe('上传过于频繁，请60分钟后再试')
     expect((await picture(h, { remoteAddress: '10.0.0.5' }, Buffer.concat([PNG, PNG]))).status).toBe(1)
@@ -85,7 +85,7 @@ describe('uploads over time', () => {
   })
 
   it('are limited in their total size', async () => {
-    const h = await harness({ uploadsTotalBytes: 2 * PNG.length })
+    const h = await harness({ limits: { uploadsTotalBytes: 2 * PNG.length } })
     expect((await picture(h)).status).toBe(1)
     expect((await picture(h, { remoteAddress: '10.0.0.6' })).status).toBe(1)
     expect((await picture(h, { remoteAddress: '10.0.0.7' })).result.message).toBe('图片存储空间已满，请稍后再试')

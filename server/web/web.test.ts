@@ -54,7 +54,7 @@ describe('security headers', () => {
   const sources = { images: ['https://img.example'], connections: ['https://shop.example'], scripts: ['https://chat.example'], frames: ['https://chat.example'] }
 
   it.each(['/chunhe-wap/', '/chunhe-wap/test.html', '/device/', '/s/zzzzzzzz', '/app/app.php?r=member', '/nothing-here'])('go with %s', async (path) => {
-    const h = await harness({}, { contentSources: sources })
+    const h = await harness({ app: { contentSources: sources } })
     const { headers } = await h.app.inject(path)
     expect(headers['x-content-type-options']).toBe('nosniff')
     expect(headers['referrer-policy']).toBe('strict-origin-when-cross-origin')
@@ -63,7 +63,7 @@ describe('security headers', () => {
   })
 
   it('let the app reach the configured picture hosts, shop server and chat widget, and nothing else', async () => {
-    const h = await harness({}, { contentSources: sources })
+    const h = await harness({ app: { contentSources: sources } })
     const policy = String((await h.app.inject('/chunhe-wap/')).headers['content-security-policy'])
     const directives = Object.fromEntries(policy.split('; ').map(d => [d.split(' ')[0], d.split(' ').slice(1)]))
     expect(directives).toMatchObject({
@@ -86,14 +86,14 @@ describe('security headers', () => {
 describe('the SMS outbox', () => {
   it.each(['0.0.0.0', '192.168.1.20', '::'])('does not exist on a server listening on %s, where the codes are only printed', async (listenHost) => {
     const printed: string[] = []
-    const h = await harness({}, { listenHost, print: line => printed.push(line) })
+    const h = await harness({ app: { listenHost, print: line => printed.push(line) } })
     expect(await h.call('account.verifycode', { mobile: '13912345678', temp: 'sms_reg' }, 'POST')).toMatchObject({ status: 1 })
     expect((await h.app.inject('/dev/sms?mobile=13912345678')).statusCode).toBe(404)
     expect(printed).toEqual([expect.stringMatching(/^\[sms\] 13912345678 sms_reg: \d{6}$/)])
   })
 
   it.each(['127.0.0.1', '127.0.0.2', '::1', 'localhost'])('answers on %s', async (listenHost) => {
-    const h = await harness({}, { listenHost })
+    const h = await harness({ app: { listenHost } })
     await h.call('account.verifycode', { mobile: '13912345678', temp: 'sms_reg' }, 'POST')
     expect((await h.app.inject('/dev/sms?mobile=13912345678')).json().codes).toHaveLength(1)
   })
