@@ -40,9 +40,13 @@ test('the mall runs its screens, pictures and rich texts under the policy', asyn
 
 test('the chat page loads the chat widget under the policy', async ({ page }) => {
   const violations = await watchViolations(page)
+  await page.clock.install()
   const chat = await page.goto('/chunhe-wap/test.html?name=%E5%BC%A0%E4%B8%89')
   expectPolicy(chat!.headers())
-  await expect(page.locator('.chc-panel')).toBeVisible({ timeout: 8000 })
+  // The panel opens 3 s after the page has handed over the visitor.
+  await expect(page.locator('.chc-panel')).toBeAttached()
+  await page.clock.runFor(3_000)
+  await expect(page.locator('.chc-panel')).toBeVisible()
   await page.locator('.chc-panel textarea, .chc-panel input').first().fill('订单什么时候发货')
   await page.keyboard.press('Enter')
   expect(violations).toEqual([])
