@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { ResultOf } from '@protocol/index'
 import { routeGroups } from '../handlers/registry'
 import { route } from '../protocol/route'
-import { harness } from './harness'
+import { checkAnswer, harness } from './harness'
 
 describe('the harness holds every answer to the contract', () => {
   // A handler broken on purpose: its answer lacks `time`, which the contract promises.
@@ -25,5 +25,12 @@ describe('the harness holds every answer to the contract', () => {
     const h = await harness({ routes: withBroken() })
     const post = h.app.inject({ method: 'POST', url: '/app/app.php', payload: 'r=getTime', headers: { 'content-type': 'application/x-www-form-urlencoded' } })
     await expect(post).rejects.toThrow(/getTime breaks its contract/)
+  })
+
+  it.each([
+    { what: 'a refusal without a message', body: { status: 0, result: {} }, fault: 'getTime refused without a message' },
+    { what: 'a success of a word the contract lacks', body: { status: 1, result: {} }, word: 'order.detail', fault: 'order.detail answered, but the contract has no such word' },
+  ])('fails $what', ({ body, word, fault }) => {
+    expect(() => checkAnswer(word ?? 'getTime', body)).toThrow(fault)
   })
 })

@@ -5,6 +5,7 @@ import { TypeCompiler, type TypeCheck } from '@sinclair/typebox/compiler'
 import type { TSchema } from '@sinclair/typebox'
 import type { FastifyInstance, InjectOptions } from 'fastify'
 import { afterEach } from 'vitest'
+import { Message } from '@protocol/common'
 import { contract, type RouteWord } from '@protocol/index'
 import { buildApp } from '../app'
 import { copyDatabase, openDatabase, type Db } from '../db/database'
@@ -70,16 +71,21 @@ function wordOf(options: InjectOptions | string): string | null {
   return url.searchParams.get('r') ?? form?.get('r') ?? null
 }
 
+const refusal = TypeCompiler.Compile(Message)
+
 /**
  * Every success of the protocol entry must hold what the contract promises for its word:
  * a field that a screen reads and a handler does not send fails the test that called it.
+ * Every other answer is a refusal with the message that screens show.
  */
 export function checkAnswer(word: string, body: unknown): void {
   const envelope = body as Partial<Envelope<unknown>>
-  if (envelope?.status !== 1) return
+  if (envelope?.status !== 1) {
+    if (!refusal.Check(envelope?.result)) throw new Error(`${word} refused without a message: ${JSON.stringify(body)}`)
+    return
+  }
   if (!Object.hasOwn(contract, word)) throw new Error(`${word} answered, but the contract has no such word`)
-  const check = checkOf(word as RouteWord)
-  const fault = check.Errors(envelope.result).First()
+  const fault = checkOf(word as RouteWord).Errors(envelope.result).First()
   if (fault) throw new Error(`the answer of ${word} breaks its contract at result${fault.path}: ${fault.message}`)
 }
 
