@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, expectTypeOf, it } from 'vitest'
 import type { ResultOf } from '@protocol/index'
 import { routeGroups } from '../handlers/registry'
 import { route } from '../protocol/route'
@@ -17,7 +17,9 @@ describe('the harness holds every answer to the contract', () => {
 
   it('lets a sound answer and a refusal through', async () => {
     const h = await harness()
-    expect((await h.call('getTime')).result).toEqual({ time: expect.any(Number) })
+    const time = await h.call('getTime')
+    expectTypeOf(time.result.time).toEqualTypeOf<number>()
+    expect(time.result).toEqual({ time: expect.any(Number) })
     expect(await h.call('article', { aid: '999999' })).toEqual({ status: 0, result: { message: '文章不存在' } })
   })
 

@@ -6,7 +6,7 @@ import type { TSchema } from '@sinclair/typebox'
 import type { FastifyInstance, InjectOptions } from 'fastify'
 import { afterEach } from 'vitest'
 import { Message } from '@protocol/common'
-import { contract, type RouteWord } from '@protocol/index'
+import { contract, type ResultOf, type RouteWord } from '@protocol/index'
 import { buildApp } from '../app'
 import { copyDatabase, openDatabase, type Db } from '../db/database'
 import type { RouteDef } from '../protocol/route'
@@ -19,13 +19,16 @@ export interface Harness {
   uploadsDir: string
   /** Moves the server's clock. */
   advance(ms: number): void
-  /** Calls a route word; GET by default, or a form POST. */
-  call<T = Record<string, unknown>>(word: string, params?: Record<string, string | undefined>, method?: 'GET' | 'POST'): Promise<Envelope<T>>
+  /** Calls a route word, GET by default or a form POST; the answer is typed by the word's contract. */
+  call<T = never, W extends string = string>(word: W, params?: Record<string, string | undefined>, method?: 'GET' | 'POST'): Promise<Envelope<[T] extends [never] ? AnswerOf<W> : T>>
   /** Signs the demo member in and returns the session word. */
   signIn(mobile?: string, pwd?: string): Promise<string>
   /** The newest code of the dev outbox for a mobile. */
   lastCode(mobile: string): Promise<string>
 }
+
+/** What a test reads of an answer: the word's result, or the message of a refusal. */
+type AnswerOf<W extends string> = W extends RouteWord ? ResultOf<W> & { message?: string } : Record<string, unknown>
 
 export interface HarnessOptions {
   /** Handlers put in place of the registry's, for a test that needs a handler of its own. */
@@ -120,7 +123,7 @@ export async function harness(options: HarnessOptions = {}): Promise<Harness> {
     call,
     advance: (ms) => { clock += ms },
     async signIn(mobile = DEMO_MEMBER.mobile, pwd = DEMO_MEMBER.password) {
-      const env = await call<{ chunhe: string }>('account.login', { mobile, pwd })
+      const env = await call('account.login', { mobile, pwd })
       if (env.status !== 1) throw new Error(`sign-in refused: ${JSON.stringify(env)}`)
       return env.result.chunhe
     },
