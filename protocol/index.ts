@@ -31,6 +31,7 @@ export const routeGroups = [
   getTimeRoutes,
 ] as const satisfies readonly Record<string, RouteContract>[]
 
+/** The groups' words as one object type. */
 type Joined<T extends readonly object[]> = T extends readonly [infer First, ...infer Rest extends readonly object[]] ? First & Joined<Rest> : unknown
 
 /** Every route word of the shop protocol. */
