@@ -45,7 +45,10 @@ export function answerFrameworkError(_error: FastifyError, _request: FastifyRequ
  * reach Fastify; they too get the envelope, then the connection closes.
  */
 export function answerClientError(error: Error & { code?: string }, socket: Socket): void {
-  if (!socket.writable) return
+  if (!socket.writable) {
+    socket.destroy()
+    return
+  }
   const [status, text, message] = error.code === 'HPE_HEADER_OVERFLOW'
     ? [431, 'Request Header Fields Too Large', '请求地址过长']
     : [400, 'Bad Request', '请求格式错误']
