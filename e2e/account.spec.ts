@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, freshMobile, newestCode, test } from './fixtures/member'
+import { entry, expect, freshMobile, newestCode, test } from './fixtures/member'
 
 // Browser mode: sign-in, registration with a code from the dev outbox, the main screen's guard.
 
@@ -137,6 +137,16 @@ test('a refused sign-in shows the server\'s message and stores nothing', async (
   expect(await record(page, 'chunhe')).toBeNull()
   expect(await record(page, 'member')).toBeNull()
   expect(await record(page, 'account')).toBeNull()
+})
+
+test('after five wrong passwords sign-in says when to try again, and the right password waits too', async ({ page, request, member }) => {
+  for (let i = 0; i < 5; i++) await request.post(entry + 'account.login', { form: { mobile: member.mobile, pwd: 'wrong999' } })
+  await openSignInFromMain(page)
+  await page.getByPlaceholder('请输入手机号码').fill(member.mobile)
+  await page.getByPlaceholder('请输入密码').fill(member.pwd)
+  await page.getByRole('button', { name: '登录' }).tap()
+  await expect(toast(page)).toHaveText('密码错误次数过多，请15分钟后再试')
+  expect(await record(page, 'chunhe')).toBeNull()
 })
 
 test('"购物车" signed out opens sign-in and leaves the tab and the record as they were', async ({ page }) => {
