@@ -15,7 +15,7 @@ import { DEFAULT_LIMITS, type Limits } from './services/limits'
 import { Sessions } from './services/sessions'
 import { SmsService } from './services/sms'
 import { Throttle } from './services/throttle'
-import { MAX_UPLOAD_BYTES, removeOrphanUploads, UPLOAD_TYPES } from './services/uploads'
+import { adoptStoredUploads, MAX_UPLOAD_BYTES, removeOrphanUploads, UPLOAD_TYPES } from './services/uploads'
 import { isLoopback } from './settings'
 import { answerClientError, answerFrameworkError, registerErrorHandling } from './web/errors'
 import { pageRoutes, staticMounts } from './web/registry'
@@ -81,6 +81,7 @@ export function buildApp(opts: AppOptions): FastifyInstance {
   registerEntry(app, services, compileRoutes(opts.routes ?? routeGroups))
 
   fs.mkdirSync(services.uploadsDir, { recursive: true })
+  adoptStoredUploads(services)
   for (const mount of staticMounts) {
     // "/chunhe-wap" must reach the page shell as "/chunhe-wap/", so its relative paths hold.
     app.get(mount.prefix.replace(/\/$/, ''), (request, reply) => reply.redirect(mount.prefix + (request.url.split('?')[1] ? '?' + request.url.split('?')[1] : ''), 301))

@@ -1,4 +1,5 @@
 import fs from 'node:fs'
+import os from 'node:os'
 import path from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { harness, type Harness } from '../testing/harness'
@@ -104,6 +105,23 @@ describe('uploads over time', () => {
     const fresh = (await picture(h)).result.filename
     expect(fs.readdirSync(h.uploadsDir).sort()).toEqual([kept, later, fresh].map(f => path.basename(f)).sort())
     expect((await h.app.inject(new URL(dropped).pathname)).statusCode).toBe(404)
+  })
+
+  it('stored by an earlier version, without a row, go by the age of their file', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'chunhe-earlier-'))
+    try {
+      const at = Date.UTC(2026, 11, 23, 2, 0, 0)
+      for (const [name, age] of [['a'.repeat(32) + '.png', 2], ['b'.repeat(32) + '.png', 0.5]] as const) {
+        fs.writeFileSync(path.join(dir, name), PNG)
+        fs.utimesSync(path.join(dir, name), new Date(at - age * 86_400_000), new Date(at - age * 86_400_000))
+      }
+      const h = await harness({ app: { uploadsDir: dir } })
+      expect((await picture(h)).status).toBe(1)
+      expect(fs.readdirSync(dir)).not.toContain('a'.repeat(32) + '.png')
+      expect(fs.readdirSync(dir)).toContain('b'.repeat(32) + '.png')
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true })
+    }
   })
 
   it('are named by the public origin, whatever the Host header says', async () => {

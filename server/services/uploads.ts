@@ -55,6 +55,20 @@ export function storeUpload(services: AppServices, address: string, data: Buffer
   return name
 }
 
+const STORED_NAME = /^[0-9a-f]{32}\.(png|jpg|gif|webp)$/
+
+/**
+ * Records the pictures an earlier version stored without a row, dated by their file, so
+ * that they count towards the total and go when nothing refers to them.
+ */
+export function adoptStoredUploads({ db, uploadsDir }: AppServices): void {
+  for (const name of fs.readdirSync(uploadsDir)) {
+    if (!STORED_NAME.test(name)) continue
+    const stat = fs.statSync(path.join(uploadsDir, name))
+    prepare(db, 'INSERT OR IGNORE INTO uploads (name, bytes, createtime) VALUES (?, ?, ?)').run(name, stat.size, Math.floor(stat.mtimeMs))
+  }
+}
+
 /** Removes the uploads older than the limit that nothing refers to; returns their names. */
 export function removeOrphanUploads({ db, limits, uploadsDir, now }: AppServices): string[] {
   const old = prepare(db, 'SELECT name FROM uploads WHERE createtime <= ?').all(now() - limits.orphanUploadMs) as { name: string }[]
