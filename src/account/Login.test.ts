@@ -1,11 +1,10 @@
 import type { VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { readAccount, saveAccount } from '@/core/accountRecord'
-import type { ContainerApi } from '@/core/bridge'
-import { config } from '@/core/config'
 import { jump } from '@/core/navigation'
 import { toastState } from '@/core/overlays'
 import { localGet, localSet } from '@/core/records'
+import { fakeContainer, hostedMode } from '@/core/testing/container'
 import { fakeGateway } from '@/core/testing/fakeGateway'
 import Login from './Login.vue'
 import { mountScreen, settle } from '@/core/testing/mountScreen'
@@ -32,7 +31,6 @@ afterEach(() => {
   vi.mocked(jump).mockClear()
   vi.mocked(saveAccount).mockClear()
   vi.mocked(readAccount).mockReset().mockResolvedValue(null)
-  delete window.chunheContainer
   localStorage.clear()
 })
 
@@ -127,9 +125,8 @@ describe('sign-in', () => {
   })
 
   it('tells the other windows in hosted mode', async () => {
-    vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue('Mozilla/5.0 Mobile ' + config.agent + '/1.0')
-    const sendEvent = vi.fn()
-    window.chunheContainer = { sendEvent } as unknown as ContainerApi
+    hostedMode()
+    const { sendEvent } = fakeContainer({ sendEvent: vi.fn() })
     fakeGateway({ 'account.login': signedIn })
     await open()
     await signIn('13800138000', 'abc123')

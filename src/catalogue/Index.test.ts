@@ -1,9 +1,9 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import type { ContainerApi, PushNotification } from '@/core/bridge'
-import { config } from '@/core/config'
+import type { PushNotification } from '@/core/bridge'
 import { jump } from '@/core/navigation'
 import { localGet, localSet } from '@/core/records'
+import { fakeContainer, hostedMode } from '@/core/testing/container'
 import VHeader from '@/core/widgets/VHeader.vue'
 import Index from './Index.vue'
 import NotBuilt from '@/core/NotBuilt.vue'
@@ -18,7 +18,6 @@ afterEach(() => {
   vi.useRealTimers()
   vi.restoreAllMocks()
   vi.mocked(jump).mockClear()
-  delete window.chunheContainer
   localStorage.clear()
 })
 
@@ -124,7 +123,7 @@ describe('hosted mode', () => {
   beforeAll(() => import('@/core/widgets/RichText.vue'))
 
   function hosted() {
-    vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue('Mozilla/5.0 Mobile ' + config.agent + '/1.0')
+    hostedMode()
     const listeners = new Map<string, () => void>()
     let notify: ((n: PushNotification) => void) | null = null
     const api = {
@@ -139,7 +138,7 @@ describe('hosted mode', () => {
         },
       }),
     }
-    window.chunheContainer = api as unknown as ContainerApi
+    fakeContainer(api)
     return { api, listeners, notify: (summary: string) => notify?.({ summary }), listening: () => notify !== null }
   }
 

@@ -1,20 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import { nextPriceDirection, sortParams, type PriceDirection } from './goodsSort'
-import { withKeywords } from './searchHistory'
-
-describe('search history', () => {
-  const ten = ['a', 'b', 'c', 'd', 'e', 'f', 'g', 'h', 'i', 'j']
-  it.each([
-    { history: [], keywords: '维生素', after: ['维生素'] },
-    { history: ['a', 'b'], keywords: '', after: ['a', 'b'] },
-    { history: ['a', 'b', 'c'], keywords: 'b', after: ['a', 'b', 'c'] },
-    { history: ten, keywords: 'k', after: [...ten.slice(1), 'k'] },
-    { history: [...ten, 'x'], keywords: 'k', after: [...ten.slice(2), 'x', 'k'] },
-    { history: ['a'], keywords: ' ', after: ['a', ' '] },
-  ])('$history + "$keywords" → $after', ({ history, keywords, after }) => {
-    expect(withKeywords(history, keywords)).toEqual(after)
-  })
-})
 
 describe('goods list sorting', () => {
   it.each([

@@ -4,10 +4,9 @@ import { jump } from './navigation'
 import { loadingState, toastState } from './overlays'
 import { localSet } from './records'
 import { fakeGateway } from './testing/fakeGateway'
+import { settle } from './testing/settle'
 
 vi.mock('./navigation', () => ({ jump: vi.fn() }))
-
-const settle = () => new Promise(resolve => setTimeout(resolve, 0))
 
 beforeEach(() => {
   localStorage.clear()

@@ -1,11 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { ContainerApi, DownloadReport, QqShare, WechatShare } from './bridge'
+import type { DownloadReport, QqShare, WechatShare } from './bridge'
 import { config } from './config'
 import { localDel, localSet } from './records'
 import { localPicturePath, shareToQq, shareToWechat, type ShareContent } from './hostedShare'
+import { fakeContainer } from './testing/container'
+import { settle } from './testing/settle'
 
 /** A container whose answers a test sets; it records what the client asked of it. */
-function fakeContainer(options: {
+function shareContainer(options: {
   granted?: boolean
   grantOnRequest?: boolean
   wechat?: { installed: boolean, msg: string }
@@ -41,7 +43,7 @@ function fakeContainer(options: {
           shareNews: async (share: QqShare) => { log.qqShares.push(share); return { status: options.shareStatus ?? true } },
         },
   }
-  window.chunheContainer = api as unknown as ContainerApi
+  fakeContainer(api)
   return log
 }
 
@@ -56,7 +58,6 @@ const article: ShareContent = {
 
 beforeEach(() => localSet('member', { id: 37 }))
 afterEach(() => {
-  delete window.chunheContainer
   localDel('member')
 })
 
@@ -65,7 +66,7 @@ describe('WeChat shares', () => {
     { kind: 1 as const, scene: 'session' },
     { kind: 2 as const, scene: 'timeline' },
   ])('kind $kind shares the server share page to the $scene, then closes', async ({ kind, scene }) => {
-    const log = fakeContainer()
+    const log = shareContainer()
     const close = vi.fn()
     await shareToWechat(kind, article, close)
     expect(log.downloads).toEqual([{ url: article.imgUrl, savePath: 'fs://share.svg', cache: true, allowResume: true }])
@@ -78,20 +79,20 @@ describe('WeChat shares', () => {
   })
 
   it('a plain link is shared as it is', async () => {
-    const log = fakeContainer()
+    const log = shareContainer()
     await shareToWechat(1, { ...article, type: '', purl: '/pages/index/activity/bargain/details/main?id=4' }, vi.fn())
     expect(log.wechatShares[0].contentUrl).toBe(config.webUrl + '/pages/index/activity/bargain/details/main?id=4&sharetype=1&mid=37')
   })
 
   it('asks for storage once and shares when it is granted', async () => {
-    const log = fakeContainer({ granted: false, grantOnRequest: true })
+    const log = shareContainer({ granted: false, grantOnRequest: true })
     await shareToWechat(1, article, vi.fn())
     expect(log.requested).toEqual([[['storage'], 1]])
     expect(log.wechatShares).toHaveLength(1)
   })
 
   it('storage refused: closes and shares nothing', async () => {
-    const log = fakeContainer({ granted: false, grantOnRequest: false })
+    const log = shareContainer({ granted: false, grantOnRequest: false })
     const close = vi.fn()
     await shareToWechat(2, article, close)
     expect(close).toHaveBeenCalledExactlyOnceWith(0)
@@ -100,7 +101,7 @@ describe('WeChat shares', () => {
   })
 
   it('WeChat not installed: the module\'s message, panel left open', async () => {
-    const log = fakeContainer({ wechat: { installed: false, msg: '未安装微信' } })
+    const log = shareContainer({ wechat: { installed: false, msg: '未安装微信' } })
     const close = vi.fn()
     await shareToWechat(1, article, close)
     expect(log.alerts).toEqual(['未安装微信'])
@@ -109,24 +110,24 @@ describe('WeChat shares', () => {
   })
 
   it('a failed share closes the panel all the same', async () => {
-    fakeContainer({ shareStatus: false })
+    shareContainer({ shareStatus: false })
     const close = vi.fn()
     await shareToWechat(1, article, close)
     expect(close).toHaveBeenCalledExactlyOnceWith(0)
   })
 
   it('a download that never completes never shares', async () => {
-    const log = fakeContainer({ downloadReports: [0, 0] })
+    const log = shareContainer({ downloadReports: [0, 0] })
     const close = vi.fn()
     void shareToWechat(1, article, close)
     await vi.waitFor(() => expect(log.downloads).toHaveLength(1))
-    await new Promise(resolve => setTimeout(resolve, 10))
+    await settle()
     expect(log.wechatShares).toEqual([])
     expect(close).not.toHaveBeenCalled()
   })
 
   it('without a picture: no download, an empty thumbnail, the panel stays open', async () => {
-    const log = fakeContainer()
+    const log = shareContainer()
     const close = vi.fn()
     await shareToWechat(1, { ...article, imgUrl: '' }, close)
     expect(log.downloads).toEqual([])
@@ -136,7 +137,7 @@ describe('WeChat shares', () => {
 
   it('not signed in: the red_url carries no sharer', async () => {
     localDel('member')
-    const log = fakeContainer()
+    const log = shareContainer()
     await shareToWechat(2, article, vi.fn())
     const { contentUrl } = log.wechatShares[0]
     expect(decodeURIComponent(/&red_url=([^&]*)$/.exec(contentUrl)![1])).toBe(config.webUrl + '/pages/index/article/main?aid=5')
@@ -146,7 +147,7 @@ describe('WeChat shares', () => {
 
 describe('QQ shares', () => {
   it('shares the QQ link to a friend, then closes', async () => {
-    const log = fakeContainer()
+    const log = shareContainer()
     const close = vi.fn()
     await shareToQq(article, close)
     expect(log.qqShares).toEqual([{
@@ -160,7 +161,7 @@ describe('QQ shares', () => {
   })
 
   it('QQ not installed: the fixed message, panel left open', async () => {
-    const log = fakeContainer({ qqInstalled: false })
+    const log = shareContainer({ qqInstalled: false })
     const close = vi.fn()
     await shareToQq(article, close)
     expect(log.alerts).toEqual(['当前设备没有安装QQ客户端'])

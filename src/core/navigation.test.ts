@@ -1,35 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { ScreenAddress } from './address'
-import type { ContainerApi } from './bridge'
 import { config } from './config'
 import { getQuery, jump, QmApiJump } from './navigation'
 import { createAppRouter, setAppRouter } from './router'
+import { fakeContainer, hostedMode, userAgentIs } from './testing/container'
+import { settle } from './testing/settle'
 
-function fakeContainer() {
-  const api = {
-    openWin: vi.fn(),
-    closeWin: vi.fn(),
-    closeToWin: vi.fn(),
-  }
-  window.chunheContainer = api as unknown as ContainerApi
-  return api
-}
-
-function userAgent(text: string) {
-  vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(text)
-}
-
-const hostedAgent = 'Mozilla/5.0 (Linux; Android 13) Mobile ' + config.agent + '/1.0'
+const windows = () => fakeContainer({ openWin: vi.fn(), closeWin: vi.fn(), closeToWin: vi.fn() })
 
 afterEach(() => {
   vi.restoreAllMocks()
   vi.useRealTimers()
-  delete window.chunheContainer
 })
 
 describe('jump in hosted mode', () => {
   beforeEach(() => {
-    userAgent(hostedAgent)
+    hostedMode()
     vi.useFakeTimers({ now: 1_700_000_000_123 })
   })
 
@@ -39,7 +25,7 @@ describe('jump in hosted mode', () => {
     { path: '/pages/me/setting/main', url: '?QMurl=/pages/me/setting/main' },
     { path: '?odd', url: '?QMurl=?odd' },
   ])('push opens a window at $url', ({ path, url }) => {
-    const api = fakeContainer()
+    const api = windows()
     jump(path as ScreenAddress)
     expect(api.openWin).toHaveBeenCalledWith({ name: '1700000000123', url, pageParam: { name: url } })
   })
@@ -52,7 +38,7 @@ describe('jump in hosted mode', () => {
     { mode: 3, open: 0, close: 0, toRoot: 1 },
     { mode: 4, open: 0, close: 0, toRoot: 1 },
   ])('mode $mode: opens $open, closes $close, back to root $toRoot', ({ mode, open, close, toRoot }) => {
-    const api = fakeContainer()
+    const api = windows()
     jump('/pages/index/main', mode)
     expect(api.openWin).toHaveBeenCalledTimes(open)
     expect(api.closeWin).toHaveBeenCalledTimes(close)
@@ -61,7 +47,7 @@ describe('jump in hosted mode', () => {
   })
 
   it('replace opens the new window and closes the current one 2 s later', () => {
-    const api = fakeContainer()
+    const api = windows()
     jump('/pages/pay/main?id=9', 1)
     expect(api.openWin).toHaveBeenCalledOnce()
     vi.advanceTimersByTime(1999)
@@ -71,7 +57,7 @@ describe('jump in hosted mode', () => {
   })
 
   it('opens windows directly with QmApiJump', () => {
-    const api = fakeContainer()
+    const api = windows()
     QmApiJump('/pages/login/main?type=bargain')
     expect(api.openWin.mock.calls[0][0].url).toBe('?QMurl=/pages/login/main&type=bargain')
   })
@@ -79,18 +65,18 @@ describe('jump in hosted mode', () => {
 
 describe('jump in browser mode', () => {
   beforeEach(async () => {
-    userAgent(config.agent + ' at the start is browser mode')
+    userAgentIs(config.agent + ' at the start is browser mode')
     const router = createAppRouter(false, () => () => Promise.resolve({ render: () => null }))
     setAppRouter(router)
     await router.push('/')
   })
 
   async function moved() {
-    await new Promise(resolve => setTimeout(resolve, 0))
+    await settle()
   }
 
   it('pushes the route of the alias with its query and a time stamp', async () => {
-    const api = fakeContainer()
+    const api = windows()
     const before = Date.now()
     jump('/pages/me/order/main?idx=2')
     await moved()

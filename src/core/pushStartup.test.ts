@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import type { ContainerApi, PermissionState } from './bridge'
+import type { PermissionState } from './bridge'
 import { requestPermissions } from './permissions'
 import { startPush } from './pushStartup'
 import { localSet } from './records'
-
-const settle = () => new Promise(resolve => setTimeout(resolve, 0))
+import { fakeContainer } from './testing/container'
+import { settle } from './testing/settle'
 
 function fakePush(status: boolean) {
   const push = {
@@ -14,13 +14,12 @@ function fakePush(status: boolean) {
     addAlias: vi.fn(async () => ({})),
     bindPhoneNumber: vi.fn(async () => ({})),
   }
-  window.chunheContainer = { module: () => push } as unknown as ContainerApi
+  fakeContainer({ module: () => push })
   return push
 }
 
 afterEach(() => {
   localStorage.clear()
-  delete window.chunheContainer
 })
 
 describe('push start-up', () => {
@@ -69,7 +68,7 @@ describe('permission request', () => {
   ])('asks for the five and requests the refused $refused', async ({ refused }) => {
     const hasPermission = vi.fn(async (list: string[]): Promise<PermissionState[]> => list.map(name => ({ name, granted: !refused.includes(name) })))
     const requestPermission = vi.fn(async () => [])
-    window.chunheContainer = { hasPermission, requestPermission } as unknown as ContainerApi
+    fakeContainer({ hasPermission, requestPermission })
     await requestPermissions()
     expect(hasPermission).toHaveBeenCalledWith(['camera', 'photos', 'location', 'phone', 'storage'])
     expect(requestPermission).toHaveBeenCalledWith(refused, 1)

@@ -20,7 +20,4 @@ export async function mountScreen(screen: Component, path = '/') {
   return wrapper
 }
 
-/** Lets answered calls reach their handlers, also under fake timers. */
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) await Promise.resolve()
-}
+export { settle } from './settle'

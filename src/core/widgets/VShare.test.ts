@@ -1,16 +1,10 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import type { ContainerApi } from '@/core/bridge'
-import { config } from '@/core/config'
+import { fakeContainer, hostedMode } from '@/core/testing/container'
 import VShare from './VShare.vue'
-
-function hostedAgent(): void {
-  vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue('Mozilla/5.0 (Linux; Android 14) ' + config.agent + '/1.0')
-}
 
 afterEach(() => {
   vi.restoreAllMocks()
-  delete window.chunheContainer
 })
 
 describe('v-share', () => {
@@ -71,16 +65,16 @@ describe('v-share', () => {
   })
 
   it('hosted mode: 微信好友, 朋友圈 and QQ, no kit', () => {
-    hostedAgent()
+    hostedMode()
     const wrapper = mount(VShare, { props: { hiddenBox: true } })
     expect(wrapper.findAll('.v-share__target').map(b => b.text())).toEqual(['微信好友', '朋友圈', 'QQ'])
     expect(wrapper.find('.share-kit').exists()).toBe(false)
   })
 
   it('hosted mode: a target tap keeps the panel open, then refused storage closes it', async () => {
-    hostedAgent()
+    hostedMode()
     const refused = async (list: string[]) => list.map(name => ({ name, granted: false }))
-    window.chunheContainer = { hasPermission: refused, requestPermission: refused } as unknown as ContainerApi
+    fakeContainer({ hasPermission: refused, requestPermission: refused })
     const wrapper = mount(VShare, { props: { hiddenBox: true } })
     await wrapper.findAll('.v-share__target')[1].trigger('click')
     await flushPromises()
