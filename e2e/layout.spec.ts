@@ -49,3 +49,29 @@ test.describe('hosted mode', () => {
     })
   }
 })
+
+test('browser mode: while screens slide, their fixed bars stay where they belong', async ({ page }) => {
+  await page.goto('/chunhe-wap/')
+  await expect(page.locator('nav.tab-bar')).toBeVisible()
+  // Every frame: the top of each title bar and the bottom of each tab bar on the page.
+  await page.evaluate(() => {
+    const seen: { titles: number[], tabBars: number[], viewport: number } = { titles: [], tabBars: [], viewport: innerHeight }
+    Object.assign(window, { __bars: seen })
+    const look = () => {
+      for (const bar of document.querySelectorAll('.v-header__bar')) seen.titles.push(Math.round(bar.getBoundingClientRect().top))
+      for (const bar of document.querySelectorAll('nav.tab-bar')) seen.tabBars.push(Math.round(bar.getBoundingClientRect().bottom))
+      requestAnimationFrame(look)
+    }
+    requestAnimationFrame(look)
+  })
+  await page.evaluate(() => { location.hash = '#/pages/register/protocol/main?time=' + Date.now() })
+  await expect(page.locator('.protocol')).toBeVisible()
+  await expect(page.locator('.slide-left-leave-active')).toHaveCount(0)
+  await page.goBack()
+  await expect(page.locator('nav.tab-bar')).toBeVisible()
+  await expect(page.locator('.slide-right-leave-active')).toHaveCount(0)
+  const bars = await page.evaluate(() => (window as unknown as { __bars: { titles: number[], tabBars: number[], viewport: number } }).__bars)
+  expect(bars.titles.length).toBeGreaterThan(0)
+  expect(new Set(bars.titles)).toEqual(new Set([0]))
+  expect(new Set(bars.tabBars)).toEqual(new Set([bars.viewport]))
+})
