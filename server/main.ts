@@ -8,7 +8,7 @@ import path from 'node:path'
 import { parseArgs } from 'node:util'
 import { buildApp, projectRoot } from './app'
 import { openDatabase, type Db } from './db/database'
-import { DEMO_MEMBER } from './seed/seed'
+import { DEMO_MEMBER, DEMO_WELFARE_CODES } from './seed/seed'
 
 const { values } = parseArgs({
   options: {
@@ -34,9 +34,13 @@ if (workers > 1 && file === ':memory:') fail('多个进程只能共用数据库�
 const dev = process.env.CHUNHE_DEV === '1'
 
 function banner(actualPort: number): void {
-  console.log(`澄叶商城 stand-in server: http://127.0.0.1:${actualPort}/chunhe-wap/`)
-  console.log(`  protocol  http://127.0.0.1:${actualPort}/app/app.php   database ${file === ':memory:' ? 'in memory' : file}${workers > 1 ? `   ${workers} processes` : ''}${dev ? '   dev outbox /dev/sms?mobile=' : ''}`)
+  const origin = `http://127.0.0.1:${actualPort}`
+  console.log(`澄叶商城 stand-in server: ${origin}/chunhe-wap/`)
+  console.log(`  protocol  ${origin}/app/app.php   database ${file === ':memory:' ? 'in memory' : file}${workers > 1 ? `   ${workers} processes` : ''}`)
   console.log(`  demo member  mobile ${DEMO_MEMBER.mobile}  password ${DEMO_MEMBER.password}  pay password ${DEMO_MEMBER.payPassword}  balance ${DEMO_MEMBER.balance}`)
+  // What the binding overlay after registration accepts; each welfare code binds once.
+  console.log(`  binding  welfare codes ${DEMO_WELFARE_CODES.map(c => c.code).join(' ')}  member card number ${DEMO_MEMBER.cardNo} (the demo member's)`)
+  if (dev) console.log(`  SMS codes  dev outbox ${origin}/dev/sms?mobile=<mobile>`)
 }
 
 /** One server process on an open database; stops cleanly on Ctrl-C or a termination signal. */

@@ -87,8 +87,12 @@ function isGet(method: string | undefined): boolean {
   return method === 'GET' || method === 'get'
 }
 
-/** Calls a route word; the handler gets every answer but one with status 4, which opens sign-in. */
-export function request<T = Refusal>(options: CallOptions, handler: (envelope: Envelope<T>) => void): void {
+/**
+ * Calls a route word; the handler gets every answer but one with status 4, which opens sign-in.
+ * `onNoAnswer` runs instead when nothing reaches the handler (transport failure, a reply that
+ * is no envelope, or status 4), for callers that must not wait forever: a pending submit, a page.
+ */
+export function request<T = Refusal>(options: CallOptions, handler: (envelope: Envelope<T>) => void, onNoAnswer?: () => void): void {
   const call = veiledCall(Boolean(options.type))
   const data: Params = { ...options.data }
   const stored = localGet<unknown>('chunhe')
@@ -110,10 +114,15 @@ export function request<T = Refusal>(options: CallOptions, handler: (envelope: E
     if (Number(envelope.status) === 4) {
       const source = data.source
       jump(get && source ? '/pages/login/main?type=' + String(source) : '/pages/login/main')
+      onNoAnswer?.()
       return
     }
     handler(envelope as Envelope<T>)
-  }).catch(() => call.settle())
+  }, () => {
+    call.settle()
+    onNoAnswer?.()
+    // A fault inside a handler stays there, as failures never raise.
+  }).catch(() => undefined)
 }
 
 /** Posts a multipart form (the picture in "file"); no session word, no sharer id, no sign-in redirect. */
