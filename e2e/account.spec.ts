@@ -1,22 +1,8 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { expect, test, type Page } from '@playwright/test'
 import { DEMO_MEMBER } from '../server/seed/seed'
+import { freshMobile, newestCode, registeredMember } from './fixtures/members'
 
 // Browser mode: sign-in, registration with a code from the dev outbox, the main screen's guard.
-
-/** A mobile no other test uses: the code request is limited to one a minute per mobile. */
-function freshMobile(): string {
-  return '139' + String(Math.floor(Math.random() * 1e8)).padStart(8, '0')
-}
-
-async function newestCode(request: APIRequestContext, mobile: string, temp: string): Promise<string> {
-  let code = ''
-  await expect.poll(async () => {
-    const answer = await (await request.get('/dev/sms?mobile=' + mobile)).json() as { codes: Array<{ code: string, temp: string }> }
-    code = answer.codes.filter(c => c.temp === temp).at(-1)?.code ?? ''
-    return code
-  }).not.toBe('')
-  return code
-}
 
 /** Waits until the screen transition is over, so only the shown screen is on the page. */
 async function shown(page: Page, selector: string): Promise<void> {
@@ -152,18 +138,6 @@ test('"购物车" signed out opens sign-in and leaves the tab and the record as 
   await expect(tab(page, '发现')).toHaveClass(/\bon\b/)
   await expect(page.getByTestId('tab-not-built')).toHaveCount(1)
 })
-
-const entry = '/app/app.php?i=2&c=entry&m=ovan_vurad2&do=mobile&r='
-
-/** A member registered straight through the protocol, for tests that need one of their own. */
-async function registeredMember(request: APIRequestContext, pwd: string): Promise<string> {
-  const mobile = freshMobile()
-  await request.post(entry + 'account.verifycode', { form: { mobile, temp: 'sms_reg' } })
-  const code = await newestCode(request, mobile, 'sms_reg')
-  const answer = await (await request.post(entry + 'account.register', { form: { mobile, pwd, code } })).json() as { status: number }
-  expect(answer.status).toBe(1)
-  return mobile
-}
 
 test('a member recovers the password with a code and signs in with the new one', async ({ page, request }) => {
   test.slow()

@@ -65,9 +65,3 @@ export async function restoredScroll<P>(saved: P): Promise<P> {
   }
   return saved
 }
-
-/** Forgets what forward moves cleared; for tests that start several histories. */
-export function forgetReturnStates(): void {
-  kept.clear()
-  holds.clear()
-}
