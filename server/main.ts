@@ -8,7 +8,7 @@ import path from 'node:path'
 import { parseArgs } from 'node:util'
 import { buildApp, projectRoot } from './app'
 import { openDatabase, type Db } from './db/database'
-import { DEMO_MEMBER, DEMO_WELFARE_CODES } from './seed/seed'
+import { DEMO_MEMBER, DEMO_WELFARE_CODES, seedIfEmpty } from './seed/seed'
 
 const { values } = parseArgs({
   options: {
@@ -63,6 +63,7 @@ async function serve(db: Db): Promise<number> {
 
 if (cluster.isPrimary) {
   const db = openDatabase({ file, reset: values.reset || process.env.CHUNHE_RESET === '1' })
+  seedIfEmpty(db)
   if (workers === 1) {
     banner(await serve(db))
   } else {

@@ -1,11 +1,11 @@
 import { ref, watch, type Ref } from 'vue'
 import { api } from '@/core/endpoints'
-import { isSuccess, request, type Envelope, type Refusal } from '@/core/gateway'
+import { ask, type OnRefusal } from '@/core/gateway'
 import { hint } from '@/core/overlays'
 import { currentTime } from '@/core/time'
 import { useTimeout } from '@/core/useTimer'
-import { isMobile } from './rules'
-import type { SmsTemp } from './types'
+import { isMobile } from '@protocol/rules'
+import type { SmsTemp } from '@protocol/account'
 
 export const codeButtonText = '获取验证码'
 const countdownMs = 60_000
@@ -25,9 +25,11 @@ export interface CodeButtonState {
 /**
  * The SMS code button of registration and recovery. The phone field steers it on every
  * change, also during the countdown; the countdown is a chain of one-second timers, each
- * working out the seconds left from the end time, that ends at 0 or when the view goes.
+ * working out the seconds left from the end time, that ends at 0 or when the view goes. A
+ * refused request shows the server's message unless the screen handles it otherwise.
+ * `resumed` takes up the state of an earlier visit (a trip to the agreement and back).
  */
-export function useCodeButton(phone: Ref<string>, temp: SmsTemp, onRefused: (env: Envelope<Refusal>) => void, resumed?: CodeButtonState) {
+export function useCodeButton(phone: Ref<string>, temp: SmsTemp, onRefusal: OnRefusal = 'hint', resumed?: CodeButtonState) {
   const yzmText = ref(codeButtonText)
   const yzmClass = ref<'on' | ''>(resumed?.yzmClass ?? '')
   let endsAt = 0
@@ -52,16 +54,12 @@ export function useCodeButton(phone: Ref<string>, temp: SmsTemp, onRefused: (env
       hint('请输入正确格式的手机号')
       return
     }
-    request<Refusal>({ url: api.verifycode, data: { mobile: phone.value, temp }, type: true }, (env) => {
-      if (!isSuccess(env)) {
-        onRefused(env)
-        return
-      }
+    ask({ url: api.verifycode, data: { mobile: phone.value, temp }, type: true }, () => {
       yzmClass.value = ''
       // A number made valid again during the countdown may ask anew; the countdown restarts.
       endsAt = currentTime() + countdownMs
       show()
-    })
+    }, onRefusal)
   }
 
   if (resumed && resumed.endsAt > 0) {

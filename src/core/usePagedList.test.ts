@@ -5,8 +5,6 @@ import { usePagedList } from './usePagedList'
 
 vi.mock('@/core/navigation', () => ({ jump: vi.fn() }))
 
-type Order = { id: number }
-
 function pages(total: number, size = 2) {
   return (params: Record<string, string>) => {
     const page = Number(params.page)
@@ -20,8 +18,8 @@ afterEach(() => gateway.restore())
 
 describe('usePagedList', () => {
   it('loads from page 1, appends pages in order and stops at total_pages', async () => {
-    gateway = fakeGateway({ 'order.get_list': pages(2) })
-    const orders = usePagedList<Order>({ url: 'order.get_list', method: 'GET', params: () => ({ status: 0 }) })
+    gateway = fakeGateway({ 'goods.get_list': pages(2) })
+    const orders = usePagedList({ url: 'goods.get_list', method: 'GET', params: () => ({ status: 0 }) })
     orders.reload()
     expect(orders.loading.value).toBe(true)
     await flushPromises()
@@ -39,7 +37,7 @@ describe('usePagedList', () => {
 
   it('never asks for a page while one is loading', async () => {
     gateway = fakeGateway({ 'goods.get_list': pages(5) })
-    const goods = usePagedList<Order>({ url: 'goods.get_list' })
+    const goods = usePagedList({ url: 'goods.get_list' })
     goods.reload()
     goods.loadMore()
     goods.loadMore()
@@ -49,9 +47,9 @@ describe('usePagedList', () => {
   })
 
   it('ends at once when the only page is also the last, or no page count comes', async () => {
-    gateway = fakeGateway({ a: { status: 1, result: { list: [], total_pages: 0 } }, b: { status: 1, result: { list: [{ id: 1 }] } } })
-    const a = usePagedList<Order>({ url: 'a' })
-    const b = usePagedList<Order>({ url: 'b' })
+    gateway = fakeGateway({ 'goods.get_Likelist': { status: 1, result: { list: [], total_pages: 0 } }, 'goods.get_list': { status: 1, result: { list: [{ id: 1 }] } } })
+    const a = usePagedList({ url: 'goods.get_Likelist' })
+    const b = usePagedList({ url: 'goods.get_list' })
     a.reload()
     b.reload()
     await flushPromises()
@@ -63,11 +61,11 @@ describe('usePagedList', () => {
     { fault: 'a refusal', answer: () => ({ status: 0, result: { message: '系统繁忙' } }) },
     { fault: 'a lost call', answer: () => { throw new TypeError('offline') } },
   ])('after $fault keeps the list, asks nothing more until a retry of that same page', async ({ answer }) => {
-    gateway = fakeGateway({ 'order.get_list': pages(3) })
-    const orders = usePagedList<Order>({ url: 'order.get_list' })
+    gateway = fakeGateway({ 'goods.get_list': pages(3) })
+    const orders = usePagedList({ url: 'goods.get_list' })
     orders.reload()
     await flushPromises()
-    gateway.answer('order.get_list', answer)
+    gateway.answer('goods.get_list', answer)
     orders.loadMore()
     await flushPromises()
     expect(orders.list.value).toHaveLength(2)
@@ -75,7 +73,7 @@ describe('usePagedList', () => {
     orders.loadMore()
     expect(gateway.calls).toHaveLength(2)
 
-    gateway.answer('order.get_list', pages(3))
+    gateway.answer('goods.get_list', pages(3))
     orders.retry()
     expect([orders.loading.value, orders.failed.value]).toEqual([true, false])
     await flushPromises()
@@ -87,7 +85,7 @@ describe('usePagedList', () => {
 
   it('restores as many pages as before, one after another, and settles once they are in', async () => {
     gateway = fakeGateway({ 'goods.get_list': pages(5) })
-    const goods = usePagedList<Order>({ url: 'goods.get_list' })
+    const goods = usePagedList({ url: 'goods.get_list' })
     let restored = false
     void goods.restore(3).then(() => { restored = true })
     await flushPromises()
@@ -101,7 +99,7 @@ describe('usePagedList', () => {
     { case: 'at a failed page', total: 5, fails: true, calls: ['1', '2'], failed: true },
   ])('a restore stops short $case, and settles all the same', async ({ total, fails, calls, failed }) => {
     gateway = fakeGateway({ 'goods.get_list': p => fails && p.page === '2' ? { status: 0, result: {} } : pages(total)(p) })
-    const goods = usePagedList<Order>({ url: 'goods.get_list' })
+    const goods = usePagedList({ url: 'goods.get_list' })
     let restored = false
     void goods.restore(4).then(() => { restored = true })
     await flushPromises()
@@ -111,8 +109,8 @@ describe('usePagedList', () => {
 
   it('reloads from page 1 and drops a page of the list it replaced', async () => {
     let tab = 'all'
-    gateway = fakeGateway({ 'order.get_list': p => ({ status: 1, result: { list: [{ id: p.status === 'paid' ? 100 : 1 }], total_pages: 3 } }) })
-    const orders = usePagedList<Order>({ url: 'order.get_list', params: () => ({ status: tab }) })
+    gateway = fakeGateway({ 'goods.get_list': p => ({ status: 1, result: { list: [{ id: p.status === 'paid' ? 100 : 1 }], total_pages: 3 } }) })
+    const orders = usePagedList({ url: 'goods.get_list', params: () => ({ status: tab }) })
     orders.reload()
     await flushPromises()
     orders.loadMore()
@@ -127,16 +125,16 @@ describe('usePagedList', () => {
   })
 
   it('reads entries named otherwise and hands every page to the screen', async () => {
-    gateway = fakeGateway({ bargain: { status: 1, result: { res: [{ id: 9 }], total_pages: 1, endtime: 99 } } })
+    gateway = fakeGateway({ 'theme.index.detail': { status: 1, result: { data: { title: '冬季', goodsid: [{ id: 9 }] }, total_pages: 1 } } })
     const seen: unknown[] = []
-    const offers = usePagedList<Order, { res: Order[], total_pages: number, endtime: number }>({
-      url: 'bargain',
-      entries: r => r.res,
-      onPage: (r, page) => seen.push([r.endtime, page]),
+    const offers = usePagedList({
+      url: 'theme.index.detail',
+      entries: r => r.data.goodsid,
+      onPage: (r, page) => seen.push([r.data.title, page]),
     })
     offers.reload()
     await flushPromises()
     expect(offers.list.value).toEqual([{ id: 9 }])
-    expect(seen).toEqual([[99, 1]])
+    expect(seen).toEqual([['冬季', 1]])
   })
 })

@@ -28,8 +28,8 @@ describe('useSubmit', () => {
   ])('sends one call for taps while pending; after $after the button is free: $freed', async ({ answer, freed, handled: count }) => {
     gateway = fakeGateway({ 'account.login': answer })
     const { form } = inScope()
-    const handled: unknown[] = []
-    const tap = () => form.request({ url: 'account.login', data: {} }, env => handled.push(env.status))
+    const handled: string[] = []
+    const tap = () => form.ask({ url: 'account.login', data: {} }, () => handled.push('accepted'), () => handled.push('refused'))
     tap()
     tap()
     expect(form.pending.value).toBe(true)

@@ -1,5 +1,7 @@
+import type { ResultAt } from '@protocol/index'
 import { getCurrentScope, onScopeDispose, readonly, ref } from 'vue'
-import { isSuccess, request, type CallOptions, type Envelope, type Refusal } from './gateway'
+import type { Address } from './endpoints'
+import { ask, refuse, type CallOptions, type OnRefusal } from './gateway'
 import { jump as navigate } from './navigation'
 
 /**
@@ -14,23 +16,24 @@ import { jump as navigate } from './navigation'
  */
 export function useSubmit() {
   const pending = ref(false)
+  const free = () => { pending.value = false }
   let left = false
   if (getCurrentScope()) onScopeDispose(() => { left = true })
 
-  function send<T = Refusal>(options: CallOptions, handler: (envelope: Envelope<T>) => void): void {
+  /** `ask` for the form's submit: nothing while a call is pending. */
+  function submit<A extends Address>(options: CallOptions<A>, onSuccess: (result: ResultAt<A>) => void, onRefusal: OnRefusal = 'hint'): void {
     if (pending.value) return
     pending.value = true
-    request<T>(options, (envelope) => {
-      if (!isSuccess(envelope)) pending.value = false
-      handler(envelope)
-    }, () => { pending.value = false })
+    ask(options, onSuccess, (refusal) => {
+      free()
+      refuse(onRefusal, refusal)
+    }, free)
   }
 
   /** A submit that is more than one call (a share): held until its promise settles. */
   function run(task: () => Promise<unknown>): void {
     if (pending.value) return
     pending.value = true
-    const free = () => { pending.value = false }
     task().then(free, free)
   }
 
@@ -38,5 +41,5 @@ export function useSubmit() {
     if (!left) navigate(path, mode)
   }
 
-  return { pending: readonly(pending), request: send, run, jump }
+  return { pending: readonly(pending), ask: submit, run, jump }
 }

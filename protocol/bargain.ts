@@ -1,0 +1,11 @@
+import { Type } from '@sinclair/typebox'
+import type { RouteContract } from './common'
+import { IntText } from './params'
+
+export const bargainRoutes = {
+  // Joins the bargain offer `goods`; `id` is the member's own bargain.
+  'bargain.join': {
+    params: Type.Object({ goods: IntText }),
+    result: Type.Object({ id: Type.Number() }),
+  },
+} satisfies Record<string, RouteContract>

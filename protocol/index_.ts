@@ -1,0 +1,32 @@
+import { Type } from '@sinclair/typebox'
+import type { RouteContract } from './common'
+import { OptInt } from './params'
+
+// The "index" words: what the home feed and the goods page ask for.
+export const indexRoutes = {
+  'index.gethotword': {
+    params: Type.Object({}),
+    result: Type.Object({ list: Type.Array(Type.String()) }),
+  },
+  'index.getIndexPic': {
+    params: Type.Object({}),
+    result: Type.Object({
+      List: Type.Array(Type.Object({ id: Type.Number(), thumb: Type.String(), linktype: Type.Number(), linkid: Type.String() })),
+    }),
+  },
+  'index.cover': {
+    params: Type.Object({}),
+    result: Type.Object({ groups_cover: Type.Optional(Type.String()), bargain_cover: Type.Optional(Type.String()) }),
+  },
+  'index.getCustomertel': {
+    params: Type.Object({ merchid: OptInt }),
+    result: Type.Object({ tel: Type.String() }),
+  },
+  'index.explain': {
+    params: Type.Object({}),
+    result: Type.Object({
+      groups: Type.Object({ explain: Type.String() }),
+      bargain: Type.Object({ explain: Type.String() }),
+    }),
+  },
+} satisfies Record<string, RouteContract>
