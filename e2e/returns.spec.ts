@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { freshMobile } from './fixtures/members'
+import { freshMobile } from './fixtures/member'
 
 // Browser mode: a return rebuilds the earlier screen, which takes up the member's place again.
 

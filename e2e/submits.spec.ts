@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { freshMobile, newestCode, registeredMember } from './fixtures/members'
+import type { Page } from '@playwright/test'
+import { expect, freshMobile, newestCode, test } from './fixtures/member'
 
 // Browser mode: a submit button tapped twice sends once, and an answer that arrives after
 // the member left moves nobody.
@@ -24,10 +24,9 @@ async function signInFromMain(page: Page, mobile: string, pwd: string): Promise<
   await page.getByPlaceholder('请输入密码').fill(pwd)
 }
 
-test('a double tap on "登录" signs in once and returns once, to the mall screen it came from', async ({ page, request }) => {
-  const mobile = await registeredMember(request, 'abc12345')
+test('a double tap on "登录" signs in once and returns once, to the mall screen it came from', async ({ page, member }) => {
   await page.clock.install()
-  await signInFromMain(page, mobile, 'abc12345')
+  await signInFromMain(page, member.mobile, member.pwd)
   const logins = callsOf(page, 'account.login')
   const button = page.getByRole('button', { name: '登录' })
   await button.tap()
@@ -42,10 +41,9 @@ test('a double tap on "登录" signs in once and returns once, to the mall scree
   expect(logins).toHaveLength(1)
 })
 
-test('back during a pending sign-in stays where back took the member, signed in all the same', async ({ page, request }) => {
-  const mobile = await registeredMember(request, 'abc12345')
+test('back during a pending sign-in stays where back took the member, signed in all the same', async ({ page, member }) => {
   await page.clock.install()
-  await signInFromMain(page, mobile, 'abc12345')
+  await signInFromMain(page, member.mobile, member.pwd)
   let answer = () => {}
   await page.route(/r=account\.login/, route => new Promise<void>((resolve) => {
     answer = () => resolve(route.continue())
