@@ -7,7 +7,7 @@ import { openDevice, hostedUserAgent, shared } from './device'
 const screens = [
   { name: 'agreement', path: '/pages/register/protocol/main', body: '.protocol', fills: true },
   { name: 'article', path: '/pages/index/article/main?aid=3', body: '.article', fills: true },
-  { name: 'search', path: '/pages/index/search/main', body: '.search', fills: false },
+  { name: 'search', path: '/pages/index/search/main', body: '.search', fills: true },
 ]
 
 async function measure(view: Page | Frame, body: string) {
