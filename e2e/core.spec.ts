@@ -121,3 +121,16 @@ test.describe('bad answers from the server', () => {
     })
   }
 })
+
+test('the client\'s files go out pre-compressed where the browser accepts it', async ({ request }) => {
+  const shell = await (await request.get('/chunhe-wap/')).text()
+  const entry = shell.match(/src="(\/chunhe-wap\/assets\/index-[^"]+\.js)"/)![1]
+  const plain = await request.get(entry, { headers: { 'accept-encoding': 'identity' } })
+  expect(plain.headers()['content-encoding']).toBeUndefined()
+  for (const encoding of ['br', 'gzip']) {
+    const packed = await request.get(entry, { headers: { 'accept-encoding': encoding } })
+    expect(packed.headers()['content-encoding']).toBe(encoding)
+    expect(packed.headers()['content-type']).toContain('javascript')
+    expect(await packed.body()).toEqual(await plain.body())
+  }
+})
