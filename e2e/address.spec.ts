@@ -163,8 +163,17 @@ test('in choose mode a tap on an address returns to order confirmation with its 
   await expect(page).toHaveURL(new RegExp('#/pages/goods/sureOrder/main\\?type=2&aid=' + saved.result.id + '&time=\\d+$'))
 })
 
-test('the editor with the region picker open, at 375 × 667', async ({ page }) => {
+test('the list and the editor with the region picker open, at 375 × 667', async ({ page, request }) => {
   await page.setViewportSize({ width: 375, height: 667 })
+  for (const [realname, areas, address] of [['周明', '重庆市 市辖区 渝中区', '民权路28号英利国际2单元1801'], ['李娜', '北京市 市辖区 海淀区', '中关村大街27号中关村大厦8层']]) {
+    await request.get(entry + 'member.address.submit&' + new URLSearchParams({ realname, mobile: '13912345678', areas, address, chunhebase: session.chunhe }))
+  }
+  await page.goto(book)
+  await shown(page, '收货地址')
+  await expect(cards(page)).toHaveCount(2)
+  await page.waitForTimeout(400)
+  await page.screenshot({ path: 'test-results/address-book.png' })
+
   await page.goto('/chunhe-wap/#/pages/me/setting/address/edit/main?type=1')
   await shown(page, '添加收货地址')
   await field(page, '收货人').fill('周明')
