@@ -166,9 +166,11 @@ describe('save', () => {
   it('leaves nothing to go back once the member left during the call', async () => {
     fakeGateway({ 'member.address.submit': saved })
     await open(editorPath(home))
-    await save()
+    await wrapper!.get('[data-test="edit-label"]').trigger('click')
     wrapper!.unmount()
     wrapper = undefined
+    await settle()
+    expect(toastState.message).toBe('成功')
     await vi.advanceTimersByTimeAsync(3000)
     expect(jump).not.toHaveBeenCalled()
   })
