@@ -209,3 +209,26 @@ test('a second tap on "保存" while the slow first is pending saves nothing mor
   const list = await (await request.get(entry + 'member.address.selector&chunhebase=' + session.chunhe)).json() as { result: { list: unknown[] } }
   expect(list.result.list).toHaveLength(1)
 })
+
+test('a save lost on the network keeps what was typed, and the next tap saves', async ({ page, request }) => {
+  let tries = 0
+  await page.route(/r=member\.address\.submit/, route => ++tries === 1 ? route.abort() : route.continue())
+  await page.goto(book)
+  await shown(page, '收货地址')
+  await page.getByRole('button', { name: '添加收货地址' }).click()
+  await shown(page, '添加收货地址')
+  await fillAddress(page, { name: '周明', tel: '13912345678', address: '民权路28号' })
+  await field(page, '所在地区').click()
+  await page.getByTestId('region-picker').getByRole('button', { name: '确定' }).click()
+  await page.getByTestId('edit-label').click()
+  await expect.poll(() => tries).toBe(1)
+  await expect(page.getByTestId('loading')).toHaveCount(0)
+  await expect(field(page, '具体地址')).toHaveValue('民权路28号')
+  await page.getByTestId('edit-label').click()
+  await expect(toast(page)).toHaveText('成功')
+  await shown(page, '收货地址')
+  await expect(cards(page)).toHaveCount(1)
+  expect(tries).toBe(2)
+  const list = await (await request.get(entry + 'member.address.selector&chunhebase=' + session.chunhe)).json() as { result: { list: unknown[] } }
+  expect(list.result.list).toHaveLength(1)
+})
