@@ -1,7 +1,9 @@
 import type { RouteDef } from '../protocol/route'
 import { accountRoutes } from './account'
+import { addressRoutes } from './address'
 import { articleRoutes } from './article'
 import { findgoodsRoutes } from './findgoods'
+import { fulfilmentRoutes } from './fulfilment'
 import { goodsRoutes } from './goods'
 import { homeRoutes } from './home'
 import { memberRoutes } from './member'
@@ -26,5 +28,7 @@ export const routeGroups: RouteDef[][] = [
   themeRoutes,
   findgoodsRoutes,
   memberRoutes,
+  addressRoutes,
+  fulfilmentRoutes,
   utilRoutes,
 ]

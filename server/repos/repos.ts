@@ -1,6 +1,8 @@
 import type { Db } from '../db/database'
+import { AddressesRepo } from './addresses'
 import { CategoriesRepo } from './categories'
 import { CampaignsRepo, ContentRepo } from './content'
+import { FulfilmentRepo } from './fulfilment'
 import { GoodsRepo } from './goods'
 import { MemberDataRepo } from './memberData'
 import { MembersRepo } from './members'
@@ -21,6 +23,8 @@ export function createRepos(db: Db) {
     content: new ContentRepo(db),
     campaigns: new CampaignsRepo(db),
     shortLinks: new ShortLinksRepo(db),
+    addresses: new AddressesRepo(db),
+    fulfilment: new FulfilmentRepo(db),
   }
 }
 
