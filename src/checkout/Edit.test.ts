@@ -9,7 +9,6 @@ import { mountScreen, settle } from '@/core/testing/mountScreen'
 import { editorPath } from './addressBook'
 import Edit from './Edit.vue'
 
-vi.mock('@/core/screens', () => ({ screenOf: () => () => Promise.resolve({ render: () => null }) }))
 vi.mock('@/core/navigation', async original => ({ ...await original<typeof import('@/core/navigation')>(), jump: vi.fn() }))
 
 const saved = { status: 1, result: { message: '保存成功', id: 11 } }
