@@ -14,6 +14,7 @@ export const api = {
   judgeLogin: 'index.judgeLogin',
   getCustomertel: 'index.getCustomertel',
   explain: 'index.explain',
+  getTime: 'getTime',
   xr_image: 'index.xr_image',
   indexCover: 'index.cover',
   protocol: 'article',
