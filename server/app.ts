@@ -9,6 +9,7 @@ import type { Db } from './db/database'
 import { routeGroups } from './handlers/registry'
 import { compileRoutes, registerEntry } from './protocol/entry'
 import { createRepos } from './repos/repos'
+import { shiftedClock } from './services/clock'
 import type { AppServices } from './services/services'
 import { SmsService } from './services/sms'
 import { MAX_UPLOAD_BYTES, UPLOAD_TYPES } from './services/uploads'
@@ -23,6 +24,8 @@ export interface AppOptions {
   dev: boolean
   /** Unix ms; tests move it. */
   now?: () => number
+  /** Development: seconds the server clock runs ahead (CHUNHE_CLOCK_OFFSET). */
+  clockOffset?: number
   uploadsDir?: string
   /** Where SMS codes are printed in development. */
   print?: (line: string) => void
@@ -35,11 +38,13 @@ export function buildApp(opts: AppOptions): FastifyInstance {
   // No request logging: the login call carries the password in its query.
   const app = Fastify({ logger: opts.logger ?? false, logController: new LogController({ disableRequestLogging: true }), bodyLimit: 1024 * 1024 })
   const repos = createRepos(opts.db)
-  const now = opts.now ?? Date.now
+  const clock = shiftedClock(opts.now ?? Date.now, opts.clockOffset)
+  const now = clock.now
   const services: AppServices = {
     db: opts.db,
     repos,
     now,
+    clock,
     dev: opts.dev,
     uploadsDir: opts.uploadsDir ?? path.join(projectRoot, 'var/uploads'),
     sms: new SmsService({ repo: repos.smsCodes, now, dev: opts.dev, print: opts.print }),

@@ -1,13 +1,16 @@
 // The stand-in shop server.
 //   npx tsx server/main.ts [--port N] [--memory] [--reset] [--db path] [--workers N]
 // Settings by environment: PORT, CHUNHE_DB (database file), CHUNHE_RESET=1 (start afresh),
-// CHUNHE_DEV=1 (SMS outbox at /dev/sms, codes printed), CHUNHE_WORKERS (server processes
-// sharing one database file; 1 by default). Listens on 127.0.0.1 only.
+// CHUNHE_DEV=1 (SMS outbox at /dev/sms, codes printed, server clock at /dev/clock),
+// CHUNHE_CLOCK_OFFSET (development: seconds the server clock runs ahead, may be negative),
+// CHUNHE_WORKERS (server processes sharing one database file; 1 by default). Listens on
+// 127.0.0.1 only.
 import cluster from 'node:cluster'
 import path from 'node:path'
 import { parseArgs } from 'node:util'
 import { buildApp, projectRoot } from './app'
 import { openDatabase, type Db } from './db/database'
+import { offsetOf } from './services/clock'
 import { DEMO_MEMBER } from './seed/seed'
 
 const { values } = parseArgs({
@@ -32,6 +35,9 @@ if (!Number.isInteger(workers) || workers < 1 || workers > 64) fail(`进程数�
 const file = values.memory ? ':memory:' : path.resolve(values.db ?? process.env.CHUNHE_DB ?? path.join(projectRoot, 'var/chunhe.db'))
 if (workers > 1 && file === ':memory:') fail('多个进程只能共用数据库文件，不能与 --memory 同用')
 const dev = process.env.CHUNHE_DEV === '1'
+const clockOffset = offsetOf(process.env.CHUNHE_CLOCK_OFFSET)
+if (clockOffset === undefined) fail(`时钟偏移不正确: ${process.env.CHUNHE_CLOCK_OFFSET}`)
+if (clockOffset !== 0 && !dev) fail('CHUNHE_CLOCK_OFFSET 只用于开发（CHUNHE_DEV=1）')
 
 function banner(actualPort: number): void {
   console.log(`澄叶商城 stand-in server: http://127.0.0.1:${actualPort}/chunhe-wap/`)
@@ -41,7 +47,7 @@ function banner(actualPort: number): void {
 
 /** One server process on an open database; stops cleanly on Ctrl-C or a termination signal. */
 async function serve(db: Db): Promise<number> {
-  const app = buildApp({ db, dev, print: line => console.log(line), logger: { level: 'warn' } })
+  const app = buildApp({ db, dev, clockOffset, print: line => console.log(line), logger: { level: 'warn' } })
   let stopping = false
   const stop = async () => {
     if (stopping) return

@@ -1,10 +1,13 @@
 import type { RouteDef } from '../protocol/route'
 import { accountRoutes } from './account'
 import { articleRoutes } from './article'
+import { cartRoutes } from './cart'
 import { findgoodsRoutes } from './findgoods'
 import { goodsRoutes } from './goods'
+import { goodsDetailRoutes } from './goodsDetail'
 import { homeRoutes } from './home'
 import { memberRoutes } from './member'
+import { orderRoutes } from './order'
 import { shareRoutes } from './share'
 import { shopRoutes } from './shop'
 import { themeRoutes } from './theme'
@@ -21,10 +24,13 @@ export const routeGroups: RouteDef[][] = [
   timeRoutes,
   articleRoutes,
   goodsRoutes,
+  goodsDetailRoutes,
   shopRoutes,
   shareRoutes,
   themeRoutes,
   findgoodsRoutes,
   memberRoutes,
+  cartRoutes,
+  orderRoutes,
   utilRoutes,
 ]

@@ -1,6 +1,7 @@
-import { route } from '../protocol/route'
+import { timeRoutes as contract } from '../../protocol/time'
+import { served } from '../protocol/route'
 import { unixSeconds } from '../services/services'
 
 export const timeRoutes = [
-  route('getTime', {}, ({ services }) => ({ time: unixSeconds(services.now()) })),
+  served(contract, 'getTime', ({ services }) => ({ time: unixSeconds(services.now()) })),
 ]

@@ -4,6 +4,7 @@ import { hashSecretSync } from '../services/passwords'
 import { BRANDS, DEPARTMENTS } from './catalogue'
 import { seedContent } from './content'
 import { makeGoods, type MadeGoods } from './goodsMaker'
+import { seedPromotions } from './promotions'
 import { seededRandom } from './random'
 
 /** The demo member printed at start; a setting each, with these defaults. */
@@ -120,5 +121,6 @@ export function seedDatabase(db: Db): void {
     seedComments(db, goods)
     seedMembers(db)
     seedContent(db, goods)
+    seedPromotions(db, goods)
   })()
 }

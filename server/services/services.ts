@@ -1,5 +1,6 @@
 import type { Db } from '../db/database'
 import type { Repos } from '../repos/repos'
+import type { Clock } from './clock'
 import type { SmsService } from './sms'
 
 /** What every handler may use. */
@@ -7,8 +8,9 @@ export interface AppServices {
   db: Db
   repos: Repos
   sms: SmsService
-  /** Unix ms; a setting so that tests can move time. */
+  /** Unix ms; a setting so that tests can move time, shifted by the clock's offset. */
   now(): number
+  clock: Clock
   dev: boolean
   uploadsDir: string
 }

@@ -1,0 +1,34 @@
+import { Type } from '@sinclair/typebox'
+import { IntText, Text } from '../server/protocol/params'
+
+// Coupons from the goods page: the member's usable ones, and taking a free one.
+
+const Money = Type.String({ pattern: '^-?\\d+\\.\\d{2}$' })
+
+export const UsableCoupon = Type.Object({
+  id: Type.Number(),
+  couponname: Type.String(),
+  deduct: Money,
+  enough: Money,
+  /** 2 full reduction, 1 plain deduction. */
+  catid: Type.Number(),
+  merchname: Type.String(),
+  timelimit: Type.Number(),
+  timestart: Type.Number(),
+  timeend: Type.Number(),
+  gettime: Type.Number(),
+  /** End of validity for `timelimit` 0, Unix seconds; 0 = for ever. */
+  timestr: Type.Number(),
+})
+
+export const saleRoutes = {
+  // `merchs`: JSON list of {merchid, ggprice}; `goods`: JSON list of {goodsid, total}.
+  'sale.coupon.util.query': {
+    params: Type.Object({ merchs: Text(2000), goods: Text(2000) }),
+    result: Type.Object({ coupons: Type.Array(UsableCoupon) }),
+  },
+  'sale.coupon.detail.pay': {
+    params: Type.Object({ id: IntText }),
+    result: Type.Object({ message: Type.String() }),
+  },
+}
