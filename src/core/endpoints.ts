@@ -10,7 +10,6 @@ export const api = {
   ordergetred: 'account.getred',
   gethotword: 'index.gethotword',
   getIndexPic: 'index.getIndexPic',
-  getTime: 'getTime',
   getretreason: 'index.getretreason',
   judgeLogin: 'index.judgeLogin',
   getCustomertel: 'index.getCustomertel',
