@@ -1,64 +1,39 @@
-import type { Static, TSchema } from '@sinclair/typebox'
-import { TypeCompiler } from '@sinclair/typebox/compiler'
+import type { Static } from '@sinclair/typebox'
 import { describe, expect, it } from 'vitest'
 import { GoodsFound, goodsRoutes } from '../../protocol/goods'
 import { memberRoutes } from '../../protocol/member'
 import { SHOWCASE } from '../seed/promotions'
 import type { Envelope } from '../protocol/envelope'
+import { checked, goodsIdOf, newMember, type Params } from '../testing/contract'
 import { harness, type Harness } from '../testing/harness'
-
-type Params = Record<string, string | undefined>
-
-/** Calls a route word and holds a status-1 answer to its agreed result. */
-async function checked<S extends TSchema>(h: Harness, schema: S, word: string, params: Params = {}) {
-  const env = await h.call<Static<S>>(word, params)
-  if (env.status === 1) {
-    const check = TypeCompiler.Compile(schema)
-    expect([...check.Errors(env.result)].map(e => `${e.path}: ${e.message}`)).toEqual([])
-  }
-  return env
-}
 
 // Goods of the seed are found; the answer for a goods that is gone is tested on its own.
 const detail = async (h: Harness, params: Params) => await checked(h, goodsRoutes['goods.detail'].result, 'goods.detail', params) as Envelope<Static<typeof GoodsFound>>
 const addCart = (h: Harness, params: Params) => checked(h, memberRoutes['member.cart.add'].result, 'member.cart.add', params)
 
-function idOf(h: Harness, name: string): string {
-  return String((h.db.prepare('SELECT id FROM goods WHERE title LIKE ? ORDER BY id LIMIT 1').get(`%${name}%`) as { id: number }).id)
-}
-
 function optionsOf(h: Harness, goodsid: string) {
   return h.db.prepare('SELECT id, stock FROM goods_options WHERE goodsid = ? ORDER BY displayorder').all(goodsid) as { id: number, stock: number }[]
-}
-
-/** A member of the test's own, signed in. */
-async function newMember(h: Harness, mobile: string): Promise<string> {
-  await h.call('account.verifycode', { mobile, temp: 'sms_reg' })
-  const code = await h.lastCode(mobile)
-  const env = await h.call<{ chunhe: string }>('account.register', { mobile, pwd: 'abc12345', code })
-  expect(env.status).toBe(1)
-  return env.result.chunhe
 }
 
 describe('goods.detail', () => {
   it('answers every case of the goods page with the agreed fields', async () => {
     const h = await harness()
-    const flash = await detail(h, { id: idOf(h, SHOWCASE.flashRunning) })
+    const flash = await detail(h, { id: goodsIdOf(h, SHOWCASE.flashRunning) })
     const now = Math.floor(Date.UTC(2026, 11, 23, 2) / 1000)
     expect(flash.result.seckillinfo).toMatchObject({ price: expect.any(String) })
     const sale = flash.result.seckillinfo!
     expect(sale.starttime).toBeLessThanOrEqual(now)
     expect(sale.endtime).toBeGreaterThan(now)
-    expect((await detail(h, { id: idOf(h, SHOWCASE.flashComing) })).result).toMatchObject({ seckillinfo: { starttime: expect.toSatisfy((t: number) => t > now) } })
+    expect((await detail(h, { id: goodsIdOf(h, SHOWCASE.flashComing) })).result).toMatchObject({ seckillinfo: { starttime: expect.toSatisfy((t: number) => t > now) } })
 
-    const groups = await detail(h, { id: idOf(h, SHOWCASE.groups) })
+    const groups = await detail(h, { id: goodsIdOf(h, SHOWCASE.groups) })
     expect(groups.result).toMatchObject({ goods: { groupstype: 1 }, groupsinfo: { groupnum: 3, goodsnum: 5 } })
-    expect((await detail(h, { id: idOf(h, SHOWCASE.bargain) })).result.bargain).toMatchObject({ id: expect.any(Number) })
-    expect((await detail(h, { id: idOf(h, SHOWCASE.presale) })).result.goods).toMatchObject({ ispresell: 1, preselltimeend: 0 })
-    expect((await detail(h, { id: idOf(h, SHOWCASE.gifts) })).result.gifts).toEqual([expect.objectContaining({ enough: [{ enough: 2, give: 1 }, { enough: 4, give: 3 }] })])
-    expect((await detail(h, { id: idOf(h, SHOWCASE.outOfStock) })).result.goods).toMatchObject({ total: 0 })
-    expect((await detail(h, { id: idOf(h, SHOWCASE.limited) })).result).toMatchObject({ maxbuy: 3, goods: { total: 200 } })
-    const plain = await detail(h, { id: idOf(h, SHOWCASE.oneGroup) })
+    expect((await detail(h, { id: goodsIdOf(h, SHOWCASE.bargain) })).result.bargain).toMatchObject({ id: expect.any(Number) })
+    expect((await detail(h, { id: goodsIdOf(h, SHOWCASE.presale) })).result.goods).toMatchObject({ ispresell: 1, preselltimeend: 0 })
+    expect((await detail(h, { id: goodsIdOf(h, SHOWCASE.gifts) })).result.gifts).toEqual([expect.objectContaining({ enough: [{ enough: 2, give: 1 }, { enough: 4, give: 3 }] })])
+    expect((await detail(h, { id: goodsIdOf(h, SHOWCASE.outOfStock) })).result.goods).toMatchObject({ total: 0 })
+    expect((await detail(h, { id: goodsIdOf(h, SHOWCASE.limited) })).result).toMatchObject({ maxbuy: 3, goods: { total: 200 } })
+    const plain = await detail(h, { id: goodsIdOf(h, SHOWCASE.oneGroup) })
     expect(plain.result).toMatchObject({ ispackage_goods: 1, iscoupon: 1, bargain: false, isFavorite: false, cartCount: 0 })
     expect(plain.result).not.toHaveProperty('seckillinfo')
     expect(plain.result).not.toHaveProperty('groupsinfo')
@@ -107,7 +82,7 @@ describe('goods.picker', () => {
     { what: 'three groups, options over the first two', name: SHOWCASE.threeGroups, groups: [2, 2, 2], options: 4 },
   ])('gives the groups and options of a goods with $what', async ({ name, groups, options }) => {
     const h = await harness()
-    const env = await checked(h, goodsRoutes['goods.picker'].result, 'goods.picker', { id: idOf(h, name) })
+    const env = await checked(h, goodsRoutes['goods.picker'].result, 'goods.picker', { id: goodsIdOf(h, name) })
     const { specs, options: list } = env.result
     expect(specs.map(s => s.items.length)).toEqual(groups)
     expect(list).toHaveLength(options)
@@ -124,7 +99,7 @@ describe('member.cart.add', () => {
   it('adds to the cart and counts the pieces; the goods page then shows the count', async () => {
     const h = await harness()
     const chunhebase = await newMember(h, '13900000001')
-    const goods = idOf(h, SHOWCASE.oneGroup)
+    const goods = goodsIdOf(h, SHOWCASE.oneGroup)
     const [first, second] = optionsOf(h, goods)
     expect((await addCart(h, { chunhebase, id: goods, total: '2', optionid: String(first.id) })).result).toEqual({ cartcount: 2, message: '加入购物车成功' })
     expect((await addCart(h, { chunhebase, id: goods, total: '1', optionid: String(second.id) })).result.cartcount).toBe(3)
@@ -142,7 +117,7 @@ describe('member.cart.add', () => {
   ])('refuses $what', async ({ name, option, total, message }) => {
     const h = await harness()
     const chunhebase = await h.signIn()
-    const goods = idOf(h, name)
+    const goods = goodsIdOf(h, name)
     const optionid = option < 0 ? '' : String(optionsOf(h, goods)[option].id)
     expect(await h.call('member.cart.add', { chunhebase, id: goods, total, optionid })).toEqual({ status: 0, result: { message } })
     expect(h.db.prepare('SELECT count(*) AS n FROM cart').get()).toEqual({ n: 0 })
@@ -151,12 +126,12 @@ describe('member.cart.add', () => {
   it('counts what the cart already holds against the stock and the limit', async () => {
     const h = await harness()
     const chunhebase = await h.signIn()
-    const limited = idOf(h, SHOWCASE.limited)
+    const limited = goodsIdOf(h, SHOWCASE.limited)
     expect((await addCart(h, { chunhebase, id: limited, total: '2' })).status).toBe(1)
     expect((await h.call('member.cart.add', { chunhebase, id: limited, total: '2' })).result).toEqual({ message: '该商品限购3件，购物车中已有2件' })
     expect((await addCart(h, { chunhebase, id: limited, total: '1' })).result.cartcount).toBe(3)
 
-    const goods = idOf(h, SHOWCASE.oneGroup)
+    const goods = goodsIdOf(h, SHOWCASE.oneGroup)
     const second = optionsOf(h, goods)[1]
     expect((await addCart(h, { chunhebase, id: goods, total: '59', optionid: String(second.id) })).status).toBe(1)
     expect((await h.call('member.cart.add', { chunhebase, id: goods, total: '2', optionid: String(second.id) })).result).toEqual({ message: '库存不足，购物车中已有59件' })
@@ -172,12 +147,12 @@ describe('order.create with checksubmit', () => {
   it('passes an order the goods can serve and refuses others with the reason', async () => {
     const h = await harness()
     const chunhebase = await h.signIn()
-    const goods = idOf(h, SHOWCASE.oneGroup)
+    const goods = goodsIdOf(h, SHOWCASE.oneGroup)
     const [first] = optionsOf(h, goods)
     const check = (params: Params) => h.call('order.create', { chunhebase, checksubmit: '1', ...params })
     expect(await check({ id: goods, total: '3', optionid: String(first.id) })).toEqual({ status: 1, result: { message: '可以下单' } })
     expect((await check({ id: goods, total: '121', optionid: String(first.id) })).result).toEqual({ message: '库存不足，最多可购买120件' })
-    expect((await check({ id: idOf(h, SHOWCASE.limited), total: '4' })).result).toEqual({ message: '该商品限购3件' })
+    expect((await check({ id: goodsIdOf(h, SHOWCASE.limited), total: '4' })).result).toEqual({ message: '该商品限购3件' })
     expect((await check({ id: '999999', total: '1' })).result).toEqual({ message: '商品不存在或已下架' })
     expect((await check({ id: goods, total: 'abc', optionid: String(first.id) })).result).toEqual({ message: '购买数量不正确' })
   })
@@ -185,7 +160,7 @@ describe('order.create with checksubmit', () => {
   it('checks a package order against the package\'s own entries', async () => {
     const h = await harness()
     const chunhebase = await h.signIn()
-    const goods = idOf(h, SHOWCASE.oneGroup)
+    const goods = goodsIdOf(h, SHOWCASE.oneGroup)
     const { result: { packages } } = await checked(h, goodsRoutes['goods.package'].result, 'goods.package', { goodsid: goods })
     expect(packages.length).toBeGreaterThanOrEqual(2)
     const [pkg] = packages

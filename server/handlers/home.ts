@@ -1,5 +1,6 @@
+import { indexRoutes as contract } from '../../protocol/index_'
 import { OptInt, intOf } from '../protocol/params'
-import { route } from '../protocol/route'
+import { route, served } from '../protocol/route'
 import type { BannerItem, IndexCover } from '../types'
 import { picture } from './present'
 
@@ -30,4 +31,6 @@ export const homeRoutes = [
     groups: { explain: services.repos.content.setting('groups_explain') ?? '' },
     bargain: { explain: services.repos.content.setting('bargain_explain') ?? '' },
   })),
+
+  served(contract, 'index.judgeLogin', ({ member }) => ({ res: member ? 1 : 0 })),
 ]

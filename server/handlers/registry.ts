@@ -1,13 +1,17 @@
 import type { RouteDef } from '../protocol/route'
 import { accountRoutes } from './account'
 import { articleRoutes } from './article'
+import { bargainRoutes } from './bargain'
 import { cartRoutes } from './cart'
 import { findgoodsRoutes } from './findgoods'
 import { goodsRoutes } from './goods'
 import { goodsDetailRoutes } from './goodsDetail'
+import { groupsRoutes } from './groups'
 import { homeRoutes } from './home'
 import { memberRoutes } from './member'
 import { orderRoutes } from './order'
+import { saleRoutes } from './sale'
+import { seckillRoutes } from './seckill'
 import { shareRoutes } from './share'
 import { shopRoutes } from './shop'
 import { themeRoutes } from './theme'
@@ -32,5 +36,9 @@ export const routeGroups: RouteDef[][] = [
   memberRoutes,
   cartRoutes,
   orderRoutes,
+  groupsRoutes,
+  bargainRoutes,
+  seckillRoutes,
+  saleRoutes,
   utilRoutes,
 ]

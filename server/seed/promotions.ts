@@ -80,7 +80,7 @@ export function seedPromotions(db: Db, goods: SeededGoods[]): void {
   // Flash sales: a round all through today and tomorrow, and one tomorrow at ten.
   const task = run('INSERT INTO seckill_tasks (title) VALUES (?)', '整点秒杀')
   const room = run('INSERT INTO seckill_rooms (task_id, title) VALUES (?, ?)', task, '精选好物')
-  const running = run('INSERT INTO seckill_rounds (task_id, title, start_offset, end_offset) VALUES (?, ?, ?, ?)', task, '今日秒杀', -DAY, DAY)
+  const running = run('INSERT INTO seckill_rounds (task_id, title, start_offset, end_offset) VALUES (?, ?, ?, ?)', task, '今日秒杀', -DAY, 2 * DAY)
   const coming = run('INSERT INTO seckill_rounds (task_id, title, start_offset, end_offset) VALUES (?, ?, ?, ?)', task, '明日10点场', DAY + 10 * HOUR, DAY + 12 * HOUR)
   const seckill = (round: number, name: string, order: number) => run('INSERT INTO seckill_goods (round_id, room_id, goodsid, price_fen, displayorder) VALUES (?, ?, ?, ?, ?)', round, room, id(name), cut(priceOf(db, id(name)), 0.6), order)
   ;[SHOWCASE.flashRunning, ...SHOWCASE.flashStrip].forEach((name, i) => seckill(running, name, i))

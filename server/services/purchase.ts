@@ -1,5 +1,7 @@
 import { Refusal } from '../protocol/envelope'
 import type { GoodsRow } from '../repos/goods'
+import { windowOf } from '../repos/promotions'
+import { chinaDayStart } from './clock'
 import type { AppServices } from './services'
 
 export interface Purchase { optionid: number, stock: number }
@@ -31,4 +33,11 @@ export function checkPurchase(services: AppServices, g: GoodsRow, optionText: st
   if (held + wanted > stock) throw new Refusal(held ? `库存不足，购物车中已有${held}件` : `库存不足，最多可购买${stock}件`)
   if (g.maxbuy > 0 && heldOfGoods + wanted > g.maxbuy) throw new Refusal(heldOfGoods ? `该商品限购${g.maxbuy}件，购物车中已有${heldOfGoods}件` : `该商品限购${g.maxbuy}件`)
   return { optionid, stock }
+}
+
+/** A promotion taken part in now: its window of today must have begun and not ended. */
+export function checkRunning(offer: { start_offset: number, end_offset: number }, now: number, name: string): void {
+  const { start, end } = windowOf(offer, chinaDayStart(now))
+  if (now < start) throw new Refusal(`${name}活动未开始`)
+  if (now >= end) throw new Refusal(`${name}活动已结束`)
 }
