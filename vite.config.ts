@@ -8,7 +8,12 @@ export default defineConfig({
   base: '/chunhe-wap/',
   envDir: fileURLToPath(new URL('.', import.meta.url)),
   plugins: [vue()],
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  resolve: {
+    alias: {
+      '@protocol': fileURLToPath(new URL('./protocol', import.meta.url)),
+      '@': fileURLToPath(new URL('./src', import.meta.url)),
+    },
+  },
   build: {
     outDir: fileURLToPath(new URL('./dist/chunhe-wap', import.meta.url)),
     emptyOutDir: true,

@@ -11,6 +11,7 @@ import { Worker } from 'node:worker_threads'
 import Database from 'better-sqlite3'
 import { openDatabase } from '../server/db/database'
 import { generateGoods } from '../server/seed/generate'
+import { seedIfEmpty } from '../server/seed/seed'
 
 const CONCURRENCY = 50
 const REQUESTS = 5000
@@ -128,9 +129,12 @@ async function measure(label: string, file: string, workers: number): Promise<vo
 const folder = path.join(root, 'var/bench')
 const seededFile = path.join(folder, 'seeded.db')
 const largeFile = path.join(folder, 'large.db')
-openDatabase({ file: seededFile, reset: true }).close()
+const seeded = openDatabase({ file: seededFile, reset: true })
+seedIfEmpty(seeded)
+seeded.close()
 const t = performance.now()
 const large = openDatabase({ file: largeFile, reset: true })
+seedIfEmpty(large)
 generateGoods(large, 100_000 - (large.prepare('SELECT count(*) AS n FROM goods').get() as { n: number }).n)
 large.exec('PRAGMA optimize')
 large.close()

@@ -20,7 +20,12 @@ export default defineConfig({
   base: '/device/',
   envDir: fileURLToPath(new URL('..', import.meta.url)),
   plugins: [standInPackage()],
-  resolve: { alias: { '@': fileURLToPath(new URL('../src', import.meta.url)) } },
+  resolve: {
+    alias: {
+      '@protocol': fileURLToPath(new URL('../protocol', import.meta.url)),
+      '@': fileURLToPath(new URL('../src', import.meta.url)),
+    },
+  },
   build: {
     outDir: fileURLToPath(new URL('../dist/device', import.meta.url)),
     emptyOutDir: true,

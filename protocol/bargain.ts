@@ -1,10 +1,11 @@
 import { Type } from '@sinclair/typebox'
-import { IntText } from '../server/protocol/params'
+import type { RouteContract } from './common'
+import { IntText } from './params'
 
 export const bargainRoutes = {
-  // `goods` is the bargain offer's id; the answer names the member's own bargain.
+  // Joins the bargain offer `goods`; `id` is the member's own bargain (the one under way when joined again).
   'bargain.join': {
     params: Type.Object({ goods: IntText }),
     result: Type.Object({ id: Type.Number(), message: Type.String() }),
   },
-}
+} satisfies Record<string, RouteContract>

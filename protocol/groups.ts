@@ -1,5 +1,6 @@
 import { Type } from '@sinclair/typebox'
-import { IntText, Literals, OptText } from '../server/protocol/params'
+import { type RouteContract } from './common'
+import { IntText, Literals, OptText } from './params'
 
 // Group buying as the goods page meets it: the open teams and starting a team.
 
@@ -30,4 +31,4 @@ export const groupsRoutes = {
     }),
     result: Type.Object({ message: Type.String() }),
   },
-}
+} satisfies Record<string, RouteContract>

@@ -1,5 +1,6 @@
 import { Type } from '@sinclair/typebox'
-import { Literals, OptInt, OptText } from '../server/protocol/params'
+import { type RouteContract } from './common'
+import { Literals, OptInt, OptText } from './params'
 
 // Checking an order before the confirmation screen opens (`checksubmit` 1): a single goods
 // (`id`, `total`, `optionid`) or a package (`packageid`, `goods` = JSON list of
@@ -18,4 +19,4 @@ export const orderRoutes = {
     }),
     result: Type.Object({ message: Type.String() }),
   },
-}
+} satisfies Record<string, RouteContract>

@@ -1,9 +1,8 @@
 import { Type } from '@sinclair/typebox'
-import { IntText, Text } from '../server/protocol/params'
+import { Money, type RouteContract } from './common'
+import { IntText, Text } from './params'
 
 // Coupons from the goods page: the member's usable ones, and taking a free one.
-
-const Money = Type.String({ pattern: '^-?\\d+\\.\\d{2}$' })
 
 export const UsableCoupon = Type.Object({
   id: Type.Number(),
@@ -31,4 +30,4 @@ export const saleRoutes = {
     params: Type.Object({ id: IntText }),
     result: Type.Object({ message: Type.String() }),
   },
-}
+} satisfies Record<string, RouteContract>

@@ -1,9 +1,8 @@
 import { Type } from '@sinclair/typebox'
-import { IntText } from '../server/protocol/params'
+import { Money, type RouteContract } from './common'
+import { IntText } from './params'
 
 // Flash sales: the round running now (or the next one), and its goods.
-
-const Money = Type.String({ pattern: '^-?\\d+\\.\\d{2}$' })
 
 export const SeckillGoods = Type.Object({
   goodsid: Type.Number(),
@@ -29,4 +28,4 @@ export const seckillRoutes = {
       time: Type.Object({ starttime: Type.Number(), endtime: Type.Number() }),
     }),
   },
-}
+} satisfies Record<string, RouteContract>

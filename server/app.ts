@@ -8,6 +8,7 @@ import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions
 import type { Db } from './db/database'
 import { routeGroups } from './handlers/registry'
 import { compileRoutes, registerEntry } from './protocol/entry'
+import type { RouteDef } from './protocol/route'
 import { createRepos } from './repos/repos'
 import { shiftedClock } from './services/clock'
 import type { AppServices } from './services/services'
@@ -32,6 +33,8 @@ export interface AppOptions {
   /** Origin put before server paths in answers; by default the origin the call came to. */
   publicOrigin?: string
   logger?: FastifyServerOptions['logger']
+  /** The handlers, one list per group; the registry's by default. */
+  routes?: RouteDef[][]
 }
 
 export function buildApp(opts: AppOptions): FastifyInstance {
@@ -53,7 +56,7 @@ export function buildApp(opts: AppOptions): FastifyInstance {
   registerErrorHandling(app)
   app.register(formbody)
   app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 30, fieldSize: 64 * 1024, parts: 31 } })
-  registerEntry(app, services, compileRoutes(routeGroups), opts.publicOrigin)
+  registerEntry(app, services, compileRoutes(opts.routes ?? routeGroups), opts.publicOrigin)
 
   fs.mkdirSync(services.uploadsDir, { recursive: true })
   for (const mount of staticMounts) {

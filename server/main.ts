@@ -11,7 +11,7 @@ import { parseArgs } from 'node:util'
 import { buildApp, projectRoot } from './app'
 import { openDatabase, type Db } from './db/database'
 import { offsetOf } from './services/clock'
-import { DEMO_MEMBER } from './seed/seed'
+import { DEMO_MEMBER, seedIfEmpty } from './seed/seed'
 
 const { values } = parseArgs({
   options: {
@@ -65,6 +65,7 @@ async function serve(db: Db): Promise<number> {
 
 if (cluster.isPrimary) {
   const db = openDatabase({ file, reset: values.reset || process.env.CHUNHE_RESET === '1' })
+  seedIfEmpty(db)
   if (workers === 1) {
     banner(await serve(db))
   } else {

@@ -2,7 +2,6 @@ import fs from 'node:fs'
 import path from 'node:path'
 import Database from 'better-sqlite3'
 import { migrate } from './migrate'
-import { seedDatabase } from '../seed/seed'
 
 export type Db = Database.Database
 
@@ -13,7 +12,7 @@ export interface OpenOptions {
   reset?: boolean
 }
 
-/** Opens, migrates and (when empty) seeds the shop database. */
+/** Opens and migrates the shop database; `seedIfEmpty` fills a new one. */
 export function openDatabase({ file, reset = false }: OpenOptions): Db {
   const memory = file === ':memory:'
   if (!memory) {
@@ -22,9 +21,7 @@ export function openDatabase({ file, reset = false }: OpenOptions): Db {
   }
   const db = new Database(file)
   if (!memory) db.pragma('journal_mode = WAL')
-  db.pragma('foreign_keys = ON')
-  db.pragma('synchronous = NORMAL')
-  db.pragma('busy_timeout = 5000')
+  setUp(db)
   // A catalogue of 100 000 goods with its search indexes is some 100 MB: read it through memory
   // mapping and a page cache larger than the default 2 MB, not a system call per page.
   if (!memory) {
@@ -32,7 +29,18 @@ export function openDatabase({ file, reset = false }: OpenOptions): Db {
     db.pragma('cache_size = -65536')
   }
   migrate(db)
-  const { n } = db.prepare('SELECT count(*) AS n FROM members').get() as { n: number }
-  if (n === 0) seedDatabase(db)
   return db
+}
+
+/** An in-memory database holding a copy of another's bytes (`db.serialize()`). */
+export function copyDatabase(bytes: Buffer): Db {
+  const db = new Database(bytes)
+  setUp(db)
+  return db
+}
+
+function setUp(db: Db): void {
+  db.pragma('foreign_keys = ON')
+  db.pragma('synchronous = NORMAL')
+  db.pragma('busy_timeout = 5000')
 }

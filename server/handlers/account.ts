@@ -1,10 +1,8 @@
 import { Refusal } from '../protocol/envelope'
-import { OptInt, OptText, Text, Literals } from '../protocol/params'
 import { memberRoute, route } from '../protocol/route'
 import { hashSecret, verifySecret } from '../services/passwords'
-import { isMobile, isPassword } from '../services/rules'
-import { SMS_TEMPS, type SmsTemp } from '../services/sms'
-import type { LoginResult, MessageResult, RegisterResult } from '../types'
+import { isMobile, isPassword } from '@protocol/rules'
+import type { SmsTemp } from '@protocol/account'
 import { memberInfo } from './present'
 
 // Codes a recovery accepts: the recovery screen asks for "sms_forget", the password screen
@@ -22,10 +20,8 @@ function checkNewPassword(pwd: string, code: string): void {
   if (!isPassword(pwd)) throw new Refusal('密码格式不正确')
 }
 
-const credentials = { mobile: Text(32), pwd: Text(64), code: Text(16) }
-
 export const accountRoutes = [
-  route('account.login', { mobile: Text(32), pwd: Text(64), orderid: OptInt, redpack: OptText(64), nologin: OptText(16) }, async ({ params, services, url }): Promise<LoginResult> => {
+  route('account.login', async ({ params, services, url }) => {
     if (params.mobile === '') throw new Refusal('请输入手机号码')
     if (params.pwd === '') throw new Refusal('请输入密码')
     const member = services.repos.members.byMobile(params.mobile)
@@ -34,7 +30,7 @@ export const accountRoutes = [
     return { message: '登录成功', member_info: memberInfo(member, url), chunhe }
   }),
 
-  route('account.verifycode', { mobile: Text(32), temp: Literals(...SMS_TEMPS) }, ({ params, services }): MessageResult => {
+  route('account.verifycode', ({ params, services }) => {
     checkMobile(params.mobile)
     const known = services.repos.members.byMobile(params.mobile) !== undefined
     if (params.temp === 'sms_reg' && known) throw new Refusal('该手机号已注册')
@@ -43,7 +39,7 @@ export const accountRoutes = [
     return { message: '验证码已发送' }
   }),
 
-  route('account.register', credentials, async ({ params, services, url }): Promise<RegisterResult> => {
+  route('account.register', async ({ params, services, url }) => {
     checkMobile(params.mobile)
     checkNewPassword(params.pwd, params.code)
     const { repos, sms, db, now } = services
@@ -60,7 +56,7 @@ export const accountRoutes = [
     })()
   }),
 
-  route('account.forget', credentials, async ({ params, services }): Promise<MessageResult> => {
+  route('account.forget', async ({ params, services }) => {
     checkMobile(params.mobile)
     checkNewPassword(params.pwd, params.code)
     const { repos, sms } = services
@@ -73,12 +69,12 @@ export const accountRoutes = [
   }),
 
   // Signing out always succeeds: a word that is already void needs no sign-in to be dropped.
-  route('account.logout', {}, ({ services, sessionWord }): MessageResult => {
+  route('account.logout', ({ services, sessionWord }) => {
     if (sessionWord) services.repos.sessions.revoke(sessionWord)
     return { message: '退出成功' }
   }),
 
-  memberRoute('account.bindmember', { welfarecode: OptText(32), referee: OptText(32) }, ({ params, services, member }): MessageResult => {
+  memberRoute('account.bindmember', ({ params, services, member }) => {
     const welfarecode = (params.welfarecode ?? '').trim()
     const referee = (params.referee ?? '').trim()
     if (!welfarecode && !referee) throw new Refusal('请输入福利兑换码或会员卡号')

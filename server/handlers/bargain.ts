@@ -1,16 +1,13 @@
-import type { Static } from '@sinclair/typebox'
-import { bargainRoutes as contract } from '../../protocol/bargain'
+import type { ResultOf } from '@protocol/index'
 import { Refusal } from '../protocol/envelope'
-import { servedToMember } from '../protocol/route'
+import { memberRoute } from '../protocol/route'
 import { checkRunning } from '../services/purchase'
 import { unixSeconds } from '../services/services'
 import { goodsOnSale } from './goodsDetail'
 
-type Result<W extends keyof typeof contract> = Static<(typeof contract)[W]['result']>
-
 export const bargainRoutes = [
   // One bargain per member and offer: joining again leads to the one under way.
-  servedToMember(contract, 'bargain.join', ({ params, services, member }): Result<'bargain.join'> => {
+  memberRoute('bargain.join', ({ params, services, member }): ResultOf<'bargain.join'> => {
     const { promotions } = services.repos
     const offer = promotions.bargainOffer(Number(params.goods))
     if (!offer) throw new Refusal('砍价活动不存在')

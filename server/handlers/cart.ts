@@ -1,15 +1,12 @@
-import type { Static } from '@sinclair/typebox'
-import { memberRoutes as contract } from '../../protocol/member'
-import { servedToMember } from '../protocol/route'
+import type { ResultOf } from '@protocol/index'
+import { memberRoute } from '../protocol/route'
 import { checkPurchase, quantityOf } from '../services/purchase'
 import { unixSeconds } from '../services/services'
 import { goodsOnSale } from './goodsDetail'
 
-type Result<W extends keyof typeof contract> = Static<(typeof contract)[W]['result']>
-
 // The member's cart and follows, as the goods page changes them.
 export const cartRoutes = [
-  servedToMember(contract, 'member.cart.add', ({ params, services, member }): Result<'member.cart.add'> => {
+  memberRoute('member.cart.add', ({ params, services, member }): ResultOf<'member.cart.add'> => {
     const { shopping } = services.repos
     const total = quantityOf(params.total)
     // Read and write in one transaction, so two quick taps cannot pass the stock together.
@@ -22,7 +19,7 @@ export const cartRoutes = [
     }).immediate()
   }),
 
-  servedToMember(contract, 'member.favorite.toggle', ({ params, services, member }): Result<'member.favorite.toggle'> => {
+  memberRoute('member.favorite.toggle', ({ params, services, member }): ResultOf<'member.favorite.toggle'> => {
     const g = goodsOnSale(services, Number(params.id))
     const on = params.isfavorite === '1'
     services.repos.shopping.setFavorite(member.id, g.id, on, unixSeconds(services.now()))

@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest'
-import type { CategoryItem, CategoryWithChildren, DiscoveryDetail, DiscoveryItem, MenuItem, StoreCategories, ThemeDetail } from '../types'
+import type { CategoryItem } from '@protocol/common'
+import type { ResultOf } from '@protocol/index'
 import { harness } from '../testing/harness'
+
+type MenuItem = ResultOf<'theme'>['list'][number]
+type ThemeDetail = ResultOf<'theme.index.detail'>
+type DiscoveryItem = ResultOf<'findgoods'>['goods'][number]
+type DiscoveryDetail = ResultOf<'findgoods.getfindgoods'>
+type CategoryWithChildren = ResultOf<'shop.category.getcateson'>['list'][number]
+type StoreCategories = ResultOf<'shop.category'>['category']
 
 describe('the home feed', () => {
   it('offers banners of every link type and a theme menu of every target type', async () => {

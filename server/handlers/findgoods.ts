@@ -1,14 +1,14 @@
+import type { ResultOf } from '@protocol/index'
 import { Refusal } from '../protocol/envelope'
-import { IntText, OptInt, intOf } from '../protocol/params'
+import { intOf } from '../protocol/params'
 import { route } from '../protocol/route'
 import type { AppServices } from '../services/services'
 import { fenToText } from '../services/money'
-import type { DiscoveryDetail, DiscoveryItem } from '../types'
 import { PAGE_SIZE, goodsItem, picture } from './present'
 
 type Url = (path: string) => string
 
-function discoveriesOf(services: AppServices, catId: number, url: Url): DiscoveryItem[] {
+function discoveriesOf(services: AppServices, catId: number, url: Url): ResultOf<'findgoods'>['goods'] {
   const { campaigns, goods } = services.repos
   const found = campaigns.discoveriesIn(catId)
   const byId = new Map(goods.byIds(found.map(d => d.goodsid)).map(g => [g.id, g]))
@@ -19,16 +19,16 @@ function discoveriesOf(services: AppServices, catId: number, url: Url): Discover
 }
 
 export const findgoodsRoutes = [
-  route('findgoods', {}, ({ services, url }) => {
+  route('findgoods', ({ services, url }) => {
     const cats = services.repos.campaigns.discoverCategories()
     return { cat_list: cats, goods: cats.length ? discoveriesOf(services, cats[0].id, url) : [] }
   }),
 
-  route('findgoods.getgoods', { id: IntText }, ({ params, services, url }) => ({
+  route('findgoods.getgoods', ({ params, services, url }) => ({
     data: discoveriesOf(services, Number(params.id), url),
   })),
 
-  route('findgoods.getfindgoods', { id: IntText, page: OptInt }, ({ params, services, url }): DiscoveryDetail => {
+  route('findgoods.getfindgoods', ({ params, services, url }) => {
     const { campaigns, goods } = services.repos
     const found = campaigns.discovery(Number(params.id))
     const featured = found && goods.byId(found.goodsid)

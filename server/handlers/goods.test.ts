@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import type { GoodsItem, NewGoodsResult, PagedResult } from '../types'
+import type { GoodsItem } from '@protocol/common'
+import type { ResultOf } from '@protocol/index'
 import { harness, type Harness } from '../testing/harness'
 
-type Page = PagedResult<GoodsItem>
+type Page = ResultOf<'goods.get_Likelist'>
+type NewGoodsResult = Extract<ResultOf<'goods.get_list'>, { new_list: unknown }>
 
 const list = (h: Harness, params: Record<string, string | undefined>) => h.call<Page>('goods.get_list', params)
 

@@ -1,27 +1,13 @@
-import { IdList, OptInt, OptLiterals, OptText, intOf } from '../protocol/params'
+import type { NewGoodsDay } from '@protocol/goods'
+import { intOf } from '../protocol/params'
 import { route } from '../protocol/route'
 import type { GoodsOrder, GoodsQuery } from '../repos/goods'
-import type { NewGoodsGroup, NewGoodsResult, PagedResult, GoodsItem } from '../types'
 import { PAGE_SIZE, chinaTime, goodsItem, paged } from './present'
 
 const pageOf = (page: string | undefined) => Math.max(1, intOf(page) ?? 1)
 
 export const goodsRoutes = [
-  route('goods.get_list', {
-    page: OptInt,
-    keywords: OptText(50),
-    ids: IdList,
-    // The goods list sends "是" for its new-goods tab, the store page 1.
-    isnew: OptLiterals('是', '1', '0'),
-    order: OptLiterals('sales', 'minprice'),
-    by: OptLiterals('asc', 'desc'),
-    cate: OptInt,
-    goodslike: OptText(64),
-    isrecommand: OptLiterals('0', '1'),
-    merchid: OptInt,
-    // "chunhe": the store's new goods, grouped by the day they came.
-    type: OptLiterals('chunhe'),
-  }, ({ params, services, url }): PagedResult<GoodsItem> | NewGoodsResult => {
+  route('goods.get_list', ({ params, services, url }) => {
     const grouped = params.type === 'chunhe'
     const order: GoodsOrder = grouped ? 'newest' : (params.order || 'default')
     const q: GoodsQuery = {
@@ -41,7 +27,7 @@ export const goodsRoutes = [
     const list = rows.map(g => goodsItem(g, url))
     const page = paged(list, total)
     if (!grouped) return page
-    const groups: NewGoodsGroup[] = []
+    const groups: NewGoodsDay[] = []
     for (const item of list) {
       const time = chinaTime(item.createtime, false)
       const last = groups.at(-1)
@@ -52,7 +38,7 @@ export const goodsRoutes = [
   }),
 
   // "猜你喜欢": the mall's popular goods, best sellers first.
-  route('goods.get_Likelist', { page: OptInt }, ({ params, services, url }): PagedResult<GoodsItem> => {
+  route('goods.get_Likelist', ({ params, services, url }) => {
     const { rows, total } = services.repos.goods.list({ page: pageOf(params.page), pageSize: PAGE_SIZE, ishot: true, order: 'sales', desc: true })
     return paged(rows.map(g => goodsItem(g, url)), total)
   }),

@@ -1,8 +1,9 @@
+import type { ResultOf } from '@protocol/index'
+import type { GoodsRecord } from '@protocol/goods'
 import type { Static } from '@sinclair/typebox'
-import { goodsRoutes as contract, type GoodsRecord } from '../../protocol/goods'
 import { Refusal } from '../protocol/envelope'
 import { intOf } from '../protocol/params'
-import { served, type RouteContext } from '../protocol/route'
+import { route, type RouteContext } from '../protocol/route'
 import type { GoodsRow } from '../repos/goods'
 import type { CommentRow } from '../repos/goodsDetails'
 import { windowOf } from '../repos/promotions'
@@ -16,7 +17,6 @@ import { PAGE_SIZE, chinaTime, picture } from './present'
 // The goods page: one goods with its offers, its options, packages, coupon rows and evaluations.
 
 type Url = RouteContext<unknown>['url']
-type Result<W extends keyof typeof contract> = Static<(typeof contract)[W]['result']>
 
 /** A goods on sale, or a refusal that says it is gone. */
 export function goodsOnSale(services: AppServices, id: number): GoodsRow {
@@ -69,7 +69,7 @@ export function offersOf(services: AppServices, goodsid: number) {
   }
 }
 
-function evaluation(c: CommentRow, url: Url): Result<'goods.detail.get_comment_list'>['list'][number] {
+function evaluation(c: CommentRow, url: Url): ResultOf<'goods.detail.get_comment_list'>['list'][number] {
   // Empty entries of stored lists are dropped here, not on every screen.
   const pics = (json: string) => (JSON.parse(json) as string[]).filter(Boolean).map(p => picture(url, p))
   return {
@@ -89,7 +89,7 @@ function evaluation(c: CommentRow, url: Url): Result<'goods.detail.get_comment_l
   }
 }
 
-function evaluations(services: AppServices, goodsid: number, page: string | undefined, url: Url): Result<'goods.detail.get_comment_list'> {
+function evaluations(services: AppServices, goodsid: number, page: string | undefined, url: Url): ResultOf<'goods.detail.get_comment_list'> {
   const { rows, total } = services.repos.goodsDetails.comments(goodsid, Math.max(1, intOf(page) ?? 1), PAGE_SIZE)
   return { list: rows.map(c => evaluation(c, url)), total, total_pages: Math.ceil(total / PAGE_SIZE) }
 }
@@ -101,7 +101,7 @@ function canGet(services: AppServices, memberId: number | undefined, c: CouponRo
 }
 
 export const goodsDetailRoutes = [
-  served(contract, 'goods.detail', ({ params, services, member, url }): Result<'goods.detail'> => {
+  route('goods.detail', ({ params, services, member, url }): ResultOf<'goods.detail'> => {
     const { goods, goodsDetails, promotions, shopping, coupons } = services.repos
     const g = goods.byId(Number(params.id))
     if (!g || g.status !== 1) return { goods: {} }
@@ -109,7 +109,7 @@ export const goodsDetailRoutes = [
     if (member) shopping.recordFootprint(member.id, g.id, offers.now)
     const rules = promotions.giftRules(g.id)
     const giftGoods = promotions.giftGoods(g.id)
-    const found: Result<'goods.detail'> = {
+    const found: ResultOf<'goods.detail'> = {
       goods: goodsRecord(g, services, url, offers.groups ? 1 : 0),
       thumbs: (JSON.parse(g.thumbs) as string[]).map(p => picture(url, p)),
       gifts: rules.length || giftGoods.length ? [{ enough: rules, gift: giftGoods.map(x => ({ id: x.id, title: x.title, thumb: picture(url, x.thumb) })) }] : [],
@@ -131,7 +131,7 @@ export const goodsDetailRoutes = [
     return found
   }),
 
-  served(contract, 'goods.picker', ({ params, services, url }): Result<'goods.picker'> => {
+  route('goods.picker', ({ params, services, url }): ResultOf<'goods.picker'> => {
     const g = goodsOnSale(services, Number(params.id))
     const { goodsDetails } = services.repos
     const { groups, items } = goodsDetails.specs(g.id)
@@ -150,7 +150,7 @@ export const goodsDetailRoutes = [
 
   // The packages a goods belongs to; entries of goods gone from the shelf drop out, and a
   // package left with fewer than two entries is no package.
-  served(contract, 'goods.package', ({ params, services, url }): Result<'goods.package'> => {
+  route('goods.package', ({ params, services, url }): ResultOf<'goods.package'> => {
     const { goods, goodsDetails } = services.repos
     const goodsid = Number(params.goodsid)
     const { packages, entries } = goodsDetails.packagesOf(goodsid)
@@ -175,7 +175,7 @@ export const goodsDetailRoutes = [
     return { packages: list.filter(p => p.goodslist.length >= 2 && p.goodslist.some(e => e.goodsid === goodsid)) }
   }),
 
-  served(contract, 'goods.detail.getCouponUseList', ({ params, services, member }): Result<'goods.detail.getCouponUseList'> => {
+  route('goods.detail.getCouponUseList', ({ params, services, member }): ResultOf<'goods.detail.getCouponUseList'> => {
     const g = goodsOnSale(services, Number(params.id))
     const now = unixSeconds(services.now())
     return {
@@ -189,7 +189,7 @@ export const goodsDetailRoutes = [
     }
   }),
 
-  served(contract, 'goods.detail.getCouponOffList', ({ params, services, member }): Result<'goods.detail.getCouponOffList'> => {
+  route('goods.detail.getCouponOffList', ({ params, services, member }): ResultOf<'goods.detail.getCouponOffList'> => {
     const g = goodsOnSale(services, Number(params.id))
     const now = unixSeconds(services.now())
     return {
@@ -207,10 +207,10 @@ export const goodsDetailRoutes = [
     }
   }),
 
-  served(contract, 'goods.detail.get_comment_list', ({ params, services, url }) => evaluations(services, Number(params.id), params.page, url)),
+  route('goods.detail.get_comment_list', ({ params, services, url }) => evaluations(services, Number(params.id), params.page, url)),
 
   // Group-buy evaluations are those of the goods on offer.
-  served(contract, 'goods.detail.get_groups_comment_list', ({ params, services, url }) => {
+  route('goods.detail.get_groups_comment_list', ({ params, services, url }) => {
     const offer = services.repos.promotions.groupsOffer(Number(params.id))
     if (!offer) throw new Refusal('拼团商品不存在')
     return evaluations(services, offer.goodsid, params.page, url)

@@ -1,18 +1,15 @@
-import type { Static } from '@sinclair/typebox'
-import { groupsRoutes as contract } from '../../protocol/groups'
+import type { ResultOf } from '@protocol/index'
 import { Refusal } from '../protocol/envelope'
-import { served, servedToMember } from '../protocol/route'
+import { memberRoute, route } from '../protocol/route'
 import { chinaDayStart } from '../services/clock'
 import { checkRunning, quantityOf } from '../services/purchase'
 import { unixSeconds } from '../services/services'
 import { goodsOnSale } from './goodsDetail'
 import { picture } from './present'
 
-type Result<W extends keyof typeof contract> = Static<(typeof contract)[W]['result']>
-
 export const groupsRoutes = [
   // Teams still short of members and not yet closed.
-  served(contract, 'groups.goods.fightGroups', ({ params, services, url }): Result<'groups.goods.fightGroups'> => {
+  route('groups.goods.fightGroups', ({ params, services, url }): ResultOf<'groups.goods.fightGroups'> => {
     const now = unixSeconds(services.now())
     const day = chinaDayStart(now)
     return {
@@ -23,7 +20,7 @@ export const groupsRoutes = [
   }),
 
   // With `checksubmit` 1 only the group order is checked: offer open, goods in stock, quantity within the offer.
-  servedToMember(contract, 'groups.orders.confirm', ({ params, services }): Result<'groups.orders.confirm'> => {
+  memberRoute('groups.orders.confirm', ({ params, services }): ResultOf<'groups.orders.confirm'> => {
     const { promotions } = services.repos
     const offer = promotions.groupsOffer(Number(params.id))
     if (!offer) throw new Refusal('拼团商品不存在')

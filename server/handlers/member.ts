@@ -1,17 +1,13 @@
-import { OptLiterals } from '../protocol/params'
 import { memberRoute } from '../protocol/route'
-import type { OrderStatics } from '../repos/memberData'
-import type { MemberInfo, MessageJudge } from '../types'
 import { chinaTime, memberInfo } from './present'
 
 export const memberRoutes = [
-  memberRoute('member', {}, ({ services, member, url }): { member_info: MemberInfo, statics: OrderStatics } => ({
+  memberRoute('member', ({ services, member, url }) => ({
     member_info: memberInfo(member, url),
     statics: services.repos.memberData.orderStatics(member.id),
   })),
 
-  // Unread messages of a kind (1 system, 2 order, 0 both) and the newest one.
-  memberRoute('member.message.judge', { type: OptLiterals('0', '1', '2') }, ({ params, services, member }): MessageJudge => {
+  memberRoute('member.message.judge', ({ params, services, member }) => {
     const type = Number(params.type || 0) as 0 | 1 | 2
     const { memberData } = services.repos
     const newest = memberData.newestMessage(member.id, type)

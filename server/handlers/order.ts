@@ -1,12 +1,9 @@
-import type { Static } from '@sinclair/typebox'
-import { orderRoutes as contract } from '../../protocol/order'
+import type { ResultOf } from '@protocol/index'
 import { Refusal } from '../protocol/envelope'
-import { servedToMember } from '../protocol/route'
+import { memberRoute } from '../protocol/route'
 import type { AppServices } from '../services/services'
 import { checkPurchase, quantityOf } from '../services/purchase'
 import { goodsOnSale } from './goodsDetail'
-
-type Result<W extends keyof typeof contract> = Static<(typeof contract)[W]['result']>
 
 interface PackagePick { goodsid: number, optionid: number }
 
@@ -44,7 +41,7 @@ function checkPackage(services: AppServices, packageid: number, picks: PackagePi
 
 export const orderRoutes = [
   // With `checksubmit` 1 only the order is checked; the confirmation screen prices it itself.
-  servedToMember(contract, 'order.create', ({ params, services }): Result<'order.create'> => {
+  memberRoute('order.create', ({ params, services }): ResultOf<'order.create'> => {
     if (params.packageid) {
       checkPackage(services, Number(params.packageid), picksOf(params.goods))
     } else {

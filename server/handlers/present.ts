@@ -2,7 +2,7 @@ import type { CategoryRow } from '../repos/categories'
 import type { GoodsListRow } from '../repos/goods'
 import type { Member } from '../repos/members'
 import { fenToText } from '../services/money'
-import type { CategoryItem, GoodsItem, MemberInfo, PagedResult } from '../types'
+import type { CategoryItem, GoodsItem, MemberProfile } from '@protocol/common'
 
 // Rows of the database as the protocol shows them.
 
@@ -11,7 +11,7 @@ type Url = (path: string) => string
 /** Stored picture paths are server paths; answers carry full addresses. */
 export const picture = (url: Url, path: string) => (path === '' || /^https?:\/\//.test(path) ? path : url(path))
 
-export function memberInfo(m: Member, url: Url): MemberInfo {
+export function memberInfo(m: Member, url: Url): MemberProfile {
   return {
     id: m.id,
     mobile: m.mobile,
@@ -48,7 +48,7 @@ export function categoryItem(c: CategoryRow, url: Url): CategoryItem {
 
 export const PAGE_SIZE = 10
 
-export function paged<T>(list: T[], total: number, pageSize = PAGE_SIZE): PagedResult<T> {
+export function paged<T>(list: T[], total: number, pageSize = PAGE_SIZE) {
   return { list, total, pagesize: pageSize, total_pages: Math.ceil(total / pageSize) }
 }
 

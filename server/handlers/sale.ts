@@ -1,12 +1,9 @@
-import type { Static } from '@sinclair/typebox'
-import { saleRoutes as contract } from '../../protocol/sale'
+import type { ResultOf } from '@protocol/index'
 import { Refusal } from '../protocol/envelope'
-import { served, servedToMember } from '../protocol/route'
+import { memberRoute, route } from '../protocol/route'
 import type { MemberCouponRow } from '../repos/coupons'
 import { fenToText } from '../services/money'
 import { unixSeconds } from '../services/services'
-
-type Result<W extends keyof typeof contract> = Static<(typeof contract)[W]['result']>
 
 const DAY = 86400
 
@@ -35,7 +32,7 @@ function validUntil(c: MemberCouponRow): number {
 export const saleRoutes = [
   // The member's unused, valid coupons that apply to these stores and goods: the platform's,
   // the stores', and purchase coupons of the goods. A guest holds none.
-  served(contract, 'sale.coupon.util.query', ({ params, services, member }): Result<'sale.coupon.util.query'> => {
+  route('sale.coupon.util.query', ({ params, services, member }): ResultOf<'sale.coupon.util.query'> => {
     const merchs = new Set(idsOf(params.merchs, 'merchs', 'merchid'))
     const goods = new Set(idsOf(params.goods, 'goods', 'goodsid'))
     if (!member) return { coupons: [] }
@@ -63,7 +60,7 @@ export const saleRoutes = [
   }),
 
   // Taking a coupon that costs nothing; one sold for money goes through the cashier.
-  servedToMember(contract, 'sale.coupon.detail.pay', ({ params, services, member }): Result<'sale.coupon.detail.pay'> => {
+  memberRoute('sale.coupon.detail.pay', ({ params, services, member }): ResultOf<'sale.coupon.detail.pay'> => {
     const { coupons } = services.repos
     const coupon = coupons.byId(Number(params.id))
     if (!coupon) throw new Refusal('优惠券不存在')

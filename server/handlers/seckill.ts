@@ -1,18 +1,15 @@
-import type { Static } from '@sinclair/typebox'
-import { seckillRoutes as contract } from '../../protocol/seckill'
+import type { ResultOf } from '@protocol/index'
 import { Refusal } from '../protocol/envelope'
-import { served } from '../protocol/route'
+import { route } from '../protocol/route'
 import { windowOf } from '../repos/promotions'
 import { chinaDayStart } from '../services/clock'
 import { fenToText } from '../services/money'
 import { unixSeconds } from '../services/services'
 import { picture } from './present'
 
-type Result<W extends keyof typeof contract> = Static<(typeof contract)[W]['result']>
-
 export const seckillRoutes = [
   // The round running now, else the next to begin.
-  served(contract, 'seckill', ({ services }): Result<'seckill'> => {
+  route('seckill', ({ services }): ResultOf<'seckill'> => {
     const { promotions } = services.repos
     const now = unixSeconds(services.now())
     const day = chinaDayStart(now)
@@ -22,7 +19,7 @@ export const seckillRoutes = [
     return { taskid: round.r.task_id, rooms: promotions.seckillRooms(round.r.task_id), timeid: round.r.id }
   }),
 
-  served(contract, 'seckill.get_goods', ({ params, services, url }): Result<'seckill.get_goods'> => {
+  route('seckill.get_goods', ({ params, services, url }): ResultOf<'seckill.get_goods'> => {
     const { promotions } = services.repos
     const round = promotions.seckillRound(Number(params.timeid))
     if (!round || round.task_id !== Number(params.taskid)) throw new Refusal('秒杀场次不存在')

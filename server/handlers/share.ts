@@ -1,12 +1,10 @@
 import { Refusal } from '../protocol/envelope'
 import { PageAnswer } from '../protocol/pageAnswer'
-import { Text } from '../protocol/params'
-import { route, type RouteContext } from '../protocol/route'
+import { pageRoute, route, type RouteContext } from '../protocol/route'
 import { fenToText } from '../services/money'
 import type { AppServices } from '../services/services'
 import { isShortLinkTarget, isWebEditionAddress, sharedThingOf, type SharedThing } from '../share/addresses'
 import { messagePage, plainSummary, sharePage, sharePageSecurity, type SharedView } from '../share/sharePage'
-import type { ShortUrlResult } from '../types'
 import { picture } from './present'
 
 // Shared articles and goods: the page a friend opens first, and short links to it.
@@ -31,7 +29,7 @@ function viewOf(thing: SharedThing, services: AppServices, url: RouteContext<unk
 export const shareRoutes = [
   // `share_url` names what is shared (an article or goods address of this server), `red_url`
   // where the visitor goes on to; only this mall's own web edition is accepted there.
-  route('shop.share', { share_url: Text(4000), red_url: Text(4000) }, ({ params, services, url }) => {
+  pageRoute('shop.share', ({ params, services, url }) => {
     const origin = originOf(url)
     const home = url('/chunhe-wap/')
     if (!isWebEditionAddress(params.red_url, origin)) return page(messagePage('分享链接无效', home), 400)
@@ -41,7 +39,7 @@ export const shareRoutes = [
     return page(sharePage({ ...view, redUrl: params.red_url }))
   }),
 
-  route('shop.share.shorturl', { share_url: Text(4000) }, ({ params, services, url }): ShortUrlResult => {
+  route('shop.share.shorturl', ({ params, services, url }) => {
     if (!isShortLinkTarget(params.share_url, originOf(url))) throw new Refusal('只能为本商城的页面生成短链接')
     return { shorturl: url('/s/' + services.repos.shortLinks.codeFor(params.share_url, services.now())) }
   }),

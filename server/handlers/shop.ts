@@ -1,15 +1,16 @@
 import { Refusal } from '../protocol/envelope'
-import { IntText, OptInt, intOf } from '../protocol/params'
+import type { CategoryItem } from '@protocol/common'
+import type { ResultOf } from '@protocol/index'
+import { intOf } from '../protocol/params'
 import { route } from '../protocol/route'
-import type { CategoryItem, CategoryWithChildren, StoreCategories } from '../types'
 import { categoryItem } from './present'
 
 export const shopRoutes = [
-  route('shop.category.getcate', {}, ({ services, url }) => ({
+  route('shop.category.getcate', ({ services, url }) => ({
     list: { parent: [services.repos.categories.tops().map(c => categoryItem(c, url))] },
   })),
 
-  route('shop.category.getcateson', { id: IntText }, ({ params, services, url }): { list: CategoryWithChildren[] } => {
+  route('shop.category.getcateson', ({ params, services, url }) => {
     const { categories } = services.repos
     const parent = categories.byId(Number(params.id))
     if (!parent) throw new Refusal('分类不存在')
@@ -21,10 +22,9 @@ export const shopRoutes = [
     }
   }),
 
-  // A store's categories: only those that hold goods of the store.
-  route('shop.category', { merchid: OptInt }, ({ params, services, url }): { category: StoreCategories } => {
+  route('shop.category', ({ params, services, url }) => {
     const rows = services.repos.categories.usedByStore(intOf(params.merchid) ?? 0)
-    const category: StoreCategories = { parent: [[]], children: {}, grandchildren: {} }
+    const category: ResultOf<'shop.category'>['category'] = { parent: [[]], children: {}, grandchildren: {} }
     const push = (into: Record<string, CategoryItem[]>, key: number, item: CategoryItem) => {
       (into[key] ??= []).push(item)
     }

@@ -1,12 +1,10 @@
 import { Refusal } from '../protocol/envelope'
-import { IntText, OptInt, intOf } from '../protocol/params'
+import { intOf } from '../protocol/params'
 import { route } from '../protocol/route'
-import type { MenuItem, ThemeDetail } from '../types'
 import { PAGE_SIZE, goodsItem, picture } from './present'
 
 export const themeRoutes = [
-  // The theme menu of the home feed.
-  route('theme', {}, ({ services, url }): { list: MenuItem[] } => ({
+  route('theme', ({ services, url }) => ({
     list: services.repos.content.menu().map(m => ({
       // A type-0 entry opens the theme named by its id.
       id: m.target_type === 0 && m.theme_id !== null ? m.theme_id : m.id,
@@ -17,7 +15,7 @@ export const themeRoutes = [
     })),
   })),
 
-  route('theme.index.detail', { id: IntText, page: OptInt }, ({ params, services, url }): ThemeDetail => {
+  route('theme.index.detail', ({ params, services, url }) => {
     const { campaigns, goods } = services.repos
     const theme = campaigns.theme(Number(params.id))
     if (!theme) throw new Refusal('活动不存在')

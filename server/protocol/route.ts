@@ -1,8 +1,10 @@
-import { Type, type Static, type TObject, type TProperties, type TSchema } from '@sinclair/typebox'
+import { Type, type Static, type TObject } from '@sinclair/typebox'
 import type { FastifyRequest } from 'fastify'
-import { Common } from './params'
+import { contract, type ParamsOf, type ResultOf, type RouteWord } from '@protocol/index'
+import { Common } from '@protocol/params'
 import type { AppServices } from '../services/services'
 import type { Member } from '../repos/members'
+import type { PageAnswer } from './pageAnswer'
 
 /** A picture received by the multipart part "file". */
 export interface UploadedFile {
@@ -28,37 +30,35 @@ export interface MemberContext<P> extends RouteContext<P> {
 }
 
 export interface RouteDef {
-  word: string
+  word: RouteWord
   schema: TObject
   /** True: the call needs a valid session word, else status 4. */
   member: boolean
   handle(ctx: RouteContext<Record<string, string | undefined>>): unknown
 }
 
-type Params<T extends TProperties> = Static<TObject<T & typeof Common>>
+type Params<W extends RouteWord> = ParamsOf<W> & Static<TObject<typeof Common>>
 
-/** A route word anyone may call; `params` lists its parameters (the common ones are added). */
-export function route<T extends TProperties, R>(word: string, params: T, handle: (ctx: RouteContext<Params<T>>) => R | Promise<R>): RouteDef {
-  return { word, schema: Type.Object({ ...Common, ...params }) as TObject, member: false, handle: handle as RouteDef['handle'] }
+/** Words that answer with the envelope, and those few that answer a web page instead. */
+type EnvelopeWord = { [W in RouteWord]: [ResultOf<W>] extends [never] ? never : W }[RouteWord]
+type PageWord = Exclude<RouteWord, EnvelopeWord>
+
+function define(word: RouteWord, member: boolean, handle: unknown): RouteDef {
+  const params = contract[word].params
+  return { word, schema: Type.Object({ ...Common, ...params.properties }), member, handle: handle as RouteDef['handle'] }
+}
+
+/** A route word anyone may call: its parameters and its result are the contract's. */
+export function route<W extends EnvelopeWord>(word: W, handle: (ctx: RouteContext<Params<W>>) => ResultOf<W> | Promise<ResultOf<W>>): RouteDef {
+  return define(word, false, handle)
 }
 
 /** A route word of a signed-in member. */
-export function memberRoute<T extends TProperties, R>(word: string, params: T, handle: (ctx: MemberContext<Params<T>>) => R | Promise<R>): RouteDef {
-  return { word, schema: Type.Object({ ...Common, ...params }) as TObject, member: true, handle: handle as RouteDef['handle'] }
+export function memberRoute<W extends EnvelopeWord>(word: W, handle: (ctx: MemberContext<Params<W>>) => ResultOf<W> | Promise<ResultOf<W>>): RouteDef {
+  return define(word, true, handle)
 }
 
-/** The agreed contract of a route word: its parameters and its result. */
-export interface RouteContract { params: TObject, result: TSchema }
-
-type ContractParams<C extends RouteContract> = Static<C['params']> & Static<TObject<typeof Common>>
-type ContractResult<C extends RouteContract> = Static<C['result']> | Promise<Static<C['result']>>
-
-/** A route word of a contract group anyone may call; the handler is held to the agreed result. */
-export function served<G extends Record<string, RouteContract>, W extends keyof G & string>(group: G, word: W, handle: (ctx: RouteContext<ContractParams<G[W]>>) => ContractResult<G[W]>): RouteDef {
-  return { word, schema: Type.Object({ ...Common, ...group[word].params.properties }) as TObject, member: false, handle: handle as RouteDef['handle'] }
-}
-
-/** A route word of a contract group for signed-in members. */
-export function servedToMember<G extends Record<string, RouteContract>, W extends keyof G & string>(group: G, word: W, handle: (ctx: MemberContext<ContractParams<G[W]>>) => ContractResult<G[W]>): RouteDef {
-  return { ...served(group, word, handle as (ctx: RouteContext<ContractParams<G[W]>>) => ContractResult<G[W]>), member: true }
+/** A route word that answers a web page for a person in place of the envelope. */
+export function pageRoute<W extends PageWord>(word: W, handle: (ctx: RouteContext<Params<W>>) => PageAnswer): RouteDef {
+  return define(word, false, handle)
 }

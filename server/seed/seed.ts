@@ -112,8 +112,14 @@ function seedMembers(db: Db): void {
   code.run('DUIHUAN520', '积分兑换码', 520)
 }
 
+/** Fills a database that has no members yet with the demo mall; one with members stays as it is. */
+export function seedIfEmpty(db: Db): void {
+  const { n } = db.prepare('SELECT count(*) AS n FROM members').get() as { n: number }
+  if (n === 0) seedDatabase(db)
+}
+
 /** Fills an empty database with the demo mall. Deterministic: same data on every machine. */
-export function seedDatabase(db: Db): void {
+function seedDatabase(db: Db): void {
   db.transaction(() => {
     const merch = prepare(db, 'INSERT INTO merchants (id, merchname, logo, tel, description) VALUES (?, ?, ?, ?, ?)')
     for (const m of MERCHANTS) merch.run(m.id, m.merchname, `/pic/merch/${m.id}.svg`, m.tel, m.description)

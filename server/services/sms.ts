@@ -1,9 +1,7 @@
 import { randomInt } from 'node:crypto'
+import type { SmsTemp } from '@protocol/account'
 import { Refusal } from '../protocol/envelope'
 import { smsCodeHash, type SmsCodesRepo } from '../repos/smsCodes'
-
-export const SMS_TEMPS = ['sms_reg', 'sms_forget', 'sms_changepwd'] as const
-export type SmsTemp = typeof SMS_TEMPS[number]
 
 const VALID_MS = 5 * 60_000
 const RESEND_MS = 60_000

@@ -1,12 +1,16 @@
 import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
-import type { FastifyInstance } from 'fastify'
+import { TypeCompiler, type TypeCheck } from '@sinclair/typebox/compiler'
+import type { TSchema } from '@sinclair/typebox'
+import type { FastifyInstance, InjectOptions } from 'fastify'
 import { afterEach } from 'vitest'
+import { contract, type RouteWord } from '@protocol/index'
 import { buildApp } from '../app'
-import { openDatabase, type Db } from '../db/database'
+import { copyDatabase, openDatabase, type Db } from '../db/database'
+import type { RouteDef } from '../protocol/route'
 import type { Envelope } from '../protocol/envelope'
-import { DEMO_MEMBER } from '../seed/seed'
+import { DEMO_MEMBER, seedIfEmpty } from '../seed/seed'
 
 export interface Harness {
   app: FastifyInstance
@@ -22,6 +26,11 @@ export interface Harness {
   lastCode(mobile: string): Promise<string>
 }
 
+export interface HarnessOptions {
+  /** Handlers put in place of the registry's, for a test that needs a handler of its own. */
+  routes?: RouteDef[][]
+}
+
 const open: Harness[] = []
 
 afterEach(async () => {
@@ -32,13 +41,62 @@ afterEach(async () => {
   }
 })
 
-/** A server on a fresh in-memory database, with the dev outbox on and a clock of its own. */
-export async function harness(): Promise<Harness> {
+// The mall is seeded once per test file; every test gets a copy of its bytes.
+let seeded: Buffer | undefined
+function seededCopy(): Db {
+  if (!seeded) {
+    const db = openDatabase({ file: ':memory:' })
+    seedIfEmpty(db)
+    seeded = db.serialize()
+    db.close()
+  }
+  return copyDatabase(seeded)
+}
+
+const checks = new Map<string, TypeCheck<TSchema>>()
+function checkOf(word: RouteWord): TypeCheck<TSchema> {
+  let check = checks.get(word)
+  if (!check) checks.set(word, check = TypeCompiler.Compile(contract[word].result))
+  return check
+}
+
+/** The route word a call to the protocol entry named, from its address or its form. */
+function wordOf(options: InjectOptions | string): string | null {
+  const address = typeof options === 'string' ? options : options.url ?? options.path
+  const url = new URL(typeof address === 'string' ? address : String(address), 'http://localhost')
+  if (url.pathname !== '/app/app.php') return null
+  const payload = typeof options === 'string' ? undefined : options.payload
+  const form = typeof payload === 'string' && !payload.startsWith('--') ? new URLSearchParams(payload) : undefined
+  return url.searchParams.get('r') ?? form?.get('r') ?? null
+}
+
+/**
+ * Every success of the protocol entry must hold what the contract promises for its word:
+ * a field that a screen reads and a handler does not send fails the test that called it.
+ */
+export function checkAnswer(word: string, body: unknown): void {
+  const envelope = body as Partial<Envelope<unknown>>
+  if (envelope?.status !== 1) return
+  if (!Object.hasOwn(contract, word)) throw new Error(`${word} answered, but the contract has no such word`)
+  const check = checkOf(word as RouteWord)
+  const fault = check.Errors(envelope.result).First()
+  if (fault) throw new Error(`the answer of ${word} breaks its contract at result${fault.path}: ${fault.message}`)
+}
+
+/** A server on a fresh copy of the seeded mall, with the dev outbox on and a clock of its own. */
+export async function harness(options: HarnessOptions = {}): Promise<Harness> {
   let clock = Date.UTC(2026, 11, 23, 2, 0, 0)
-  const db = openDatabase({ file: ':memory:' })
+  const db = seededCopy()
   const uploadsDir = fs.mkdtempSync(path.join(os.tmpdir(), 'chunhe-uploads-'))
-  const app = buildApp({ db, dev: true, now: () => clock, uploadsDir })
+  const app = buildApp({ db, dev: true, now: () => clock, uploadsDir, routes: options.routes })
   await app.ready()
+  const inject = app.inject.bind(app)
+  app.inject = (async (opts: InjectOptions | string) => {
+    const res = await inject(opts)
+    const word = wordOf(opts)
+    if (word !== null && /^application\/json/.test(String(res.headers['content-type']))) checkAnswer(word, res.json())
+    return res
+  }) as FastifyInstance['inject']
   const call: Harness['call'] = async (word, given = {}, method = 'GET') => {
     const params = Object.fromEntries(Object.entries(given).filter((e): e is [string, string] => e[1] !== undefined))
     const query = new URLSearchParams({ r: word, ...(method === 'GET' ? params : {}) })

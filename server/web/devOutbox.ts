@@ -1,7 +1,7 @@
 import { Type } from '@sinclair/typebox'
 import type { FastifyInstance } from 'fastify'
 import { refusal } from '../protocol/envelope'
-import { isMobile } from '../services/rules'
+import { isMobile } from '@protocol/rules'
 import type { AppServices } from '../services/services'
 
 /**

@@ -1,18 +1,7 @@
-// The input rules of the account screens, in one place: registration, recovery and the
-// later password and card screens all judge a phone number or a password by these.
+import { isPassword } from '@protocol/rules'
 
-const mobilePattern = /^1[2-9][0-9]\d{8}$/
-const passwordPattern = /^(?![0-9]+$)(?![a-zA-Z]+$)[0-9A-Za-z]{6,16}$/
-
-/** 11 digits: "1", a digit from 2 to 9, nine more digits. */
-export function isMobile(text: string): boolean {
-  return mobilePattern.test(text)
-}
-
-/** 6 to 16 letters and digits, neither only digits nor only letters. */
-export function isPassword(text: string): boolean {
-  return passwordPattern.test(text)
-}
+// The form checks of the account screens; the phone and password rules themselves are
+// shared with the server.
 
 export interface PasswordForm {
   codeInput: string

@@ -1,10 +1,10 @@
 import { ref, watch, type Ref } from 'vue'
 import { api } from '@/core/endpoints'
-import { isSuccess, request, type Envelope, type Refusal } from '@/core/gateway'
+import { ask, type OnRefusal } from '@/core/gateway'
 import { hint } from '@/core/overlays'
 import { useTimeout } from '@/core/useTimer'
-import { isMobile } from './rules'
-import type { SmsTemp } from './types'
+import { isMobile } from '@protocol/rules'
+import type { SmsTemp } from '@protocol/account'
 
 export const codeButtonText = '获取验证码'
 const countdownStart = 60
@@ -17,9 +17,10 @@ export function countdownText(secondsLeft: number): string {
 /**
  * The SMS code button of registration and recovery. The phone field steers it on every
  * change, also during the countdown; the countdown is a chain of one-second timers that
- * ends at 0 or when the view goes.
+ * ends at 0 or when the view goes. A refused request shows the server's message unless the
+ * screen handles it otherwise.
  */
-export function useCodeButton(phone: Ref<string>, temp: SmsTemp, onRefused: (env: Envelope<Refusal>) => void) {
+export function useCodeButton(phone: Ref<string>, temp: SmsTemp, onRefusal: OnRefusal = 'hint') {
   const yzmText = ref(codeButtonText)
   const yzmClass = ref<'on' | ''>('')
   let left = 0
@@ -43,15 +44,11 @@ export function useCodeButton(phone: Ref<string>, temp: SmsTemp, onRefused: (env
       hint('请输入正确格式的手机号')
       return
     }
-    request<Refusal>({ url: api.verifycode, data: { mobile: phone.value, temp }, type: true }, (env) => {
-      if (!isSuccess(env)) {
-        onRefused(env)
-        return
-      }
+    ask({ url: api.verifycode, data: { mobile: phone.value, temp }, type: true }, () => {
       yzmClass.value = ''
       // A number made valid again during the countdown may ask anew; the countdown restarts.
       show(countdownStart)
-    })
+    }, onRefusal)
   }
 
   return { yzmText, yzmClass, askCode }

@@ -8,14 +8,6 @@ export interface Account {
   pwd: string
 }
 
-interface StoredAccount {
-  mobile?: string
-  /** clear password, as written by an earlier version */
-  pwd?: string
-  /** base64 of iv (12 bytes) + ciphertext */
-  secret?: string
-}
-
 const dbName = 'chunhe-keys'
 const storeName = 'keys'
 const keyId = 'account'
@@ -71,7 +63,7 @@ export async function saveAccount(account: Account): Promise<void> {
 
 /** The remembered account, or null; a record that cannot be decrypted gives the mobile with an empty password. */
 export async function readAccount(): Promise<Account | null> {
-  const stored = localGet<StoredAccount>('account')
+  const stored = localGet('account')
   if (!stored.mobile) return null
   if (stored.secret === undefined) return { mobile: String(stored.mobile), pwd: String(stored.pwd ?? '') }
   try {

@@ -14,7 +14,6 @@ export const api = {
   judgeLogin: 'index.judgeLogin',
   getCustomertel: 'index.getCustomertel',
   explain: 'index.explain',
-  getTime: 'getTime',
   xr_image: 'index.xr_image',
   indexCover: 'index.cover',
   protocol: 'article',
@@ -139,7 +138,11 @@ export const api = {
   rewardsharearticlelist: 'lottery.reward.sharearticlelist',
   rewardmysharegoods: 'lottery.reward.mysharegoods',
   rewardmysharearticle: 'lottery.reward.mysharearticle',
+  commissionwithdraw: 'commission.withdraw',
+  formula: 'formula',
+  getTime: 'getTime',
 } as const
 
 export type ApiKey = keyof typeof api
-export type RouteWord = (typeof api)[ApiKey]
+/** An endpoint's address: its route word, with the fixed extras of a few. */
+export type Address = (typeof api)[ApiKey]

@@ -1,6 +1,8 @@
+import type { ResultAt } from '@protocol/index'
 import { config } from './config'
+import type { Address } from './endpoints'
 import { jump } from './navigation'
-import { $loading, $toast } from './overlays'
+import { $loading, $toast, hint } from './overlays'
 import { localGet } from './records'
 
 // The one road to the shop server: route word, session word, sharer id, veil, sign-in on 4.
@@ -15,10 +17,14 @@ export interface Envelope<T = Refusal> {
   result: T
 }
 
+/** What a handler gets: on status 1 the word's result, else a refusal. */
+export type Answer<T> = Envelope<T> | Envelope<Refusal>
+
 export type Params = Record<string, string | number | boolean | null | undefined>
 
-export interface CallOptions {
-  url: string
+export interface CallOptions<A extends Address = Address> {
+  /** An address of the endpoint table; it fixes the result type of the answer. */
+  url: A
   data: Params
   method?: string
   type?: unknown
@@ -32,7 +38,7 @@ export interface UploadOptions {
 const timeoutMs = 10_000
 const watchdogMs = 20_000
 
-export function isSuccess(envelope: { status: number | string }): boolean {
+export function isSuccess<T>(envelope: Answer<T>): envelope is Envelope<T> {
   return Number(envelope.status) === 1
 }
 
@@ -88,13 +94,13 @@ function isGet(method: string | undefined): boolean {
 }
 
 /** Calls a route word; the handler gets every answer but one with status 4, which opens sign-in. */
-export function request<T = Refusal>(options: CallOptions, handler: (envelope: Envelope<T>) => void): void {
+export function request<A extends Address>(options: CallOptions<A>, handler: (envelope: Answer<ResultAt<A>>) => void): void {
   const call = veiledCall(Boolean(options.type))
   const data: Params = { ...options.data }
-  const stored = localGet<unknown>('chunhe')
+  const stored = localGet('chunhe')
   // A stored empty word is not sent; with no record stored the parameter goes without a word.
   if (stored !== '') data.chunhebase = typeof stored === 'string' ? stored : ''
-  const mid = localGet<{ mid?: unknown }>('share').mid
+  const mid = localGet('share').mid
   let address = config.host + options.url + (mid !== undefined && mid !== '' ? '&mid=' + String(mid) : '')
   const get = isGet(options.method)
   const init: RequestInit = {}
@@ -112,15 +118,27 @@ export function request<T = Refusal>(options: CallOptions, handler: (envelope: E
       jump(get && source ? '/pages/login/main?type=' + String(source) : '/pages/login/main')
       return
     }
-    handler(envelope as Envelope<T>)
+    handler(envelope as Answer<ResultAt<A>>)
   }).catch(() => call.settle())
 }
 
+/** What a refusal does: show its message (the default), nothing (a refused load), or the caller's own. */
+export type OnRefusal = 'hint' | 'silent' | ((refusal: Refusal) => void)
+
+/** Calls a route word; `onSuccess` gets the result of a success, a refusal goes to `onRefusal`. */
+export function ask<A extends Address>(options: CallOptions<A>, onSuccess: (result: ResultAt<A>) => void, onRefusal: OnRefusal = 'hint'): void {
+  request(options, (envelope) => {
+    if (isSuccess(envelope)) onSuccess(envelope.result)
+    else if (onRefusal === 'hint') hint(envelope.result?.message ?? '')
+    else if (onRefusal !== 'silent') onRefusal(envelope.result)
+  })
+}
+
 /** Posts a multipart form (the picture in "file"); no session word, no sharer id, no sign-in redirect. */
-export function avatarupload<T = { filename?: string, message?: string }>(options: UploadOptions, handler: (envelope: Envelope<T>) => void): void {
+export function avatarupload(options: UploadOptions, handler: (envelope: Answer<ResultAt<'util.uploader'>>) => void): void {
   const call = veiledCall(true)
   send(config.host + options.url, { method: 'POST', body: options.data }).then((envelope) => {
     call.settle()
-    handler(envelope as Envelope<T>)
+    handler(envelope as Answer<ResultAt<'util.uploader'>>)
   }).catch(() => call.settle())
 }

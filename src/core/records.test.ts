@@ -30,7 +30,8 @@ describe('local records', () => {
     { stored: 'abc123', word: 'abc123' },
     { stored: { id: 1 }, word: '' },
   ])('session word of $stored is "$word"', ({ stored, word }) => {
-    if (stored !== undefined) localSet('chunhe', stored)
+    // Written by hand: a record of the wrong shape is what this read must survive.
+    if (stored !== undefined) localStorage.setItem('chunhe', JSON.stringify(stored))
     expect(sessionWord()).toBe(word)
   })
 })

@@ -22,7 +22,7 @@ export function encodeLinkPart(text: string): string {
 
 /** The signed-in member's id from the record "member", or the empty text. */
 export function memberId(): string {
-  const id = localGet<{ id?: unknown }>('member').id
+  const id = localGet('member').id
   return id === undefined || id === null ? '' : String(id)
 }
 

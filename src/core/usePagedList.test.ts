@@ -5,8 +5,6 @@ import { usePagedList } from './usePagedList'
 
 vi.mock('@/core/navigation', () => ({ jump: vi.fn() }))
 
-type Order = { id: number }
-
 function pages(total: number, size = 2) {
   return (params: Record<string, string>) => {
     const page = Number(params.page)
@@ -20,8 +18,8 @@ afterEach(() => gateway.restore())
 
 describe('usePagedList', () => {
   it('loads from page 1, appends pages in order and stops at total_pages', async () => {
-    gateway = fakeGateway({ 'order.get_list': pages(2) })
-    const orders = usePagedList<Order>({ url: 'order.get_list', method: 'GET', params: () => ({ status: 0 }) })
+    gateway = fakeGateway({ 'goods.get_list': pages(2) })
+    const orders = usePagedList({ url: 'goods.get_list', method: 'GET', params: () => ({ status: 0 }) })
     orders.reload()
     expect(orders.loading.value).toBe(true)
     await flushPromises()
@@ -39,7 +37,7 @@ describe('usePagedList', () => {
 
   it('never asks for a page while one is loading', async () => {
     gateway = fakeGateway({ 'goods.get_list': pages(5) })
-    const goods = usePagedList<Order>({ url: 'goods.get_list' })
+    const goods = usePagedList({ url: 'goods.get_list' })
     goods.reload()
     goods.loadMore()
     goods.loadMore()
@@ -49,9 +47,9 @@ describe('usePagedList', () => {
   })
 
   it('ends at once when the only page is also the last, or no page count comes', async () => {
-    gateway = fakeGateway({ a: { status: 1, result: { list: [], total_pages: 0 } }, b: { status: 1, result: { list: [{ id: 1 }] } } })
-    const a = usePagedList<Order>({ url: 'a' })
-    const b = usePagedList<Order>({ url: 'b' })
+    gateway = fakeGateway({ 'goods.get_Likelist': { status: 1, result: { list: [], total_pages: 0 } }, 'goods.get_list': { status: 1, result: { list: [{ id: 1 }] } } })
+    const a = usePagedList({ url: 'goods.get_Likelist' })
+    const b = usePagedList({ url: 'goods.get_list' })
     a.reload()
     b.reload()
     await flushPromises()
@@ -60,11 +58,11 @@ describe('usePagedList', () => {
   })
 
   it('leaves the list as it was on a refusal, still loading', async () => {
-    gateway = fakeGateway({ 'order.get_list': pages(3) })
-    const orders = usePagedList<Order>({ url: 'order.get_list' })
+    gateway = fakeGateway({ 'goods.get_list': pages(3) })
+    const orders = usePagedList({ url: 'goods.get_list' })
     orders.reload()
     await flushPromises()
-    gateway.answer('order.get_list', { status: 0, result: { message: '系统繁忙' } })
+    gateway.answer('goods.get_list', { status: 0, result: { message: '系统繁忙' } })
     orders.loadMore()
     await flushPromises()
     expect(orders.list.value).toHaveLength(2)
@@ -75,8 +73,8 @@ describe('usePagedList', () => {
 
   it('reloads from page 1 and drops a page of the list it replaced', async () => {
     let tab = 'all'
-    gateway = fakeGateway({ 'order.get_list': p => ({ status: 1, result: { list: [{ id: p.status === 'paid' ? 100 : 1 }], total_pages: 3 } }) })
-    const orders = usePagedList<Order>({ url: 'order.get_list', params: () => ({ status: tab }) })
+    gateway = fakeGateway({ 'goods.get_list': p => ({ status: 1, result: { list: [{ id: p.status === 'paid' ? 100 : 1 }], total_pages: 3 } }) })
+    const orders = usePagedList({ url: 'goods.get_list', params: () => ({ status: tab }) })
     orders.reload()
     await flushPromises()
     orders.loadMore()
@@ -91,16 +89,16 @@ describe('usePagedList', () => {
   })
 
   it('reads entries named otherwise and hands every page to the screen', async () => {
-    gateway = fakeGateway({ bargain: { status: 1, result: { res: [{ id: 9 }], total_pages: 1, endtime: 99 } } })
+    gateway = fakeGateway({ 'theme.index.detail': { status: 1, result: { data: { title: '冬季', goodsid: [{ id: 9 }] }, total_pages: 1 } } })
     const seen: unknown[] = []
-    const offers = usePagedList<Order, { res: Order[], total_pages: number, endtime: number }>({
-      url: 'bargain',
-      entries: r => r.res,
-      onPage: (r, page) => seen.push([r.endtime, page]),
+    const offers = usePagedList({
+      url: 'theme.index.detail',
+      entries: r => r.data.goodsid,
+      onPage: (r, page) => seen.push([r.data.title, page]),
     })
     offers.reload()
     await flushPromises()
     expect(offers.list.value).toEqual([{ id: 9 }])
-    expect(seen).toEqual([[99, 1]])
+    expect(seen).toEqual([['冬季', 1]])
   })
 })

@@ -1,24 +1,29 @@
 import { ref, type Ref } from 'vue'
+import type { ResultAt } from '@protocol/index'
+import type { Address } from '@/core/endpoints'
 import { isSuccess, request, type Params } from '@/core/gateway'
 
 /** The paging convention of the shop server: pages from 1, `list` and `total_pages`. */
-export interface Page<T> {
+interface Page<T> {
   list?: T[]
   total_pages?: number | string
 }
 
-export interface PagedListOptions<T, R> {
-  /** Route word of the list endpoint. */
-  url: string
+/** The entries of a paged result; of a result that takes several shapes, those with a `list`. */
+type EntriesOf<R> = R extends { list: (infer E)[] } ? E : never
+
+export interface PagedListOptions<A extends Address, T> {
+  /** The list endpoint. */
+  url: A
   method?: string
   /** The call's own parameters, read afresh for every page (the current tab, say). */
   params?: () => Params
   /** Loading veil while a page is pending. */
   type?: boolean
   /** Where the entries are, when the result names them otherwise than `list`. */
-  entries?: (result: R) => T[] | undefined
+  entries?: (result: ResultAt<A>) => T[] | undefined
   /** Sees every accepted page, for the fields a screen reads beside the list. */
-  onPage?: (result: R, page: number) => void
+  onPage?: (result: ResultAt<A>, page: number) => void
 }
 
 export interface PagedList<T> {
@@ -32,7 +37,7 @@ export interface PagedList<T> {
   loadMore: () => void
 }
 
-export function usePagedList<T, R extends Page<T> = Page<T>>(options: PagedListOptions<T, R>): PagedList<T> {
+export function usePagedList<A extends Address, T = EntriesOf<ResultAt<A>>>(options: PagedListOptions<A, T>): PagedList<T> {
   const list = ref([]) as Ref<T[]>
   const page = ref(1)
   const more = ref(true)
@@ -44,7 +49,7 @@ export function usePagedList<T, R extends Page<T> = Page<T>>(options: PagedListO
     const asked = generation
     const pageNo = page.value
     loading.value = true
-    request<R>({
+    request({
       url: options.url,
       method: options.method,
       type: options.type,
@@ -53,10 +58,10 @@ export function usePagedList<T, R extends Page<T> = Page<T>>(options: PagedListO
       // A refused page leaves the list as it was, still marked loading: no retry.
       if (asked !== generation || !isSuccess(env)) return
       const result = env.result
-      const total = Number(result.total_pages)
+      const total = Number((result as Page<T>).total_pages)
       if (!(pageNo < total)) more.value = false
       loading.value = false
-      const entries = options.entries ? options.entries(result) : result.list
+      const entries = options.entries ? options.entries(result) : (result as Page<T>).list
       if (Array.isArray(entries)) list.value.push(...entries)
       options.onPage?.(result, pageNo)
     })

@@ -34,8 +34,3 @@ export interface GoodsUlItem {
   /** Flash sale: 0 running. */
   status?: Value
 }
-
-export interface BargainJoined {
-  id?: Value
-  message?: string
-}

@@ -1,16 +1,13 @@
-import type { Static, TSchema } from '@sinclair/typebox'
-import { TypeCompiler } from '@sinclair/typebox/compiler'
 import { expect } from 'vitest'
+import type { ResultOf, RouteWord } from '@protocol/index'
 import type { Envelope } from '../protocol/envelope'
 import type { Harness } from './harness'
 
 export type Params = Record<string, string | undefined>
 
-/** Calls a route word and holds a status-1 answer to its agreed result schema. */
-export async function checked<S extends TSchema>(h: Harness, schema: S, word: string, params: Params = {}, method: 'GET' | 'POST' = 'GET'): Promise<Envelope<Static<S>>> {
-  const env = await h.call<Static<S>>(word, params, method)
-  if (env.status === 1) expect([...TypeCompiler.Compile(schema).Errors(env.result)].map(e => `${e.path}: ${e.message}`)).toEqual([])
-  return env
+/** A call typed by the contract; the harness holds every success to it. */
+export function ask<W extends RouteWord>(h: Harness, word: W, params: Params = {}, method: 'GET' | 'POST' = 'GET'): Promise<Envelope<ResultOf<W>>> {
+  return h.call<ResultOf<W>>(word, params, method)
 }
 
 /** The id of the first seeded goods whose title holds the name. */
