@@ -1,4 +1,5 @@
 import { defineComponent, h, type Component } from 'vue'
+import HomeFeed from './HomeFeed.vue'
 import TabNotBuilt from './TabNotBuilt.vue'
 
 // The five tabs of the main screen, in the order of the tab bar. A tab whose view is still
@@ -20,7 +21,7 @@ function notBuilt(name: string): Component {
 }
 
 export const mainTabs: readonly MainTab[] = [
-  { name: '首页', icon: 'tab-home.svg', iconOn: 'tab-home-on.svg', view: notBuilt('首页') },
+  { name: '首页', icon: 'tab-home.svg', iconOn: 'tab-home-on.svg', view: HomeFeed },
   { name: '分类', icon: 'tab-category.svg', iconOn: 'tab-category-on.svg', view: notBuilt('分类') },
   { name: '发现', icon: 'tab-discover.svg', iconOn: 'tab-discover-on.svg', view: notBuilt('发现') },
   { name: '购物车', icon: 'tab-cart.svg', iconOn: 'tab-cart-on.svg', view: notBuilt('购物车') },
