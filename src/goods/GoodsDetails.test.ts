@@ -6,7 +6,7 @@ import { localGet, localSet } from '@/core/records'
 import { fakeGateway } from '@/core/testing/fakeGateway'
 import { mountScreen, settle } from '@/core/testing/mountScreen'
 import GoodsDetails from './GoodsDetails.vue'
-import type { GoodsDetailsResult } from './types'
+import type { GoodsDetails as Details } from './types'
 
 vi.mock('@/core/screens', () => ({ screenOf: () => () => Promise.resolve({ render: () => null }) }))
 vi.mock('@/core/navigation', async original => ({ ...await original<typeof import('@/core/navigation')>(), jump: vi.fn() }))
@@ -36,7 +36,7 @@ const goods = {
   shopshare: { title: '维C', desc: '好物', imgUrl: 'vc.png' },
 }
 
-function details(extra: Partial<GoodsDetailsResult> = {}, goodsExtra: object = {}) {
+function details(extra: Partial<Details> = {}, goodsExtra: object = {}) {
   return { status: 1, result: { goods: { ...goods, ...goodsExtra }, thumbs: ['a.png'], params: [{ title: '规格', value: '60片' }], maxbuy: 5, cartCount: 0, isFavorite: 0, ...extra } }
 }
 
@@ -374,7 +374,7 @@ describe('coupon rows', () => {
   it('a bargain goods shows only the usable coupons; with log_id there are no rows', async () => {
     server.answer('goods.detail.getCouponOffList', { status: 1, result: { list: [coupon(1, '0')] } })
     server.answer('sale.coupon.util.query', { status: 1, result: { coupons: [{ couponname: '满50减5', deduct: 5, enough: 50, catid: 2, timelimit: 0, timestr: 0, gettime: now, timestart: now, timeend: now }] } })
-    server.answer('goods.detail', details({ bargain: { id: 12 } }))
+    server.answer('goods.detail', details({ bargain: { id: 12, start_price: '99.00', end_price: '49.00', starttime: now - 10, endtime: now + 999 } }))
     server.answer('index.explain', { status: 1, result: { bargain: { explain: '砍到底价' } } })
     await open()
     expect(wrapper!.find('[data-test=purchase-coupons]').exists()).toBe(false)

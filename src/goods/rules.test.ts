@@ -19,7 +19,7 @@ import {
   usableScope,
   usableValidity,
 } from './rules'
-import type { GoodsPackage, SpecGroup, SpecOption, UsableCoupon } from './types'
+import type { GoodsPackage, SpecGroup, SpecOption, UsableSchema } from './types'
 
 describe('countdown texts', () => {
   it.each([
@@ -42,16 +42,10 @@ describe('countdown texts', () => {
 })
 
 describe('option keys and matching', () => {
-  const two: SpecGroup[] = [
-    { title: '规格', items: [{ id: 1, title: '10片' }, { id: 2, title: '20片' }] },
-    { title: '包装', items: [{ id: 3, title: '盒装' }, { id: 4, title: '瓶装' }] },
-  ]
-  const options: SpecOption[] = [
-    { id: 11, specs: '1_3', stock: 5, marketprice: '9.90' },
-    { id: 12, specs: '1_4', stock: 0, marketprice: '12.00' },
-    { id: 13, specs: '2_3', stock: 8, marketprice: '18.00' },
-    { id: 14, specs: '2_4', stock: 9, marketprice: '22.00' },
-  ]
+  const group = (id: number, title: string, items: Array<[number, string]>): SpecGroup => ({ id, title, items: items.map(([itemId, t]) => ({ id: itemId, title: t, thumb: '' })) })
+  const option = (id: number, specs: string, stock: number, marketprice: string): SpecOption => ({ id, title: specs, specs, stock, marketprice, productprice: marketprice })
+  const two = [group(1, '规格', [[1, '10片'], [2, '20片']]), group(2, '包装', [[3, '盒装'], [4, '瓶装']])]
+  const options = [option(11, '1_3', 5, '9.90'), option(12, '1_4', 0, '12.00'), option(13, '2_3', 8, '18.00'), option(14, '2_4', 9, '22.00')]
   const goods = { total: 30, marketprice: '8.00' }
 
   it.each([
@@ -64,7 +58,7 @@ describe('option keys and matching', () => {
   })
 
   it('a third group enters neither key nor match', () => {
-    const three = [...two, { title: '赠品', items: [{ id: 5, title: '无' }, { id: 6, title: '口罩' }] }]
+    const three = [...two, group(3, '赠品', [[5, '无'], [6, '口罩']])]
     expect(optionKey(three, [0, 1, 0])).toBe('1_4')
     expect(optionKey(three, [0, 1, 1])).toBe('1_4')
   })
@@ -96,8 +90,10 @@ describe('typed quantity with a limit of 5', () => {
 describe('packages', () => {
   const pkg = (id: number, prices: string[]): GoodsPackage => ({
     id,
+    title: '套餐' + id,
+    desc: '',
     one_goods: 100,
-    goodslist: prices.map((packageprice, i) => ({ goodsid: 100 + i, optionid: i, packageprice })),
+    goodslist: prices.map((packageprice, i) => ({ goodsid: 100 + i, optionid: i, optiontitle: '', title: '', thumb: '', packageprice })),
   })
   const packages = [pkg(1, ['10.00', '5.559', '3.20']), pkg(2, ['8.00', '1.00'])]
 
@@ -156,10 +152,10 @@ describe('coupon validity texts', () => {
     { coupon: { timelimit: 1, title4: '' }, text: '有效期：2026.12.01-2026.12.31' },
     { coupon: { timelimit: 0, title4: '领取后30天内有效' }, text: '有效期：领取后30天内有效' },
   ])('purchase coupon: $text', ({ coupon, text }) => {
-    expect(purchaseValidity(purchaseDays({ id: 1, money: 0, deduct: 5, timestart: start, timeend: end, ...coupon }))).toBe(text)
+    expect(purchaseValidity(purchaseDays({ id: 1, couponname: '', money: '0.00', deduct: '5.00', timestart: start, timeend: end, canget: true, ...coupon }))).toBe(text)
   })
 
-  const usable = (extra: Partial<UsableCoupon>): UsableCoupon => usableDays({ deduct: 5, timestart: start, timeend: end, gettime: start, timestr: 0, timelimit: 0, ...extra })
+  const usable = (extra: Partial<UsableSchema>) => usableDays({ id: 1, couponname: '', deduct: '5.00', enough: '0.00', catid: 1, merchname: '', timestart: start, timeend: end, gettime: start, timestr: 0, timelimit: 0, ...extra })
   it.each([
     { coupon: { timelimit: 1 }, text: '有效期：2026.12.01-2026.12.31' },
     { coupon: { timelimit: 0, timestr: end }, text: '有效期：2026.12.01-2026.12.31' },

@@ -1,19 +1,19 @@
 import { compare, cutCents, sum } from '@/core/money'
 import { formatTime } from '@/core/time'
-import type { Goods, GoodsPackage, PurchaseCoupon, SpecGroup, SpecOption, UsableCoupon } from './types'
+import type { Goods, GoodsPackage, PurchaseCoupon, PurchaseSchema, SpecGroup, SpecOption, UsableCoupon, UsableSchema } from './types'
 
 // The pure rules of the goods page: prices, the option key, quantities, packages, coupons.
 
 type Value = string | number
 
 /** Presale is on while `ispresell` > 0 and its end is open (0) or still ahead of `nowtime`. */
-export function isPresale(goods: Goods, nowtime: number): boolean {
+export function isPresale(goods: Partial<Goods>, nowtime: number): boolean {
   const end = Number(goods.preselltimeend ?? 0)
   return Number(goods.ispresell ?? 0) > 0 && (end === 0 || end > nowtime)
 }
 
 /** The main price: the presale price, one price, or the range "￥min~￥max". */
-export function priceText(goods: Goods, nowtime: number): string {
+export function priceText(goods: Partial<Goods>, nowtime: number): string {
   if (isPresale(goods, nowtime)) return '￥' + String(goods.presellprice ?? '')
   const min = String(goods.minprice ?? '')
   const max = String(goods.maxprice ?? '')
@@ -63,7 +63,7 @@ export interface OptionMatch {
   price: string
 }
 
-export function matchOption(key: string, options: SpecOption[], goods: Goods): OptionMatch {
+export function matchOption(key: string, options: SpecOption[], goods: Partial<Goods>): OptionMatch {
   if (options.length === 0) return { stock: Number(goods.total ?? 0), price: String(goods.marketprice ?? '') }
   const match = options.find(o => o.specs === key)
   if (match) return { optionId: String(match.id), stock: Number(match.stock), price: String(match.marketprice) }
@@ -93,13 +93,13 @@ export function typedQuantity(text: string, previous: string, limit: number): Qu
 export const limitReached = '购买该商品数量已达上限'
 
 /** The packages that can be shown: only those that list goods. */
-export function usablePackages(packages: GoodsPackage[] | undefined): GoodsPackage[] {
-  return (packages ?? []).filter(p => Array.isArray(p.goodslist) && p.goodslist.length > 0)
+export function usablePackages(packages: GoodsPackage[]): GoodsPackage[] {
+  return packages.filter(p => Array.isArray(p.goodslist) && p.goodslist.length > 0)
 }
 
 /** Index of the shown goods' entry in a package. */
 export function shownEntry(pkg: GoodsPackage): number {
-  return (pkg.goodslist ?? []).findIndex(e => String(e.goodsid) === String(pkg.one_goods))
+  return pkg.goodslist.findIndex(e => String(e.goodsid) === String(pkg.one_goods))
 }
 
 export interface PackageSelection {
@@ -110,7 +110,7 @@ export interface PackageSelection {
 }
 
 export function noSelection(packages: GoodsPackage[]): PackageSelection {
-  return { selected: -1, ticks: packages.map(p => (p.goodslist ?? []).map(() => false)) }
+  return { selected: -1, ticks: packages.map(p => p.goodslist.map(() => false)) }
 }
 
 /** A tap on a package title: deselects it (no ticks anywhere), or selects it with all its entries ticked. */
@@ -130,7 +130,7 @@ export function tapTick(packages: GoodsPackage[], current: PackageSelection, p: 
   if (current.selected !== p) {
     ticks = packages.map((pkg) => {
       const shown = shownEntry(pkg)
-      return (pkg.goodslist ?? []).map((_, i) => i === shown)
+      return pkg.goodslist.map((_, i) => i === shown)
     })
   }
   ticks[p][e] = !ticks[p][e]
@@ -143,7 +143,7 @@ export function packageTotal(packages: GoodsPackage[], selection: PackageSelecti
   if (selection.selected < 0) return '0'
   const pkg = packages[selection.selected]
   const ticks = selection.ticks[selection.selected]
-  return cutCents(sum(...(pkg.goodslist ?? []).filter((_, i) => ticks[i]).map(e => e.packageprice)))
+  return cutCents(sum(...pkg.goodslist.filter((_, i) => ticks[i]).map(e => e.packageprice)))
 }
 
 /** The ticked entries of the selected package, in package order, as the order call takes them. */
@@ -153,19 +153,19 @@ export function packageGoodsText(packages: GoodsPackage[], selection: PackageSel
   return JSON.stringify((pkg?.goodslist ?? []).filter((_, i) => ticks[i]).map(e => ({ goodsid: e.goodsid, optionid: e.optionid })))
 }
 
-export function optionTitle(optionid: Value, title: string | undefined): string {
-  return '规格：' + (Number(optionid) > 0 ? title ?? '' : '无')
+export function optionTitle(optionid: Value, title: string): string {
+  return '规格：' + (Number(optionid) > 0 ? title : '无')
 }
 
 const day = (seconds: Value) => formatTime(seconds, 'Y.M.D')
 
 /** A purchase coupon as its row shows it: dates written "Y.M.D". */
-export function purchaseDays(coupon: PurchaseCoupon): PurchaseCoupon {
+export function purchaseDays(coupon: PurchaseSchema): PurchaseCoupon {
   return { ...coupon, timestart: day(coupon.timestart), timeend: day(coupon.timeend) }
 }
 
 /** A usable coupon as its box shows it: dates written "Y.M.D", `timestr` kept and written beside. */
-export function usableDays(coupon: UsableCoupon): UsableCoupon {
+export function usableDays(coupon: UsableSchema): UsableCoupon {
   return {
     ...coupon,
     timestart: day(coupon.timestart),
@@ -178,13 +178,13 @@ export function usableDays(coupon: UsableCoupon): UsableCoupon {
 export function purchaseValidity(coupon: PurchaseCoupon): string {
   return Number(coupon.timelimit) === 1
     ? '有效期：' + coupon.timestart + '-' + coupon.timeend
-    : '有效期：' + (coupon.title4 ?? '')
+    : '有效期：' + coupon.title4
 }
 
 /** Of a coupon passed through `usableDays`. */
 export function usableValidity(coupon: UsableCoupon): string {
   if (Number(coupon.timelimit) === 1) return '有效期：' + coupon.timestart + '-' + coupon.timeend
-  return Number(coupon.timestr) > 0 ? '有效期：' + coupon.gettime + '-' + (coupon.timestrText ?? '') : '永久有效'
+  return Number(coupon.timestr) > 0 ? '有效期：' + coupon.gettime + '-' + coupon.timestrText : '永久有效'
 }
 
 export function usableScope(coupon: UsableCoupon): string {

@@ -1,187 +1,44 @@
-// The goods page's view of the shop server's answers. Ids and amounts arrive as numbers or
-// decimal texts alike.
-type Value = string | number
+import type { Static } from '@sinclair/typebox'
+import type { GroupsTeam } from '@protocol/groups'
+import type {
+  BargainOffer as BargainSchema,
+  Evaluation as EvaluationSchema,
+  GiftRecord as GiftSchema,
+  GoodsFound,
+  GoodsOption,
+  GoodsPackage as PackageSchema,
+  GoodsRecord,
+  GroupsInfo,
+  PackageEntry as EntrySchema,
+  PurchaseCoupon as PurchaseRecord,
+  SeckillInfo,
+  SpecGroup as SpecGroupSchema,
+} from '@protocol/goods'
+import type { UsableCoupon as UsableRecord } from '@protocol/sale'
 
-export interface ShopShare {
-  title?: string
-  desc?: string
-  imgUrl?: string
-}
+// The goods page's records, as the shared contract gives them, and the few fields the page
+// writes into them for showing.
 
-export interface Goods {
-  id?: Value
-  title?: string
-  thumb?: string
-  /** Description: rich text, shown only through the sanitiser. */
-  content?: string
-  minprice?: Value
-  maxprice?: Value
-  productprice?: Value
-  marketprice?: Value
-  total?: Value
-  sales?: Value
-  dispatchprice?: Value
-  merchid?: Value
-  ispresell?: Value
-  presellprice?: Value
-  preselltimeend?: Value
-  groupstype?: Value
-  goodslike?: string
-  shopshare?: ShopShare
-}
+export type Goods = Static<typeof GoodsRecord>
+export type GoodsDetails = Static<typeof GoodsFound>
+export type GiftRecord = Static<typeof GiftSchema>
+export type FlashSale = Static<typeof SeckillInfo>
+export type GroupOffer = Static<typeof GroupsInfo>
+export type BargainOffer = Static<typeof BargainSchema>
+export type Team = Static<typeof GroupsTeam>
+export type Evaluation = Static<typeof EvaluationSchema>
+export type SpecGroup = Static<typeof SpecGroupSchema>
+export type SpecOption = Static<typeof GoodsOption>
+export type GoodsPackage = Static<typeof PackageSchema>
+export type PackageEntry = Static<typeof EntrySchema>
 
-export interface GiftRecord {
-  enough?: Array<{ enough: Value, give: Value }>
-  gift?: Array<{ thumb?: string, title?: string }>
-}
+export type PurchaseSchema = Static<typeof PurchaseRecord>
+export type UsableSchema = Static<typeof UsableRecord>
 
-export interface FlashSale {
-  price?: Value
-  starttime: Value
-  endtime: Value
-}
+type Days<T> = Omit<T, 'timestart' | 'timeend'> & { timestart: string, timeend: string }
 
-export interface GroupOffer {
-  id: Value
-  groupsprice?: Value
-  groupnum?: Value
-  goodsnum?: Value
-  start_time_1: Value
-  end_time_1: Value
-}
+/** A purchase coupon with its dates written "Y.M.D". */
+export type PurchaseCoupon = Days<PurchaseSchema>
 
-export interface BargainOffer {
-  id: Value
-}
-
-export interface GoodsDetailsResult {
-  goods: Goods
-  thumbs?: string[]
-  gifts?: GiftRecord[]
-  iscoupon?: Value
-  params?: Array<{ title: string, value: string }>
-  ispackage_goods?: Value
-  isFavorite?: Value | boolean
-  cartCount?: Value
-  maxbuy?: Value
-  bargain?: BargainOffer | false | 0 | '' | null
-  seckillinfo?: FlashSale | null | false
-  groupsinfo?: GroupOffer | null | false
-}
-
-export interface ExplainResult {
-  groups?: { explain?: string }
-  bargain?: { explain?: string }
-}
-
-export interface Team {
-  id: Value
-  teamid: Value
-  avatar?: string
-  nickname?: string
-  num: Value
-  end_times: Value
-}
-
-export interface Evaluation {
-  headimgurl?: string
-  nickname?: string
-  level?: Value
-  createtime?: string
-  content?: string
-  images?: string[]
-  reply_content?: string
-  reply_images?: string[]
-  append_content?: string
-  append_images?: string[]
-  append_reply_content?: string
-  append_reply_images?: string[]
-}
-
-export interface RecommendedGoods {
-  id: Value
-  thumb?: string
-  title?: string
-  marketprice?: Value
-}
-
-export interface SpecItem {
-  id: Value
-  title: string
-}
-
-export interface SpecGroup {
-  title: string
-  items: SpecItem[]
-}
-
-export interface SpecOption {
-  id: Value
-  /** item ids of the option joined by "_" */
-  specs: string
-  stock: Value
-  marketprice: Value
-}
-
-export interface PickerResult {
-  options?: SpecOption[]
-  specs?: SpecGroup[]
-}
-
-export interface PackageEntry {
-  goodsid: Value
-  optionid: Value
-  optiontitle?: string
-  title?: string
-  thumb?: string
-  packageprice: Value
-}
-
-export interface GoodsPackage {
-  id: Value
-  title?: string
-  /** rich text */
-  desc?: string
-  one_goods: Value
-  goodslist?: PackageEntry[]
-}
-
-export interface StoreCoupon {
-  id?: Value
-  enough: Value
-  deduct: Value
-  canget?: unknown
-}
-
-export interface PurchaseCoupon {
-  id: Value
-  /** price to pay for the coupon */
-  money: Value
-  /** its value */
-  deduct: Value
-  timelimit: Value
-  timestart: Value
-  timeend: Value
-  title4?: string
-  canget?: unknown
-}
-
-export interface UsableCoupon {
-  id?: Value
-  couponname?: string
-  deduct: Value
-  enough?: Value
-  catid?: Value
-  merchname?: string
-  timelimit: Value
-  timestart: Value
-  timeend: Value
-  gettime: Value
-  timestr: Value
-  /** `timestr` written "Y.M.D", added by the page */
-  timestrText?: string
-}
-
-export interface ShortUrlResult {
-  shorturl: string
-}
+/** A usable coupon with its dates written "Y.M.D"; `timestr` kept, and written beside. */
+export type UsableCoupon = Days<Omit<UsableSchema, 'gettime'>> & { gettime: string, timestr: number, timestrText: string }

@@ -4,14 +4,16 @@ import { isSuccess, request } from '@/core/gateway'
 import { jump } from '@/core/navigation'
 import { $toast } from '@/core/overlays'
 import { isFreeCoupon, purchaseDays, usableDays } from './rules'
-import type { Goods, PurchaseCoupon, StoreCoupon, UsableCoupon } from './types'
+import type { Static } from '@sinclair/typebox'
+import type { StoreCoupon as StoreSchema } from '@protocol/goods'
+import type { Goods, PurchaseCoupon, UsableCoupon } from './types'
 
 /**
  * The three coupon rows of the goods page. `current` tells whether an answer still belongs to
  * the goods on show (the goods may have been replaced while it was on its way).
  */
-export function useGoodsCoupons(goods: () => Goods, goodsId: () => string, current: () => () => boolean) {
-  const store = ref<StoreCoupon[]>([])
+export function useGoodsCoupons(goods: () => Partial<Goods>, goodsId: () => string, current: () => () => boolean) {
+  const store = ref<Array<Static<typeof StoreSchema>>>([])
   const purchase = ref<PurchaseCoupon[]>([])
   const usable = ref<UsableCoupon[]>([])
   /** the purchase coupon whose box is open, -1 none */
@@ -21,15 +23,15 @@ export function useGoodsCoupons(goods: () => Goods, goodsId: () => string, curre
 
   function loadStore() {
     const still = current()
-    request<{ list?: StoreCoupon[] }>({ url: api.DetailCoupon, data: { id: goodsId(), merchid: String(goods().merchid ?? 0) }, method: 'GET' }, (env) => {
-      if (still() && isSuccess(env)) store.value = (env.result.list ?? []).filter(c => Boolean(c.canget))
+    request({ url: api.DetailCoupon, data: { id: goodsId(), merchid: String(goods().merchid ?? 0) }, method: 'GET' }, (env) => {
+      if (still() && isSuccess(env)) store.value = env.result.list.filter(c => c.canget)
     })
   }
 
   function loadPurchase() {
     const still = current()
-    request<{ list?: PurchaseCoupon[] }>({ url: api.getCouponOffList, data: { id: goodsId() }, method: 'GET' }, (env) => {
-      if (still() && isSuccess(env)) purchase.value = (env.result.list ?? []).filter(c => Boolean(c.canget)).map(purchaseDays)
+    request({ url: api.getCouponOffList, data: { id: goodsId() }, method: 'GET' }, (env) => {
+      if (still() && isSuccess(env)) purchase.value = env.result.list.filter(c => c.canget).map(purchaseDays)
     })
   }
 
@@ -40,8 +42,8 @@ export function useGoodsCoupons(goods: () => Goods, goodsId: () => string, curre
       merchs: JSON.stringify([{ merchid: g.merchid ?? 0, ggprice: g.maxprice ?? 0 }]),
       goods: JSON.stringify([{ goodsid: goodsId(), total: g.total ?? 0 }]),
     }
-    request<{ coupons?: UsableCoupon[] }>({ url: api.salecouponutilquery, data, type: true }, (env) => {
-      if (still() && isSuccess(env)) usable.value = (env.result.coupons ?? []).map(usableDays)
+    request({ url: api.salecouponutilquery, data, type: true }, (env) => {
+      if (still() && isSuccess(env)) usable.value = env.result.coupons.map(usableDays)
     })
   }
 
@@ -64,8 +66,8 @@ export function useGoodsCoupons(goods: () => Goods, goodsId: () => string, curre
       })
       return
     }
-    request<{ res?: number | string }>({ url: api.judgeLogin, data: {}, method: 'GET' }, (env) => {
-      if (isSuccess(env) && Number(env.result.res) === 1) jump('/pages/pay/main?type=3&id=' + coupon.id + '&money=' + coupon.money)
+    request({ url: api.judgeLogin, data: {}, method: 'GET' }, (env) => {
+      if (isSuccess(env) && env.result.res === 1) jump('/pages/pay/main?type=3&id=' + coupon.id + '&money=' + coupon.money)
       else jump('/pages/login/main')
     })
   }

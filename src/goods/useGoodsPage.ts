@@ -1,8 +1,8 @@
 import { computed, ref, shallowRef } from 'vue'
 import { dayCountdownText, secondsLeft } from '@/core/countdown'
-import { api } from '@/core/endpoints'
+import { api, type Address } from '@/core/endpoints'
 import { sendEvent, useAppEvent } from '@/core/events'
-import { isSuccess, request } from '@/core/gateway'
+import { ask, isSuccess, request } from '@/core/gateway'
 import { isHosted } from '@/core/hostMode'
 import { getQuery, jump } from '@/core/navigation'
 import { $toast } from '@/core/overlays'
@@ -14,19 +14,7 @@ import { useCountdown } from '@/core/useCountdown'
 import { usePagedList } from '@/core/usePagedList'
 import { useTimers } from '@/core/useTimer'
 import { activityWindow, explanationHtml } from './rules'
-import type {
-  BargainOffer,
-  Evaluation,
-  ExplainResult,
-  FlashSale,
-  GiftRecord,
-  Goods,
-  GoodsDetailsResult,
-  GroupOffer,
-  RecommendedGoods,
-  ShortUrlResult,
-  Team,
-} from './types'
+import type { BargainOffer, Evaluation, FlashSale, GiftRecord, Goods, GoodsDetails, GroupOffer, Team } from './types'
 import { useGoodsCoupons } from './useGoodsCoupons'
 import { usePackages } from './usePackages'
 import { usePurchase } from './usePurchase'
@@ -52,7 +40,7 @@ export function useGoodsPage() {
 
   /** 'loading' until the details arrive; 'refused' leaves the screen blank; 'gone' is the empty state */
   const phase = ref<'loading' | 'shown' | 'gone' | 'refused'>('loading')
-  const goods = ref<Goods>({})
+  const goods = ref<Partial<Goods>>({})
   const nowtime = ref(0)
   const thumbs = ref<string[]>([])
   const gift = shallowRef<GiftRecord | null>(null)
@@ -79,7 +67,7 @@ export function useGoodsPage() {
   const activity = useCountdown({ format: dayCountdownText })
   const teamTimers = useTimers()
 
-  const recommended = usePagedList<RecommendedGoods>({
+  const recommended = usePagedList({
     url: api.get_goods_list,
     params: () => ({ goodslike: goods.value.goodslike ?? '', isrecommand: 1 }),
   })
@@ -103,28 +91,25 @@ export function useGoodsPage() {
   })
 
   const isGroupGoods = computed(() => Number(goods.value.groupstype ?? 0) === 1)
-  const share = computed(() => goods.value.shopshare ?? {})
+  const share = computed(() => goods.value.shopshare ?? { title: '', desc: '', imgUrl: '' })
   const sharePath = computed(() => sharedPath.goodsDetails(goodsId.value))
 
   function loadDetails(withShare: boolean) {
     const still = current()
     const data: Record<string, string> = { id: goodsId.value, log_id: logId }
     if (withShare) Object.assign(data, { mid: query.mid, shareid: query.mid, code_type: query.sharetype || '1', code: '666' })
-    request<GoodsDetailsResult>({ url: api.goods_details, data, method: 'GET', type: true }, (env) => {
+    request({ url: api.goods_details, data, method: 'GET', type: true }, (env) => {
       if (!still()) return
       if (!isSuccess(env)) {
         phase.value = 'refused'
         return
       }
-      takeDetails(env.result)
+      if ('id' in env.result.goods) takeDetails(env.result as GoodsDetails)
+      else phase.value = 'gone'
     })
   }
 
-  function takeDetails(result: GoodsDetailsResult) {
-    if (result.goods?.id === undefined || result.goods.id === null || result.goods.id === '') {
-      phase.value = 'gone'
-      return
-    }
+  function takeDetails(result: GoodsDetails) {
     const g = result.goods
     nowtime.value = Math.trunc(localSeconds() + leadTime.value)
     goods.value = g
@@ -156,9 +141,9 @@ export function useGoodsPage() {
 
   // The server clock decides once per goods whether an activity has started; every countdown
   // is then corrected by the offset.
-  function loadServerTime(result: GoodsDetailsResult) {
+  function loadServerTime(result: GoodsDetails) {
     const still = current()
-    request<{ time: number | string }>({ url: api.getTime, data: {} }, (env) => {
+    request({ url: api.getTime, data: {} }, (env) => {
       if (!still() || !isSuccess(env)) return
       leadTime.value = Math.trunc(Number(env.result.time) - localSeconds())
       const serverNow = localSeconds() + leadTime.value
@@ -184,14 +169,14 @@ export function useGoodsPage() {
 
   function loadExplain(kind: 'groups' | 'bargain') {
     const still = current()
-    request<ExplainResult>({ url: api.explain, data: {}, method: 'GET' }, (env) => {
+    request({ url: api.explain, data: {}, method: 'GET' }, (env) => {
       if (still() && isSuccess(env)) explain.value = explanationHtml(env.result[kind]?.explain)
     })
   }
 
   function loadTeams(offer: GroupOffer) {
     const still = current()
-    request<{ teams?: Team[] }>({ url: api.goodsfightGroups, data: { id: String(offer.id) }, method: 'GET' }, (env) => {
+    request({ url: api.goodsfightGroups, data: { id: String(offer.id) }, method: 'GET' }, (env) => {
       if (!still() || !isSuccess(env)) return
       teams.value = (env.result.teams ?? []).map(t => ({ ...t, text: teamText(t) }))
       teams.value.forEach((team) => {
@@ -205,9 +190,9 @@ export function useGoodsPage() {
 
   const teamText = (team: Team) => dayCountdownText(secondsLeft(team.end_times, localSeconds() + leadTime.value))
 
-  function loadEvaluations(url: string, id: string) {
+  function loadEvaluations(url: Extract<Address, 'goods.detail.get_comment_list' | 'goods.detail.get_groups_comment_list'>, id: string) {
     const still = current()
-    request<{ list?: Evaluation[], total?: number | string }>({ url, data: { id }, method: 'GET' }, (env) => {
+    request({ url, data: { id }, method: 'GET' }, (env) => {
       if (!still() || !isSuccess(env)) return
       evaluations.value = env.result.list ?? []
       evalTotal.value = Number(env.result.total ?? 0)
@@ -216,25 +201,24 @@ export function useGoodsPage() {
 
   function loadStoreTel(merchid: string) {
     const still = current()
-    request<{ tel?: string }>({ url: api.getCustomertel, data: { merchid }, method: 'GET' }, (env) => {
+    request({ url: api.getCustomertel, data: { merchid }, method: 'GET' }, (env) => {
       if (still() && isSuccess(env)) storeTel.value = env.result.tel ?? ''
     })
   }
 
   function loadShortLink(title: string) {
     const still = current()
-    request<ShortUrlResult>({ url: api.shorturl, data: { share_url: shortLinkTarget('goodsDetails', goodsId.value, memberId()) }, method: 'GET' }, (env) => {
+    request({ url: api.shorturl, data: { share_url: shortLinkTarget('goodsDetails', goodsId.value, memberId()) }, method: 'GET' }, (env) => {
       if (still() && isSuccess(env)) shareConfig.value = { title, url: env.result.shorturl, sites: ['wechat', 'qq'] }
     })
   }
 
   function toggleFollow() {
     const followed = isFavorite.value
-    request<{ isfavorite?: number | string | boolean, message?: string }>({ url: api.goods_favorite, data: { id: goodsId.value, isfavorite: followed ? 0 : 1 }, method: 'GET', type: true }, (env) => {
-      if (!isSuccess(env)) return $toast(env.result.message ?? '')
+    ask({ url: api.goods_favorite, data: { id: goodsId.value, isfavorite: followed ? 0 : 1 }, method: 'GET', type: true }, (result) => {
       sendEvent('followRefresh')
-      $toast(env.result.message ?? '')
-      isFavorite.value = Boolean(Number(env.result.isfavorite ?? 0))
+      $toast(result.message)
+      isFavorite.value = Boolean(result.isfavorite)
     })
   }
 

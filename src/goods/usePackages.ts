@@ -11,7 +11,7 @@ export function usePackages(current: () => () => boolean) {
 
   function load(goodsid: string) {
     const still = current()
-    request<{ packages?: GoodsPackage[] }>({ url: api.goodspackage, data: { goodsid }, method: 'GET' }, (env) => {
+    request({ url: api.goodspackage, data: { goodsid }, method: 'GET' }, (env) => {
       if (!still() || !isSuccess(env)) return
       packages.value = usablePackages(env.result.packages)
       selection.value = noSelection(packages.value)

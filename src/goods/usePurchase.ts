@@ -1,9 +1,9 @@
 import { ref, type Ref } from 'vue'
 import { api } from '@/core/endpoints'
 import { sendEvent } from '@/core/events'
-import { isSuccess, request } from '@/core/gateway'
+import { ask, isSuccess, request, type Refusal } from '@/core/gateway'
 import { jump } from '@/core/navigation'
-import { $toast } from '@/core/overlays'
+import { $toast, hint } from '@/core/overlays'
 import { useTimeout } from '@/core/useTimer'
 import { isPresale, matchOption, optionKey } from './rules'
 import type { Packages } from './usePackages'
@@ -11,7 +11,7 @@ import { useQuantity } from './useQuantity'
 import type { BargainOffer, FlashSale, Goods, GroupOffer, SpecGroup, SpecOption } from './types'
 
 export interface PurchaseContext {
-  goods: Ref<Goods>
+  goods: Ref<Partial<Goods>>
   goodsId: Ref<string>
   logId: string
   nowtime: () => number
@@ -71,11 +71,11 @@ export function usePurchase(ctx: PurchaseContext) {
   function openPicker(type: 1 | 2) {
     price.value = presetPrice()
     const still = ctx.current()
-    request<{ options?: SpecOption[], specs?: SpecGroup[] }>({ url: api.goodsPicker, data: { id: ctx.goodsId.value, log_id: ctx.logId }, method: 'GET' }, (env) => {
+    request({ url: api.goodsPicker, data: { id: ctx.goodsId.value, log_id: ctx.logId }, method: 'GET' }, (env) => {
       if (!still() || !isSuccess(env)) return
       buytype.value = type
       pickerShown.value = true
-      const found = env.result.options ?? []
+      const found = env.result.options
       if (found.length === 0) {
         stock.value = Number(ctx.goods.value.total ?? 0)
         options.value = []
@@ -83,7 +83,7 @@ export function usePurchase(ctx: PurchaseContext) {
         return
       }
       options.value = found
-      groups.value = env.result.specs ?? []
+      groups.value = env.result.specs
       chosen.value = groups.value.map(() => 0)
       match()
     })
@@ -99,6 +99,11 @@ export function usePurchase(ctx: PurchaseContext) {
     release.stop()
   }
 
+  function refused(refusal: Refusal) {
+    finished()
+    hint(refusal.message ?? '')
+  }
+
   function confirm() {
     if (stock.value <= 0) {
       $toast('库存为0')
@@ -108,16 +113,14 @@ export function usePurchase(ctx: PurchaseContext) {
     const total = quantity.value()
     const data = { id: ctx.goodsId.value, total, optionid: optionId.value }
     if (buytype.value === 2) {
-      request({ url: api.createorder, data: { ...data, checksubmit: 1 }, method: 'GET', type: true }, (env) => {
-        if (!isSuccess(env)) return $toast(env.result.message ?? '')
+      ask({ url: api.createorder, data: { ...data, checksubmit: 1 }, method: 'GET', type: true }, () => {
         jump('/pages/goods/sureOrder/main?type=1&id=' + data.id + '&optionid=' + data.optionid + '&total=' + total + '&log_id=' + ctx.logId)
       })
       return
     }
-    request<{ cartcount?: number | string, message?: string }>({ url: api.addcart, data, method: 'GET', type: true }, (env) => {
-      if (!isSuccess(env)) return $toast(env.result.message ?? '')
-      ctx.cartCount.value = Number(env.result.cartcount ?? 0)
-      $toast(env.result.message ?? '')
+    ask({ url: api.addcart, data, method: 'GET', type: true }, (result) => {
+      ctx.cartCount.value = result.cartcount
+      $toast(result.message)
       sendEvent('carRefresh')
     })
   }
@@ -131,8 +134,7 @@ export function usePurchase(ctx: PurchaseContext) {
     if (ctx.packages.selected.value < 0) return openPicker(2)
     const pkg = ctx.packages.packages.value[ctx.packages.selected.value]
     const goods = ctx.packages.goodsText()
-    request({ url: api.createorder, data: { checksubmit: 1, packageid: String(pkg.id), goods }, method: 'GET', type: true }, (env) => {
-      if (!isSuccess(env)) return $toast(env.result.message ?? '')
+    ask({ url: api.createorder, data: { checksubmit: 1, packageid: String(pkg.id), goods }, method: 'GET', type: true }, () => {
       jump('/pages/goods/sureOrder/main?type=3&pid=' + pkg.id + '&goods=' + goods)
     })
   }
@@ -146,21 +148,19 @@ export function usePurchase(ctx: PurchaseContext) {
     if (!ctx.inStock.value || !offer || !hold()) return
     groupShown.value = false
     const num = groupQuantity.value()
-    request({ url: api.groupsOrder, data: { id: String(offer.id), type: 'groups', heads: '1', num, checksubmit: 1 }, method: 'GET' }, (env) => {
+    ask({ url: api.groupsOrder, data: { id: String(offer.id), type: 'groups', heads: '1', num, checksubmit: 1 }, method: 'GET' }, () => {
       finished()
-      if (!isSuccess(env)) return $toast(env.result.message ?? '')
       jump('/pages/goods/sureOrder/main?type=4&pid=' + offer.id + '&total=' + num)
-    })
+    }, refused)
   }
 
   function joinBargain() {
     const offer = ctx.bargain.value
     if (!ctx.inStock.value || !offer || !hold()) return
-    request<{ id?: number | string, message?: string }>({ url: api.bargainjoin, data: { goods: String(offer.id) }, method: 'GET' }, (env) => {
+    ask({ url: api.bargainjoin, data: { goods: String(offer.id) }, method: 'GET' }, (result) => {
       finished()
-      if (!isSuccess(env)) return $toast(env.result.message ?? '')
-      jump('/pages/index/activity/bargain/details/main?id=' + env.result.id)
-    })
+      jump('/pages/index/activity/bargain/details/main?id=' + result.id)
+    }, refused)
   }
 
   /** The group quantity limit: the offer's most pieces when the stock exceeds them, else the stock. */
