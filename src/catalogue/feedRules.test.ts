@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { clockCountdownText } from '@/core/countdown'
-import { badgeText, bannerTarget, menuAction, saleCountdown } from './homeFeed'
+import { badgeText, bannerTarget, menuAction, saleCountdown } from './feedRules'
 
 describe('the unread badge', () => {
   it.each([

@@ -6,7 +6,7 @@ import { ask } from '@/core/gateway'
 import { currentTime } from '@/core/time'
 import { useCountdown } from '@/core/useCountdown'
 import { useTimeout } from '@/core/useTimer'
-import { saleCountdown } from './homeFeed'
+import { saleCountdown } from './feedRules'
 
 type SeckillGoods = ResultOf<'seckill.get_goods'>['goods']
 
