@@ -4,6 +4,7 @@
 import { spawn, execFileSync } from 'node:child_process'
 import { gzipSync } from 'node:zlib'
 import { chromium } from '@playwright/test'
+import { measureGoodsPage } from './goodsPage'
 
 const port = Number(process.env.BENCH_PORT ?? 8097)
 const runs = Number(process.env.BENCH_RUNS ?? 7)
@@ -68,6 +69,7 @@ try {
     jsFiles = [...scripts.keys()].map(u => new URL(u).pathname)
     await context.close()
   }
+  await measureGoodsPage(browser, base, Math.min(runs, 5))
   await browser.close()
   const kb = jsGzip / 1024
   console.log(`first screen JavaScript: ${jsFiles.length} files, ${kb.toFixed(1)} KB gzip (budget ${budgetKb} KB)${kb > budgetKb ? '  OVER BUDGET' : ''}`)
