@@ -135,11 +135,18 @@ test('a tap on a recommended goods replaces the page in place and stops every ti
 })
 
 test.describe('bad input', () => {
-  test('a goods id that does not exist leaves a sane screen', async ({ page }) => {
+  test('a goods id that does not exist shows the goods as gone; letters as id leave a blank screen', async ({ page }) => {
     const errors = watchErrors(page)
     await page.goto(goodsPage(999999))
+    await expect(page.getByTestId('empty')).toHaveText('该商品已经下架~')
+    await expect(page.getByTestId('float-home')).toBeVisible()
+    await expect(page.getByTestId('footer')).toHaveCount(0)
+
+    await page.goto(goodsPage('abc'))
+    await page.reload()
     await expect(page.locator('.v-header')).toContainText('商品详情')
     await expect(page.getByTestId('loading')).toHaveCount(0)
+    await expect(page.getByTestId('empty')).toHaveCount(0)
     await expect(page.getByTestId('footer')).toHaveCount(0)
     expect(errors).toEqual([])
   })
