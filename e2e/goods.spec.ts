@@ -31,6 +31,17 @@ test('a tile of the goods list opens the goods page with its sections', async ({
   expect(errors).toEqual([])
 })
 
+test('a goods of the home feed opens its goods page', async ({ page }) => {
+  await page.goto('/chunhe-wap/')
+  const tile = page.getByTestId('paged-goods').getByTestId('goods-entry').first()
+  await tile.scrollIntoViewIfNeeded()
+  await tile.tap()
+  const screen = page.locator('.goods-page')
+  await expect(screen.getByTestId('goods-title')).not.toBeEmpty()
+  await expect(screen.getByTestId('price')).toHaveText(/^￥/)
+  await expect(screen.getByTestId('footer')).toBeVisible()
+})
+
 test('a member chooses a specification, adds to the cart and buys now', async ({ page, request }) => {
   await signIn(page, await newMember(request))
   const id = await goodsNamed(request, '多种维生素矿物质片')
