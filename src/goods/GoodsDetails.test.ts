@@ -7,7 +7,11 @@ import { toastState } from '@/core/overlays'
 import { localGet, localSet } from '@/core/records'
 import { fakeGateway } from '@/core/testing/fakeGateway'
 import { mountScreen, settle } from '@/core/testing/mountScreen'
+import { effectScope } from 'vue'
+import { createMemoryHistory, createRouter } from 'vue-router'
+import { setAppRouter } from '@/core/router'
 import GoodsDetails from './GoodsDetails.vue'
+import { useGoodsPage } from './useGoodsPage'
 import type { GoodsDetails as Details } from './types'
 
 vi.mock('@/core/screens', () => ({ screenOf: () => () => Promise.resolve({ render: () => null }) }))
@@ -467,5 +471,21 @@ describe('hosted mode', () => {
     wrapper!.unmount()
     wrapper = undefined
     expect(listeners.size).toBe(0)
+  })
+})
+
+describe('leaving the page', () => {
+  it('answers that arrive after the page was left start no timers', async () => {
+    server.answer('goods.detail', details({ seckillinfo: { price: '9.90', starttime: now - 100, endtime: now + 3600 } }))
+    const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/:any(.*)*', component: { render: () => null } }] })
+    setAppRouter(router)
+    await router.push('/pages/goods/goodsDetails/main?id=7')
+    const scope = effectScope()
+    scope.run(() => useGoodsPage())
+    scope.stop()
+    await settle()
+    await settle()
+    expect(server.callsOf('goods.detail')).toHaveLength(1)
+    expect(vi.getTimerCount()).toBe(0)
   })
 })
