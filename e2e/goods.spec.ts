@@ -56,9 +56,13 @@ test('a member chooses a specification, adds to the cart and buys now', async ({
   await expect(sheet.getByTestId('sheet-price')).toHaveText('￥92.00')
   await expect(sheet.getByTestId('sheet-stock')).toHaveText('库存：35')
   await sheet.getByTestId('plus').tap()
-  await sheet.getByTestId('confirm').tap()
+  let adds = 0
+  page.on('request', (r) => { if (r.url().includes('r=member.cart.add')) adds++ })
+  // A double tap adds once.
+  await sheet.getByTestId('confirm').dblclick()
   await expect(sheet).toHaveCount(0)
   await expect(page.getByTestId('cart-count')).toHaveText('2')
+  expect(adds).toBe(1)
 
   await page.getByTestId('buy-now').tap()
   await sheet.getByTestId('spec-item').nth(1).tap()
