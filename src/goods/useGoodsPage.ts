@@ -37,7 +37,7 @@ export function useGoodsPage() {
     const asked = generation
     return () => asked === generation
   }
-  // An answer that arrives after the screen was left must not start a timer nobody stops.
+  // An answer that arrives after the screen was left starts no timer and moves nobody.
   onScopeDispose(() => generation++)
 
   /** 'loading' until the details arrive; 'refused' leaves the screen blank; 'gone' is the empty state */
