@@ -225,3 +225,20 @@ test('store and home buttons lead to the main screen on the right tab', async ({
   await expect(page).toHaveURL(/#\/pages\/index\/main/)
   expect(JSON.parse((await page.evaluate(() => localStorage.getItem('tabSwitchover')))!)).toEqual({ idx: 0 })
 })
+
+test.describe('at 375 × 667', () => {
+  test.use({ viewport: { width: 375, height: 667 } })
+
+  test('the picker opens as a sheet over the page, its confirm in reach', async ({ page, request }, testInfo) => {
+    await page.goto(goodsPage(await goodsNamed(request, '胶原蛋白肽粉')))
+    await expect(page.getByTestId('goods-title')).toBeVisible()
+    await page.getByTestId('add-cart').tap()
+    const confirm = page.getByTestId('confirm')
+    await expect(page.getByTestId('spec-group')).toHaveCount(3)
+    await expect(confirm).toBeInViewport()
+    const box = (await confirm.boundingBox())!
+    expect(box.y + box.height).toBeCloseTo(667, 0)
+    expect(box.width).toBeCloseTo(375, 0)
+    await page.screenshot({ path: testInfo.outputPath('goods-picker-375x667.png') })
+  })
+})
