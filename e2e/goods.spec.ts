@@ -242,3 +242,51 @@ test.describe('at 375 × 667', () => {
     await page.screenshot({ path: testInfo.outputPath('goods-picker-375x667.png') })
   })
 })
+
+test.describe('a member buys in the other ways', () => {
+  test.beforeEach(async ({ page, request }) => {
+    await signIn(page, await newMember(request))
+  })
+
+  test('a package: all its goods ticked, the cut total, buy now reaches order confirmation type 3', async ({ page, request }) => {
+    await page.goto(goodsPage(await goodsNamed(request, '复方氨酚烷胺片')))
+    const pkg = page.getByTestId('package').first()
+    await pkg.getByTestId('package-title').tap()
+    await expect(pkg.getByTestId('package-tick').first()).toHaveAttribute('aria-pressed', 'true')
+    await expect(pkg.getByTestId('package-total')).toHaveText(/^￥\d+(\.\d{1,2})?$/)
+    await expect(page.getByTestId('add-cart')).toHaveCount(0)
+    await page.getByTestId('buy-now').tap()
+    await expect(page).toHaveURL(/#\/pages\/goods\/sureOrder\/main\?type=3&pid=\d+&goods=/)
+    const query = JSON.parse((await page.getByTestId('route-query').textContent())!) as Record<string, string>
+    expect(JSON.parse(query.goods)).toHaveLength(3)
+  })
+
+  test('a group-buy team and a bargain start from their buttons', async ({ page, request }) => {
+    await page.goto(goodsPage(await goodsNamed(request, '乳清蛋白粉', d => Boolean(d.groupsinfo))))
+    await expect(page.getByTestId('play')).toContainText('活动玩法')
+    await page.getByTestId('open-group').tap()
+    await page.getByTestId('plus').tap()
+    await page.getByTestId('confirm').tap()
+    await expect(page).toHaveURL(/#\/pages\/goods\/sureOrder\/main\?type=4&pid=\d+&total=2&time=/)
+
+    await page.goto(goodsPage(await goodsNamed(request, '上臂式电子血压计')))
+    await page.reload()
+    await expect(page.getByTestId('add-cart')).toHaveCount(0)
+    await page.getByTestId('bargain').tap()
+    await expect(page).toHaveURL(/#\/pages\/index\/activity\/bargain\/details\/main\?id=\d+&time=/)
+  })
+
+  test('a free purchase coupon is taken at once; a paid one leads to the cashier', async ({ page, request }) => {
+    await page.goto(goodsPage(await goodsNamed(request, '复方氨酚烷胺片')))
+    const chips = page.getByTestId('purchase-chip')
+    await expect(chips).toHaveText(['0.00元抵5.00元', '9.90元抵20.00元'])
+    await chips.first().tap()
+    await expect(page.getByTestId('purchase-validity')).toHaveText(/^有效期：/)
+    await page.getByTestId('purchase-take').tap()
+    await expect(toast(page)).toHaveText('领取成功')
+    await expect(chips).toHaveText(['9.90元抵20.00元'])
+    await chips.first().tap()
+    await page.getByTestId('purchase-take').tap()
+    await expect(page).toHaveURL(/#\/pages\/pay\/main\?type=3&id=\d+&money=9\.90&time=/)
+  })
+})
