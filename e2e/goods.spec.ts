@@ -1,5 +1,8 @@
 import { expect, test, type Page } from '@playwright/test'
-import { countdownSeconds, entry, goodsNamed, goodsPage, newMember, signIn } from './fixtures/shop'
+import { deviceViewport, hostedUserAgent, openDevice, shared } from './device'
+import { countdownSeconds, countIntervals, entry, goodsNamed, goodsPage, liveIntervalsOf, newMember, signIn } from './fixtures/shop'
+
+const goodsPath = '/pages/goods/goodsDetails/main?id='
 
 // The goods page against the stand-in shop server, in browser mode.
 
@@ -109,30 +112,36 @@ test.describe('the server clock', () => {
     expect(byDevice - byServer).toBeLessThan(92)
     await expect(page.getByText('秒杀价￥')).toBeVisible()
   })
+
+  test('hosted: 90 s ahead, the flash-sale countdown of a goods window ends 90 s earlier', async ({ browser, request }) => {
+    const id = await goodsNamed(request, '维生素C咀嚼片', d => Boolean(d.seckillinfo))
+    const context = await browser.newContext({ userAgent: hostedUserAgent(), viewport: deviceViewport })
+    const device = await openDevice(await context.newPage())
+    const secondsLeft = async (windows: number) => {
+      await shared(await device.frame(0), 'jump', goodsPath + id)
+      await device.expectWindows(windows)
+      const goods = await device.frame(-1)
+      const countdown = goods.getByTestId('activity-countdown')
+      await expect(countdown).toHaveText(/\d+天/)
+      return countdownSeconds((await countdown.textContent())!) + await goods.evaluate(() => Date.now() / 1000)
+    }
+    const byDevice = await secondsLeft(2)
+    await request.post('/dev/clock?offset=90')
+    const byServer = await secondsLeft(3)
+    expect(byDevice - byServer).toBeGreaterThan(88)
+    expect(byDevice - byServer).toBeLessThan(92)
+    await context.close()
+  })
 })
 
 test('a tap on a recommended goods replaces the page in place and stops every timer of the old goods', async ({ page, request }) => {
-  await page.addInitScript(() => {
-    const live = new Set<unknown>()
-    const set = window.setInterval.bind(window)
-    const clear = window.clearInterval.bind(window)
-    window.setInterval = ((fn: TimerHandler, ms?: number, ...rest: unknown[]) => {
-      const handle = set(fn, ms, ...rest)
-      live.add(handle)
-      return handle
-    }) as typeof window.setInterval
-    window.clearInterval = ((handle?: number) => {
-      live.delete(handle)
-      clear(handle)
-    }) as typeof window.clearInterval
-    Object.assign(window, { liveIntervals: () => [...live] })
-  })
+  await countIntervals(page)
   const id = await goodsNamed(request, '乳清蛋白粉', d => Boolean(d.groupsinfo))
   await page.goto(goodsPage(id))
   await expect(page.getByTestId('team').first()).toBeVisible()
   await expect(page.getByTestId('team-countdown').first()).toHaveText(/^剩余\d+天\d\d小时\d\d分\d\d秒$/)
   const teams = await page.getByTestId('team').count()
-  const liveIntervals = () => page.evaluate(() => (window as unknown as { liveIntervals: () => number[] }).liveIntervals())
+  const liveIntervals = () => liveIntervalsOf(page)
   const before = await liveIntervals()
   // One for the activity, one for each open team.
   expect(before.length).toBe(teams + 1)
