@@ -1,15 +1,17 @@
-// The first screen's cost: gzip size of the JavaScript it loads, its layout shift, and
-// Lighthouse's mobile performance score with FCP, LCP and TBT (median of several cold runs
-// in Debian's Chromium against the server `npm start` runs).
+// The first screen's cost: gzip size of the JavaScript it loads, the layout shift while the
+// home feed fills in, its pictures below the fold that load eagerly, and Lighthouse's mobile
+// performance score with FCP, LCP and TBT (median of several cold runs in Debian's Chromium
+// against the server `npm start` runs); then the goods page's cost.
 import { spawn, execFileSync } from 'node:child_process'
 import { gzipSync } from 'node:zlib'
 import { chromium } from '@playwright/test'
 import * as chromeLauncher from 'chrome-launcher'
 import lighthouse from 'lighthouse'
+import { measureGoodsPage } from './goodsPage'
 
 const port = Number(process.env.BENCH_PORT ?? 8097)
 const runs = Number(process.env.BENCH_RUNS ?? 5)
-const budgetKb = 50
+const budgetKb = 65
 const scoreTarget = 98
 
 function chromiumPath(): string {
@@ -28,12 +30,22 @@ async function waitFor(url: string): Promise<void> {
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
 
-/** What the first screen's page loads in JavaScript, each file gzipped as served. */
-async function firstScreenScripts(base: string) {
+/** What the first screen's page loads in JavaScript (each file gzipped as served), how far it shifts, and its eager pictures below the fold. */
+async function firstScreen(base: string) {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] })
   try {
     const context = await browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
     const page = await context.newPage()
+    // Layout shifts not caused by input, summed from the first paint on (the CLS of the load).
+    await page.addInitScript(() => {
+      const w = window as unknown as { benchShift: number }
+      w.benchShift = 0
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as (PerformanceEntry & { value: number, hadRecentInput: boolean })[]) {
+          if (!entry.hadRecentInput) w.benchShift += entry.value
+        }
+      }).observe({ type: 'layout-shift', buffered: true })
+    })
     const scripts = new Map<string, Buffer>()
     page.on('response', async (response) => {
       if (response.request().resourceType() === 'script') scripts.set(response.url(), await response.body().catch(() => Buffer.alloc(0)))
@@ -41,7 +53,17 @@ async function firstScreenScripts(base: string) {
     await page.goto(base)
     await page.waitForSelector('nav.tab-bar', { timeout: 15_000 })
     await page.waitForLoadState('networkidle')
-    return { gzip: [...scripts.values()].reduce((sum, body) => sum + gzipSync(body).length, 0), files: [...scripts.keys()].map(u => new URL(u).pathname) }
+    // The countdown ticks and the carousel moves on its own; a second more of them is part of the load.
+    await page.waitForTimeout(1000)
+    const shift = await page.evaluate(() => (window as unknown as { benchShift: number }).benchShift)
+    const eagerBelowFold = await page.evaluate(() => [...document.images]
+      .filter(img => img.getBoundingClientRect().top > window.innerHeight && img.loading !== 'lazy').length)
+    return {
+      gzip: [...scripts.values()].reduce((sum, body) => sum + gzipSync(body).length, 0),
+      files: [...scripts.keys()].map(u => new URL(u).pathname),
+      shift,
+      eagerBelowFold,
+    }
   } finally {
     await browser.close()
   }
@@ -74,10 +96,11 @@ const server = spawn('npx', ['tsx', 'server/main.ts', '--port', String(port), '-
 try {
   const base = `http://127.0.0.1:${port}/chunhe-wap/`
   await waitFor(base)
-  const scripts = await firstScreenScripts(base)
+  const scripts = await firstScreen(base)
   const kb = scripts.gzip / 1024
   console.log(`first screen JavaScript: ${scripts.files.length} files, ${scripts.gzip} bytes = ${kb.toFixed(1)} KB gzip (budget ${budgetKb} KB)${kb > budgetKb ? '  OVER BUDGET' : ''}`)
   for (const f of scripts.files) console.log('  ' + f)
+  console.log(`layout shift while the home feed loads: ${scripts.shift.toFixed(4)}${scripts.shift > 0 ? '  SHIFTS' : ''}; pictures below the fold loading eagerly: ${scripts.eagerBelowFold}`)
 
   const results: LighthouseRun[] = []
   for (let run = 0; run < runs; run++) results.push(await lighthouseRun(base))
@@ -86,6 +109,13 @@ try {
   console.log(`Lighthouse mobile, median of ${runs} runs: performance ${score} (target ≥ ${scoreTarget})${score < scoreTarget ? '  BELOW TARGET' : ''}; runs ${of('score').join(', ')}`)
   console.log(`  FCP ${median(of('fcp')).toFixed(0)} ms, LCP ${median(of('lcp')).toFixed(0)} ms, TBT ${median(of('tbt')).toFixed(0)} ms`)
   console.log(`  CLS median ${median(of('cls')).toFixed(4)}, worst ${Math.max(...of('cls')).toFixed(4)} (target 0)`)
+
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
+  try {
+    await measureGoodsPage(browser, base, runs)
+  } finally {
+    await browser.close()
+  }
 } finally {
   if (server.pid) process.kill(-server.pid)
 }

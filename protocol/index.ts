@@ -9,7 +9,11 @@ import { fulfilmentRoutes } from './fulfilment'
 import { getTimeRoutes } from './getTime'
 import { goodsRoutes } from './goods'
 import { indexRoutes } from './index_'
+import { groupsRoutes } from './groups'
 import { memberRoutes } from './member'
+import { orderRoutes } from './order'
+import { saleRoutes } from './sale'
+import { seckillRoutes } from './seckill'
 import { shopRoutes } from './shop'
 import { themeRoutes } from './theme'
 import { utilRoutes } from './util'
@@ -33,6 +37,10 @@ export const routeGroups = [
   findgoodsRoutes,
   utilRoutes,
   getTimeRoutes,
+  orderRoutes,
+  groupsRoutes,
+  seckillRoutes,
+  saleRoutes,
 ] as const satisfies readonly Record<string, RouteContract>[]
 
 /** The groups' words as one object type. */

@@ -29,4 +29,9 @@ export const indexRoutes = {
       bargain: Type.Object({ explain: Type.String() }),
     }),
   },
+  'index.judgeLogin': {
+    params: Type.Object({}),
+    /** 1: the session word is valid. */
+    result: Type.Object({ res: Type.Number() }),
+  },
 } satisfies Record<string, RouteContract>

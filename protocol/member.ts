@@ -1,6 +1,6 @@
 import { Type } from '@sinclair/typebox'
 import { MemberProfile, type RouteContract } from './common'
-import { OptLiterals } from './params'
+import { IntText, Literals, OptInt, OptLiterals } from './params'
 
 export const memberRoutes = {
   'member': {
@@ -15,5 +15,15 @@ export const memberRoutes = {
   'member.message.judge': {
     params: Type.Object({ type: OptLiterals('0', '1', '2') }),
     result: Type.Object({ num: Type.Number(), con: Type.Object({ content: Type.String(), addtime: Type.String() }) }),
+  },
+  // From the goods page: follow it, put it in the cart.
+  'member.favorite.toggle': {
+    params: Type.Object({ id: IntText, isfavorite: Literals('0', '1') }),
+    result: Type.Object({ isfavorite: Type.Number(), message: Type.String() }),
+  },
+  'member.cart.add': {
+    params: Type.Object({ id: IntText, total: IntText, optionid: OptInt }),
+    /** `cartcount`: pieces in the cart afterwards. */
+    result: Type.Object({ cartcount: Type.Number(), message: Type.String() }),
   },
 } satisfies Record<string, RouteContract>

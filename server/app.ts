@@ -10,6 +10,7 @@ import { routeGroups } from './handlers/registry'
 import { compileRoutes, registerEntry } from './protocol/entry'
 import type { RouteDef } from './protocol/route'
 import { createRepos } from './repos/repos'
+import { shiftedClock } from './services/clock'
 import type { AppServices } from './services/services'
 import { DEFAULT_LIMITS, type Limits } from './services/limits'
 import { Sessions } from './services/sessions'
@@ -31,6 +32,8 @@ export interface AppOptions {
   listenHost?: string
   /** Unix ms; tests move it. */
   now?: () => number
+  /** Development: seconds the server clock runs ahead (CHUNHE_CLOCK_OFFSET). */
+  clockOffset?: number
   uploadsDir?: string
   /** Where SMS codes are printed in place of being sent; without it and the outbox none are sent. */
   print?: (line: string) => void
@@ -56,13 +59,15 @@ export function buildApp(opts: AppOptions): FastifyInstance {
     clientErrorHandler: answerClientError,
   })
   const repos = createRepos(opts.db)
-  const now = opts.now ?? Date.now
+  const clock = shiftedClock(opts.now ?? Date.now, opts.clockOffset)
+  const now = clock.now
   const limits = opts.limits ?? DEFAULT_LIMITS
   const outbox = opts.dev && isLoopback(opts.listenHost ?? '127.0.0.1')
   const services: AppServices = {
     db: opts.db,
     repos,
     now,
+    clock,
     limits,
     dev: outbox,
     publicOrigin: opts.publicOrigin,

@@ -4,7 +4,8 @@
 // (put before the addresses the server builds; by default the listen address), CHUNHE_DB
 // (database file), CHUNHE_RESET=1 (start afresh), CHUNHE_DEV=1 (SMS outbox at /dev/sms, only
 // on a loopback HOST; codes printed), CHUNHE_SMS=console (codes printed only),
-// CHUNHE_WORKERS (server processes sharing one database file; 1 by default), CHUNHE_LIMITS
+// CHUNHE_CLOCK_OFFSET (development: seconds the server clock runs ahead, may be negative; the
+// clock at /dev/clock), CHUNHE_WORKERS (server processes sharing one database file; 1 by default), CHUNHE_LIMITS
 // (JSON of the limits to change, see server/services/limits.ts), the client's VITE_* picture,
 // chat and shop-server addresses (allowed by the pages' content policy).
 import cluster from 'node:cluster'
@@ -13,6 +14,7 @@ import path from 'node:path'
 import { parseArgs } from 'node:util'
 import { buildApp, projectRoot } from './app'
 import { openDatabase, type Db } from './db/database'
+import { offsetOf } from './services/clock'
 import { DEMO_MEMBER, DEMO_WELFARE_CODES, seedIfEmpty } from './seed/seed'
 import { readSettings, SettingsError, type ServerSettings } from './settings'
 
@@ -59,6 +61,9 @@ try {
   throw e
 }
 const { dev, host, publicOrigin } = settings
+const clockOffset = offsetOf(process.env.CHUNHE_CLOCK_OFFSET)
+if (clockOffset === undefined) fail(`时钟偏移不正确: ${process.env.CHUNHE_CLOCK_OFFSET}`)
+if (clockOffset !== 0 && !dev) fail('CHUNHE_CLOCK_OFFSET 只用于开发（CHUNHE_DEV=1）')
 
 function banner(actualPort: number): void {
   console.log(`澄叶商城 stand-in server: ${publicOrigin}/chunhe-wap/`)
@@ -75,6 +80,7 @@ async function serve(db: Db): Promise<number> {
   const app = buildApp({
     db,
     dev,
+    clockOffset,
     listenHost: host,
     publicOrigin,
     contentSources: settings.contentSources,

@@ -30,4 +30,6 @@ export const homeRoutes = [
     groups: { explain: services.repos.content.setting('groups_explain') ?? '' },
     bargain: { explain: services.repos.content.setting('bargain_explain') ?? '' },
   })),
+
+  route('index.judgeLogin', ({ member }) => ({ res: member ? 1 : 0 })),
 ]

@@ -2,11 +2,18 @@ import type { RouteDef } from '../protocol/route'
 import { accountRoutes } from './account'
 import { addressRoutes } from './address'
 import { articleRoutes } from './article'
+import { bargainRoutes } from './bargain'
+import { cartRoutes } from './cart'
 import { findgoodsRoutes } from './findgoods'
 import { fulfilmentRoutes } from './fulfilment'
 import { goodsRoutes } from './goods'
+import { goodsDetailRoutes } from './goodsDetail'
+import { groupsRoutes } from './groups'
 import { homeRoutes } from './home'
 import { memberRoutes } from './member'
+import { orderRoutes } from './order'
+import { saleRoutes } from './sale'
+import { seckillRoutes } from './seckill'
 import { shareRoutes } from './share'
 import { shopRoutes } from './shop'
 import { themeRoutes } from './theme'
@@ -23,11 +30,18 @@ export const routeGroups: RouteDef[][] = [
   timeRoutes,
   articleRoutes,
   goodsRoutes,
+  goodsDetailRoutes,
   shopRoutes,
   shareRoutes,
   themeRoutes,
   findgoodsRoutes,
   memberRoutes,
+  cartRoutes,
+  orderRoutes,
+  groupsRoutes,
+  bargainRoutes,
+  seckillRoutes,
+  saleRoutes,
   addressRoutes,
   fulfilmentRoutes,
   utilRoutes,

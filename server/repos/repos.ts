@@ -2,12 +2,16 @@ import type { Db } from '../db/database'
 import { AddressesRepo } from './addresses'
 import { CategoriesRepo } from './categories'
 import { CampaignsRepo, ContentRepo } from './content'
+import { CouponsRepo } from './coupons'
 import { FulfilmentRepo } from './fulfilment'
 import { GoodsRepo } from './goods'
+import { GoodsDetailsRepo } from './goodsDetails'
 import { MemberDataRepo } from './memberData'
 import { MembersRepo } from './members'
 import { MerchantsRepo } from './merchants'
+import { PromotionsRepo } from './promotions'
 import { SessionsRepo } from './sessions'
+import { ShoppingRepo } from './shopping'
 import { ShortLinksRepo } from './shortLinks'
 import { SmsCodesRepo } from './smsCodes'
 
@@ -23,6 +27,10 @@ export function createRepos(db: Db) {
     content: new ContentRepo(db),
     campaigns: new CampaignsRepo(db),
     shortLinks: new ShortLinksRepo(db),
+    goodsDetails: new GoodsDetailsRepo(db),
+    promotions: new PromotionsRepo(db),
+    coupons: new CouponsRepo(db),
+    shopping: new ShoppingRepo(db),
     addresses: new AddressesRepo(db),
     fulfilment: new FulfilmentRepo(db),
   }

@@ -4,6 +4,7 @@ import { hashSecretSync } from '../services/passwords'
 import { BRANDS, DEPARTMENTS } from './catalogue'
 import { seedContent } from './content'
 import { makeGoods, type MadeGoods } from './goodsMaker'
+import { seedPromotions } from './promotions'
 import { seedPharmacies } from './pharmacies'
 import { seededRandom } from './random'
 
@@ -136,6 +137,7 @@ function seedDatabase(db: Db): void {
     seedComments(db, goods)
     seedMembers(db)
     seedContent(db, goods)
+    seedPromotions(db, goods)
     seedPharmacies(db)
   })()
 }

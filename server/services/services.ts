@@ -1,5 +1,6 @@
 import type { Db } from '../db/database'
 import type { Repos } from '../repos/repos'
+import type { Clock } from './clock'
 import type { Limits } from './limits'
 import type { Sessions } from './sessions'
 import type { SmsService } from './sms'
@@ -13,9 +14,10 @@ export interface AppServices {
   sessions: Sessions
   throttle: Throttle
   limits: Limits
-  /** Unix ms; a setting so that tests can move time. */
+  /** Unix ms; a setting so that tests can move time, shifted by the clock's offset. */
   now(): number
-  /** Development: the SMS outbox. */
+  clock: Clock
+  /** Development: the SMS outbox and the server clock. */
   dev: boolean
   uploadsDir: string
   /** The origin put before every address the server builds ("http://127.0.0.1:8080"). */

@@ -9,6 +9,12 @@ import Index from './Index.vue'
 import NotBuilt from '@/core/NotBuilt.vue'
 
 vi.mock('@/core/navigation', async original => ({ ...await original<typeof import('@/core/navigation')>(), jump: vi.fn() }))
+// The home feed has tests of its own; here it stands as a plain tab view.
+vi.mock('./HomeFeed.vue', async () => {
+  const { defineComponent, h } = await import('vue')
+  const { default: NotBuilt } = await import('@/core/NotBuilt.vue')
+  return { default: defineComponent({ setup: () => () => h(NotBuilt, { tab: '首页' }) }) }
+})
 
 let wrapper: VueWrapper | undefined
 

@@ -1,5 +1,6 @@
 import { defineComponent, h, type Component } from 'vue'
 import NotBuilt from '@/core/NotBuilt.vue'
+import HomeFeed from './HomeFeed.vue'
 import cartOn from './tabIcons/tab-cart-on.svg'
 import cart from './tabIcons/tab-cart.svg'
 import categoryOn from './tabIcons/tab-category-on.svg'
@@ -30,7 +31,7 @@ function notBuilt(name: string): Component {
 }
 
 export const mainTabs: readonly MainTab[] = [
-  { name: '首页', icon: home, iconOn: homeOn, view: notBuilt('首页') },
+  { name: '首页', icon: home, iconOn: homeOn, view: HomeFeed },
   { name: '分类', icon: category, iconOn: categoryOn, view: notBuilt('分类') },
   { name: '发现', icon: discover, iconOn: discoverOn, view: notBuilt('发现') },
   { name: '购物车', icon: cart, iconOn: cartOn, view: notBuilt('购物车') },

@@ -60,9 +60,19 @@ export function articleSharePath(aid: string): string {
   return addressOf('article', { aid })
 }
 
-/** The long address the article screen asks a short link for (no code type in this one). */
-export function articleShortLinkTarget(aid: string, mid: string): string {
-  const returnLink = config.webUrl + articleSharePath(aid) + (mid === '' ? '' : '&mid=' + mid)
-  const detailLink = config.host2 + 'article&aid=' + aid + '&mid=' + mid + '&shareid=' + mid
+/** The route a shared article or goods opens. */
+export const sharedPath: Record<SharePageKind, (id: string) => string> = {
+  article: articleSharePath,
+  goodsDetails: id => '/pages/goods/goodsDetails/main?id=' + id,
+}
+
+/** The long address an article or goods screen asks a short link for (no code type in this one). */
+export function shortLinkTarget(kind: SharePageKind, id: string, mid: string): string {
+  const returnLink = config.webUrl + sharedPath[kind](id) + (mid === '' ? '' : '&mid=' + mid)
+  const detailLink = config.host2 + sharePageRoute[kind] + id + '&mid=' + mid + '&shareid=' + mid
   return sharePageAddress(detailLink, returnLink)
+}
+
+export function articleShortLinkTarget(aid: string, mid: string): string {
+  return shortLinkTarget('article', aid, mid)
 }

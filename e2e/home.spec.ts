@@ -1,0 +1,61 @@
+import { expect, test, type Locator, type Page } from '@playwright/test'
+import { shared } from './device'
+
+// The home feed against the stand-in shop server, in a plain mobile browser.
+
+/** The countdown of the flash-sale strip, in seconds. */
+async function countdownSeconds(strip: Locator): Promise<number> {
+  const text = await strip.getByTestId('seckill-count').innerText()
+  const [h, m, s] = text.split('：')[1].split(':').map(Number)
+  return h * 3600 + m * 60 + s
+}
+
+async function pagesOnScroll(page: Page): Promise<void> {
+  const entries = page.getByTestId('paged-goods').getByTestId('goods-entry')
+  await expect(entries).toHaveCount(10)
+  await entries.last().scrollIntoViewIfNeeded()
+  await page.mouse.wheel(0, 4000)
+  await expect.poll(() => entries.count()).toBeGreaterThan(10)
+}
+
+test('shows banners, the menu and a running flash-sale countdown, and pages its lists on scroll', async ({ page }) => {
+  await page.goto('/chunhe-wap/')
+  await expect(page.getByTestId('banner').first()).toBeVisible()
+  await expect(page.getByTestId('menu-entry')).toHaveCount(10)
+  const strip = page.getByTestId('seckill')
+  await expect(strip.getByTestId('seckill-goods')).toHaveCount(3)
+  await expect(strip.getByTestId('seckill-count')).toHaveText(/^(倒计时|下次活动)：\d{2,}:\d{2}:\d{2}$/)
+  // It reads 00:00:00 until the server time has come; then it runs.
+  await expect.poll(() => countdownSeconds(strip)).toBeGreaterThan(0)
+  const first = await countdownSeconds(strip)
+  await expect.poll(() => countdownSeconds(strip), { timeout: 5000 }).toBeLessThan(first)
+
+  await pagesOnScroll(page)
+  // The other list keeps its own pages.
+  await page.getByTestId('recommend-tab').tap()
+  await expect(page.getByTestId('paged-goods').getByTestId('goods-entry')).toHaveCount(10)
+  await page.getByTestId('likes-tab').tap()
+  await expect.poll(() => page.getByTestId('paged-goods').getByTestId('goods-entry').count()).toBeGreaterThan(10)
+})
+
+test('banners, menu, covers and strip lead where they say', async ({ page }) => {
+  await page.goto('/chunhe-wap/')
+  await page.getByTestId('seckill-goods').first().tap()
+  await expect(page).toHaveURL(/#\/pages\/goods\/goodsDetails\/main\?id=\d+/)
+  await page.goBack()
+  await page.getByTestId('menu-entry').filter({ hasText: '感冒发热' }).tap()
+  await expect(page.locator('.tab-bar .tab.on')).toHaveText('分类')
+  await page.locator('.tab-bar .tab').first().tap()
+  await page.getByTestId('search').tap()
+  await expect(page).toHaveURL(/#\/pages\/index\/search\/main/)
+})
+
+test('a member with unread messages sees the badge; a guest sees none', async ({ page, request }) => {
+  await page.goto('/chunhe-wap/')
+  await expect(page.getByTestId('menu-entry').first()).toBeVisible()
+  await expect(page.getByTestId('news-badge')).toHaveCount(0)
+  const login = await (await request.get('/app/app.php?r=account.login&mobile=13800138000&pwd=abc12345')).json()
+  await shared(page.mainFrame(), 'localSet', 'chunhe', login.result.chunhe)
+  await page.reload()
+  await expect(page.getByTestId('news-badge')).toHaveText(/^[1-9]\d?$/)
+})

@@ -1,0 +1,40 @@
+import type { ResultOf } from '@protocol/index'
+import { Refusal } from '../protocol/envelope'
+import { memberRoute, route } from '../protocol/route'
+import { chinaDayStart } from '../services/clock'
+import { checkRunning, quantityOf } from '../services/purchase'
+import { unixSeconds } from '../services/services'
+import { goodsOnSale } from './goodsDetail'
+import { picture } from './present'
+
+export const groupsRoutes = [
+  // Teams still short of members and not yet closed.
+  route('groups.goods.fightGroups', ({ params, services, url }): ResultOf<'groups.goods.fightGroups'> => {
+    const now = unixSeconds(services.now())
+    const day = chinaDayStart(now)
+    return {
+      teams: services.repos.promotions.openTeams(Number(params.id))
+        .map(t => ({ id: t.id, teamid: t.teamid, avatar: picture(url, t.avatar), nickname: t.nickname, num: t.num, end_times: day + t.end_offset }))
+        .filter(t => t.end_times > now),
+    }
+  }),
+
+  // With `checksubmit` 1 only the group order is checked: offer open, goods in stock, quantity within the offer.
+  memberRoute('groups.orders.confirm', ({ params, services }): ResultOf<'groups.orders.confirm'> => {
+    const { promotions } = services.repos
+    const offer = promotions.groupsOffer(Number(params.id))
+    if (!offer) throw new Refusal('拼团商品不存在')
+    const now = unixSeconds(services.now())
+    checkRunning(offer, now, '拼团')
+    const g = goodsOnSale(services, offer.goodsid)
+    const num = quantityOf(params.num)
+    if (g.total <= 0) throw new Refusal('库存为0')
+    if (num > offer.goodsnum) throw new Refusal(`每单最多拼${offer.goodsnum}件`)
+    if (num > g.total) throw new Refusal(`库存不足，最多可购买${g.total}件`)
+    if (params.tid) {
+      const team = promotions.openTeams(offer.id).find(t => t.teamid === params.tid)
+      if (!team || chinaDayStart(now) + team.end_offset <= now) throw new Refusal('该团已结束或已满员')
+    }
+    return { message: '可以下单' }
+  }),
+]

@@ -1,0 +1,73 @@
+import type { ResultOf } from '@protocol/index'
+import { Refusal } from '../protocol/envelope'
+import { memberRoute, route } from '../protocol/route'
+import type { MemberCouponRow } from '../repos/coupons'
+import { fenToText } from '../services/money'
+import { unixSeconds } from '../services/services'
+
+const DAY = 86400
+
+/** A JSON list of records whose named fields are whole numbers, as the coupon query sends them. */
+function idsOf(text: string, key: string, field: string): number[] {
+  let value: unknown
+  try {
+    value = JSON.parse(text)
+  } catch {
+    throw new Refusal(`参数 ${key} 格式不正确`)
+  }
+  if (!Array.isArray(value)) throw new Refusal(`参数 ${key} 格式不正确`)
+  return value.map((v: unknown) => {
+    const n = Number((v as Record<string, unknown> | null)?.[field])
+    if (!Number.isSafeInteger(n)) throw new Refusal(`参数 ${key} 格式不正确`)
+    return n
+  })
+}
+
+/** When a coupon taken at `gettime` stops being valid; 0 for ever. */
+function validUntil(c: MemberCouponRow): number {
+  if (c.timelimit === 1) return c.timeend
+  return c.timedays > 0 ? c.gettime + c.timedays * DAY : 0
+}
+
+export const saleRoutes = [
+  // The member's unused, valid coupons that apply to these stores and goods: the platform's,
+  // the stores', and purchase coupons of the goods. A guest holds none.
+  route('sale.coupon.util.query', ({ params, services, member }): ResultOf<'sale.coupon.util.query'> => {
+    const merchs = new Set(idsOf(params.merchs, 'merchs', 'merchid'))
+    const goods = new Set(idsOf(params.goods, 'goods', 'goodsid'))
+    if (!member) return { coupons: [] }
+    const now = unixSeconds(services.now())
+    const usable = services.repos.coupons.unused(member.id).filter((c) => {
+      const until = validUntil(c)
+      if (until !== 0 && until <= now) return false
+      return c.kind === 'purchase' ? c.goodsid !== null && goods.has(c.goodsid) : c.merchid === 0 || merchs.has(c.merchid)
+    })
+    return {
+      coupons: usable.map(c => ({
+        id: c.member_coupon_id,
+        couponname: c.couponname,
+        deduct: fenToText(c.deduct_fen),
+        enough: fenToText(c.enough_fen),
+        catid: c.catid,
+        merchname: c.merchname ?? '',
+        timelimit: c.timelimit,
+        timestart: c.timestart,
+        timeend: c.timeend,
+        gettime: c.gettime,
+        timestr: c.timelimit === 0 ? validUntil(c) : 0,
+      })),
+    }
+  }),
+
+  // Taking a coupon that costs nothing; one sold for money goes through the cashier.
+  memberRoute('sale.coupon.detail.pay', ({ params, services, member }): ResultOf<'sale.coupon.detail.pay'> => {
+    const { coupons } = services.repos
+    const coupon = coupons.byId(Number(params.id))
+    if (!coupon) throw new Refusal('优惠券不存在')
+    if (coupon.money_fen > 0) throw new Refusal('该优惠券需购买，请前往收银台支付')
+    const now = unixSeconds(services.now())
+    if (coupon.timelimit === 1 && coupon.timeend <= now) throw new Refusal('优惠券已过期')
+    if (!coupons.take(member.id, coupon, now)) throw new Refusal('您已领取过该优惠券')
+    return { message: '领取成功' }
+  }),
+]

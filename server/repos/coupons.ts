@@ -1,0 +1,55 @@
+import { prepare } from '../db/statements'
+import type { Db } from '../db/database'
+
+export interface CouponRow {
+  id: number
+  kind: 'store' | 'purchase'
+  merchid: number
+  goodsid: number | null
+  couponname: string
+  catid: number
+  enough_fen: number
+  deduct_fen: number
+  money_fen: number
+  timelimit: number
+  timestart: number
+  timeend: number
+  timedays: number
+  per_member: number
+}
+
+export interface MemberCouponRow extends CouponRow { member_coupon_id: number, gettime: number, merchname: string | null }
+
+export class CouponsRepo {
+  constructor(private readonly db: Db) {}
+
+  byId(id: number): CouponRow | undefined {
+    return prepare(this.db, 'SELECT * FROM coupons WHERE id = ?').get(id) as CouponRow | undefined
+  }
+
+  storeCoupons(merchid: number): CouponRow[] {
+    return prepare(this.db, 'SELECT * FROM coupons WHERE kind = \'store\' AND merchid = ? ORDER BY displayorder, id').all(merchid) as CouponRow[]
+  }
+
+  purchaseCoupons(goodsid: number): CouponRow[] {
+    return prepare(this.db, 'SELECT * FROM coupons WHERE kind = \'purchase\' AND goodsid = ? ORDER BY displayorder, id').all(goodsid) as CouponRow[]
+  }
+
+  takenCount(memberId: number, couponId: number): number {
+    return (prepare(this.db, 'SELECT count(*) AS n FROM member_coupons WHERE member_id = ? AND coupon_id = ?').get(memberId, couponId) as { n: number }).n
+  }
+
+  /** Takes one when the member is still under the coupon's limit; false otherwise. */
+  take(memberId: number, coupon: CouponRow, now: number): boolean {
+    return prepare(this.db, `INSERT INTO member_coupons (member_id, coupon_id, gettime)
+      SELECT ?, ?, ? WHERE (SELECT count(*) FROM member_coupons WHERE member_id = ? AND coupon_id = ?) < ?`)
+      .run(memberId, coupon.id, now, memberId, coupon.id, coupon.per_member).changes === 1
+  }
+
+  /** The member's unused coupons with their store names. */
+  unused(memberId: number): MemberCouponRow[] {
+    return prepare(this.db, `SELECT c.*, mc.id AS member_coupon_id, mc.gettime, m.merchname FROM member_coupons mc
+      JOIN coupons c ON c.id = mc.coupon_id LEFT JOIN merchants m ON m.id = c.merchid AND c.merchid <> 0
+      WHERE mc.member_id = ? AND mc.used = 0 ORDER BY mc.gettime DESC, mc.id DESC`).all(memberId) as MemberCouponRow[]
+  }
+}

@@ -1,0 +1,88 @@
+import { prepare } from '../db/statements'
+import type { Db } from '../db/database'
+
+export interface PresaleRow { goodsid: number, presellprice_fen: number, preselltimeend: number }
+export interface GiftRuleRow { enough: number, give: number }
+export interface GiftGoodsRow { id: number, title: string, thumb: string }
+export interface SeckillRoundRow { id: number, task_id: number, title: string, start_offset: number, end_offset: number }
+export interface SeckillRoomRow { id: number, title: string }
+export interface SeckillGoodsRow { goodsid: number, price_fen: number, title: string, thumb: string, marketprice_fen: number }
+export interface GroupsGoodsRow { id: number, goodsid: number, groupsprice_fen: number, groupnum: number, goodsnum: number, start_offset: number, end_offset: number }
+export interface TeamRow { id: number, teamid: string, nickname: string, avatar: string, num: number, end_offset: number }
+export interface BargainRow { id: number, goodsid: number, start_price_fen: number, end_price_fen: number, start_offset: number, end_offset: number }
+
+/** A window of the day, as Unix seconds from the start of the day it belongs to. */
+export interface Window { start: number, end: number }
+export const windowOf = (row: { start_offset: number, end_offset: number }, day: number): Window => ({ start: day + row.start_offset, end: day + row.end_offset })
+
+/** Presale, gifts, flash sales, group buying and bargains. */
+export class PromotionsRepo {
+  constructor(private readonly db: Db) {}
+
+  presale(goodsid: number): PresaleRow | undefined {
+    return prepare(this.db, 'SELECT * FROM goods_presale WHERE goodsid = ?').get(goodsid) as PresaleRow | undefined
+  }
+
+  giftRules(goodsid: number): GiftRuleRow[] {
+    return prepare(this.db, 'SELECT enough, give FROM goods_gift_rules WHERE goodsid = ? ORDER BY enough, id').all(goodsid) as GiftRuleRow[]
+  }
+
+  giftGoods(goodsid: number): GiftGoodsRow[] {
+    return prepare(this.db, `SELECT g.id, g.title, g.thumb FROM goods_gifts x JOIN goods g ON g.id = x.gift_goodsid
+      WHERE x.goodsid = ? AND g.status = 1 ORDER BY g.id`).all(goodsid) as GiftGoodsRow[]
+  }
+
+  seckillRounds(taskId?: number): SeckillRoundRow[] {
+    return (taskId === undefined
+      ? prepare(this.db, 'SELECT * FROM seckill_rounds ORDER BY start_offset, id').all()
+      : prepare(this.db, 'SELECT * FROM seckill_rounds WHERE task_id = ? ORDER BY start_offset, id').all(taskId)) as SeckillRoundRow[]
+  }
+
+  seckillRound(id: number): SeckillRoundRow | undefined {
+    return prepare(this.db, 'SELECT * FROM seckill_rounds WHERE id = ?').get(id) as SeckillRoundRow | undefined
+  }
+
+  seckillRooms(taskId: number): SeckillRoomRow[] {
+    return prepare(this.db, 'SELECT id, title FROM seckill_rooms WHERE task_id = ? ORDER BY displayorder, id').all(taskId) as SeckillRoomRow[]
+  }
+
+  seckillGoods(roundId: number, roomId: number): SeckillGoodsRow[] {
+    return prepare(this.db, `SELECT s.goodsid, s.price_fen, g.title, g.thumb, g.marketprice_fen FROM seckill_goods s JOIN goods g ON g.id = s.goodsid
+      WHERE s.round_id = ? AND s.room_id = ? AND g.status = 1 ORDER BY s.displayorder, s.id`).all(roundId, roomId) as SeckillGoodsRow[]
+  }
+
+  /** The flash-sale entries of one goods, with their rounds. */
+  seckillOf(goodsid: number): (SeckillRoundRow & { price_fen: number })[] {
+    return prepare(this.db, `SELECT r.*, s.price_fen FROM seckill_goods s JOIN seckill_rounds r ON r.id = s.round_id
+      WHERE s.goodsid = ? ORDER BY r.start_offset, r.id`).all(goodsid) as (SeckillRoundRow & { price_fen: number })[]
+  }
+
+  groupsOfGoods(goodsid: number): GroupsGoodsRow | undefined {
+    return prepare(this.db, 'SELECT * FROM groups_goods WHERE goodsid = ?').get(goodsid) as GroupsGoodsRow | undefined
+  }
+
+  groupsOffer(id: number): GroupsGoodsRow | undefined {
+    return prepare(this.db, 'SELECT * FROM groups_goods WHERE id = ?').get(id) as GroupsGoodsRow | undefined
+  }
+
+  openTeams(groupsId: number): TeamRow[] {
+    return prepare(this.db, 'SELECT id, teamid, nickname, avatar, num, end_offset FROM groups_teams WHERE groups_goods_id = ? AND num > 0 ORDER BY end_offset, id')
+      .all(groupsId) as TeamRow[]
+  }
+
+  bargainOfGoods(goodsid: number): BargainRow | undefined {
+    return prepare(this.db, 'SELECT * FROM bargain_goods WHERE goodsid = ?').get(goodsid) as BargainRow | undefined
+  }
+
+  bargainOffer(id: number): BargainRow | undefined {
+    return prepare(this.db, 'SELECT * FROM bargain_goods WHERE id = ?').get(id) as BargainRow | undefined
+  }
+
+  /** The member's bargain on an offer: the one under way, or a new one at the start price. */
+  joinBargain(offer: BargainRow, memberId: number, now: number): { id: number, created: boolean } {
+    const created = prepare(this.db, `INSERT INTO bargain_joins (bargain_id, member_id, now_price_fen, createtime) VALUES (?, ?, ?, ?)
+      ON CONFLICT (bargain_id, member_id) DO NOTHING`).run(offer.id, memberId, offer.start_price_fen, now).changes === 1
+    const { id } = prepare(this.db, 'SELECT id FROM bargain_joins WHERE bargain_id = ? AND member_id = ?').get(offer.id, memberId) as { id: number }
+    return { id, created }
+  }
+}

@@ -1,0 +1,50 @@
+import { ref } from 'vue'
+import type { ResultOf } from '@protocol/index'
+import { clockCountdownText } from '@/core/countdown'
+import { api } from '@/core/endpoints'
+import { ask } from '@/core/gateway'
+import { currentTime } from '@/core/time'
+import { useCountdown } from '@/core/useCountdown'
+import { useTimeout } from '@/core/useTimer'
+import { saleCountdown } from './feedRules'
+
+type SeckillGoods = ResultOf<'seckill.get_goods'>['goods']
+
+const reloadMs = 5000
+
+/**
+ * The flash-sale strip: the running (or next) round's goods and a countdown by the server's
+ * clock. At "00:00:00" it stops and loads again 5 s later, for the next label and target.
+ * `pending` holds while the answers are on their way, so the feed keeps the strip's room.
+ */
+export function useSeckillStrip() {
+  const goods = ref<SeckillGoods>([])
+  const txt = ref('倒计时')
+  const pending = ref(true)
+  const reload = useTimeout(load, reloadMs)
+  const countdown = useCountdown({ format: clockCountdownText, onEnd: () => reload.start() })
+  const settled = () => { pending.value = false }
+
+  function begin(time: ResultOf<'seckill.get_goods'>['time'], serverTime: number) {
+    const leadTime = Math.trunc(serverTime - currentTime() / 1000)
+    const now = Math.trunc(currentTime() / 1000) + leadTime
+    const sale = saleCountdown(now, time.starttime, time.endtime)
+    txt.value = sale.txt
+    if (!sale.over) countdown.start(sale.target, leadTime)
+  }
+
+  function load() {
+    countdown.stop()
+    goods.value = []
+    pending.value = true
+    ask({ url: api.seckill, data: {}, method: 'GET' }, (round) => {
+      ask({ url: api.seckillgoods, data: { taskid: round.taskid, roomid: round.rooms[0]?.id, timeid: round.timeid }, method: 'GET' }, (found) => {
+        goods.value = found.goods
+        settled()
+        ask({ url: api.getTime, data: {} }, server => begin(found.time, server.time), 'silent')
+      }, settled)
+    }, settled)
+  }
+
+  return { goods, txt, text: countdown.text, pending, load }
+}
