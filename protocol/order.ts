@@ -3,8 +3,8 @@ import { type RouteContract } from './common'
 import { Literals, OptInt, OptText } from './params'
 
 // Checking an order before the confirmation screen opens (`checksubmit` 1): a single goods
-// (`id`, `total`, `optionid`) or a package (`packageid`, `goods` = JSON list of
-// {goodsid, optionid}).
+// (`id`, `total`, `optionid`), a package (`packageid`, `goods` = JSON list of
+// {goodsid, optionid}), or with neither the ticked lines of the cart.
 
 export const orderRoutes = {
   'order.create': {

@@ -3,6 +3,7 @@ import { Refusal } from '../protocol/envelope'
 import { memberRoute } from '../protocol/route'
 import type { AppServices } from '../services/services'
 import { checkPurchase, quantityOf } from '../services/purchase'
+import { checkTickedLines } from './cart'
 import { goodsOnSale } from './goodsDetail'
 
 interface PackagePick { goodsid: number, optionid: number }
@@ -41,11 +42,13 @@ function checkPackage(services: AppServices, packageid: number, picks: PackagePi
 
 export const orderRoutes = [
   // With `checksubmit` 1 only the order is checked; the confirmation screen prices it itself.
-  memberRoute('order.create', ({ params, services }): ResultOf<'order.create'> => {
+  // Without a goods or a package the order is the cart's ticked lines.
+  memberRoute('order.create', ({ params, services, member }): ResultOf<'order.create'> => {
     if (params.packageid) {
       checkPackage(services, Number(params.packageid), picksOf(params.goods))
+    } else if (!params.id) {
+      checkTickedLines(services, member.id)
     } else {
-      if (!params.id) throw new Refusal('缺少编号')
       checkPurchase(services, goodsOnSale(services, Number(params.id)), params.optionid, quantityOf(params.total))
     }
     return { message: '可以下单' }
