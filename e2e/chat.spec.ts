@@ -1,26 +1,16 @@
 import { expect, test, type Frame, type Page } from '@playwright/test'
-import { bundleProbe } from './fixtures/bundle'
+import { goodsNamed, goodsPage } from './fixtures/shop'
 
-// The customer-service chat: `v-customer` opens the chat page in its frame; the page hands
-// the visitor to the chat widget and opens its panel 3 s after it has loaded.
+// The customer-service chat: the goods page's "客服" opens `v-customer`, whose "在线客服" opens
+// the chat page in its frame; the page hands the visitor to the chat widget and opens its
+// panel 3 s after it has loaded.
 
 interface Received { command: string, argument?: unknown, at: number }
 
-let probe = { script: '', style: '' }
-
-test.beforeAll(async () => {
-  probe = await bundleProbe('./customerProbe.ts')
-})
-
-/** A page of this site that holds `v-customer` as a screen does. */
-async function openCustomerHost(page: Page): Promise<void> {
-  await page.route('**/e2e-host/customer', route => route.fulfill({
-    contentType: 'text/html; charset=utf-8',
-    body: '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"></head><body></body></html>',
-  }))
-  await page.goto('/e2e-host/customer')
-  await page.addStyleTag({ content: probe.style })
-  await page.addScriptTag({ content: probe.script })
+/** A goods page of a store, whose "客服" opens the customer panel with the store's phone. */
+async function openCustomerHost(page: Page, goodsId: number): Promise<void> {
+  await page.goto(goodsPage(goodsId))
+  await expect(page.getByTestId('service')).toBeVisible()
 }
 
 const received = (frame: Frame | Page) => frame.evaluate(() => (window.chunheChat as unknown as { log?: Received[] } | undefined)?.log ?? [])
@@ -39,9 +29,10 @@ function expectPanelAboutThreeSecondsAfterLoad(log: Received[]): void {
   expect(shown.at - metadata.at).toBeLessThan(3600)
 }
 
-test('在线客服 opens the chat page in the frame; the widget gets the visitor and opens its panel 3 s later', async ({ page }) => {
-  await openCustomerHost(page)
-  await page.getByTestId('open-customer').click()
+test('在线客服 opens the chat page in the frame; the widget gets the visitor and opens its panel 3 s later', async ({ page, request }) => {
+  await openCustomerHost(page, await goodsNamed(request, '复方氨酚烷胺片'))
+  await expect(page.getByTestId('phone')).toHaveAttribute('href', /^tel:\S+$/)
+  await page.getByTestId('service').click()
   await page.getByTestId('chat').click()
 
   const frameElement = page.getByTestId('chat-frame')
@@ -79,7 +70,7 @@ test('在线客服 opens the chat page in the frame; the widget gets the visitor
   // Closed and shown again, the overlay still holds the chat.
   await page.getByTestId('close').click()
   await expect(page.getByTestId('customer')).toBeHidden()
-  await page.getByTestId('open-customer').click()
+  await page.getByTestId('service').click()
   await expect(frameElement).toBeVisible()
   await expect(page.getByTestId('box')).toHaveCount(0)
 })

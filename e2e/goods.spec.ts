@@ -31,6 +31,17 @@ test('a tile of the goods list opens the goods page with its sections', async ({
   expect(errors).toEqual([])
 })
 
+test('a goods of the home feed opens its goods page', async ({ page }) => {
+  await page.goto('/chunhe-wap/')
+  const tile = page.getByTestId('paged-goods').getByTestId('goods-entry').first()
+  await tile.scrollIntoViewIfNeeded()
+  await tile.tap()
+  const screen = page.locator('.goods-page')
+  await expect(screen.getByTestId('goods-title')).not.toBeEmpty()
+  await expect(screen.getByTestId('price')).toHaveText(/^￥/)
+  await expect(screen.getByTestId('footer')).toBeVisible()
+})
+
 test('a member chooses a specification, adds to the cart and buys now', async ({ page, request }) => {
   await signIn(page, await newMember(request))
   const id = await goodsNamed(request, '多种维生素矿物质片')
@@ -45,9 +56,13 @@ test('a member chooses a specification, adds to the cart and buys now', async ({
   await expect(sheet.getByTestId('sheet-price')).toHaveText('￥92.00')
   await expect(sheet.getByTestId('sheet-stock')).toHaveText('库存：35')
   await sheet.getByTestId('plus').tap()
-  await sheet.getByTestId('confirm').tap()
+  let adds = 0
+  page.on('request', (r) => { if (r.url().includes('r=member.cart.add')) adds++ })
+  // A double tap adds once.
+  await sheet.getByTestId('confirm').dblclick()
   await expect(sheet).toHaveCount(0)
   await expect(page.getByTestId('cart-count')).toHaveText('2')
+  expect(adds).toBe(1)
 
   await page.getByTestId('buy-now').tap()
   await sheet.getByTestId('spec-item').nth(1).tap()
@@ -135,11 +150,18 @@ test('a tap on a recommended goods replaces the page in place and stops every ti
 })
 
 test.describe('bad input', () => {
-  test('a goods id that does not exist leaves a sane screen', async ({ page }) => {
+  test('a goods id that does not exist shows the goods as gone; letters as id leave a blank screen', async ({ page }) => {
     const errors = watchErrors(page)
     await page.goto(goodsPage(999999))
+    await expect(page.getByTestId('empty')).toHaveText('该商品已经下架~')
+    await expect(page.getByTestId('float-home')).toBeVisible()
+    await expect(page.getByTestId('footer')).toHaveCount(0)
+
+    await page.goto(goodsPage('abc'))
+    await page.reload()
     await expect(page.locator('.v-header')).toContainText('商品详情')
     await expect(page.getByTestId('loading')).toHaveCount(0)
+    await expect(page.getByTestId('empty')).toHaveCount(0)
     await expect(page.getByTestId('footer')).toHaveCount(0)
     expect(errors).toEqual([])
   })

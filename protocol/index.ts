@@ -20,8 +20,8 @@ import { utilRoutes } from './util'
 // every word its parameters and the `result` of its success. The client's gateway and the
 // stand-in server both read their types from here.
 
-/** The groups one by one; a word belongs to exactly one of them. */
-export const routeGroups: Record<string, RouteContract>[] = [
+/** The groups one by one; a word belongs to exactly one of them. A new group is one more line. */
+export const routeGroups = [
   accountRoutes,
   indexRoutes,
   articleRoutes,
@@ -37,25 +37,13 @@ export const routeGroups: Record<string, RouteContract>[] = [
   groupsRoutes,
   seckillRoutes,
   saleRoutes,
-]
+] as const satisfies readonly Record<string, RouteContract>[]
 
-export const contract = {
-  ...accountRoutes,
-  ...indexRoutes,
-  ...articleRoutes,
-  ...goodsRoutes,
-  ...bargainRoutes,
-  ...memberRoutes,
-  ...shopRoutes,
-  ...themeRoutes,
-  ...findgoodsRoutes,
-  ...utilRoutes,
-  ...getTimeRoutes,
-  ...orderRoutes,
-  ...groupsRoutes,
-  ...seckillRoutes,
-  ...saleRoutes,
-}
+/** The groups' words as one object type. */
+type Joined<T extends readonly object[]> = T extends readonly [infer First, ...infer Rest extends readonly object[]] ? First & Joined<Rest> : unknown
+
+/** Every route word of the shop protocol. */
+export const contract = Object.assign({}, ...routeGroups) as Joined<typeof routeGroups>
 
 export type Contract = typeof contract
 export type RouteWord = keyof Contract

@@ -136,9 +136,10 @@ describe('member.cart.add', () => {
     expect((await h.call('member.cart.add', { chunhebase, id: goods, total: '2', optionid: String(second.id) })).result).toEqual({ message: '库存不足，购物车中已有59件' })
   })
 
-  it('wants a signed-in member', async () => {
+  it('wants a signed-in member, and a quantity in digits', async () => {
     const h = await harness()
     expect((await h.call('member.cart.add', { id: '1', total: '1' })).status).toBe(4)
+    expect((await h.call('member.cart.add', { chunhebase: await h.signIn(), id: '7', total: 'abc' })).result).toEqual({ message: '购买数量格式不正确' })
   })
 })
 

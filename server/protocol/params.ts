@@ -19,6 +19,15 @@ const LABELS: Record<string, string> = {
   isrecommand: '推荐条件',
   goodslike: '相似商品条件',
   type: '类型',
+  total: '购买数量',
+  num: '购买数量',
+  optionid: '规格',
+  goodsid: '商品编号',
+  packageid: '套餐编号',
+  isfavorite: '关注状态',
+  taskid: '秒杀活动',
+  roomid: '秒杀会场',
+  timeid: '秒杀场次',
 }
 
 export function missingMessage(key: string): string {

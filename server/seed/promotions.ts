@@ -27,6 +27,8 @@ export const SHOWCASE = {
   twoGroups: '多种维生素矿物质片',
   threeGroups: '胶原蛋白肽粉',
   packageMates: ['电子体温计', '板蓝根颗粒'],
+  /** A description pasted from a supplier's page, scripts and handlers included. */
+  hostileDescription: '茯苓块',
   stomachPackage: ['蒙脱石散', '健胃消食片'],
 } as const
 
@@ -76,6 +78,12 @@ export function seedPromotions(db: Db, goods: SeededGoods[]): void {
   setPlain(db, id(SHOWCASE.limited), 200, 3)
   setPlain(db, id(SHOWCASE.outOfStock), 0, 0)
   for (const name of [SHOWCASE.flashRunning, ...SHOWCASE.flashStrip, SHOWCASE.flashComing, SHOWCASE.groups, SHOWCASE.groupsSmall, SHOWCASE.bargain, SHOWCASE.presale, SHOWCASE.gifts, ...SHOWCASE.packageMates, ...SHOWCASE.stomachPackage]) setPlain(db, id(name), 180, 0)
+
+  prepare(db, 'UPDATE goods SET content = content || ? WHERE id = ?').run(
+    '<h3>供应商说明</h3><p onclick="window.hostile=1">产地直供，<a href="javascript:window.hostile=2">查看检测报告</a></p>'
+    + '<script>window.hostile=3</script><img src="/pic/goods/0.svg" onerror="window.hostile=4" alt=""><iframe src="javascript:window.hostile=5"></iframe>',
+    id(SHOWCASE.hostileDescription),
+  )
 
   // Flash sales: a round all through today and tomorrow, and one tomorrow at ten.
   const task = run('INSERT INTO seckill_tasks (title) VALUES (?)', '整点秒杀')

@@ -1,8 +1,8 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, expectTypeOf, it } from 'vitest'
 import type { ResultOf } from '@protocol/index'
 import { routeGroups } from '../handlers/registry'
 import { route } from '../protocol/route'
-import { harness } from './harness'
+import { checkAnswer, harness } from './harness'
 
 describe('the harness holds every answer to the contract', () => {
   // A handler broken on purpose: its answer lacks `time`, which the contract promises.
@@ -17,7 +17,9 @@ describe('the harness holds every answer to the contract', () => {
 
   it('lets a sound answer and a refusal through', async () => {
     const h = await harness()
-    expect((await h.call('getTime')).result).toEqual({ time: expect.any(Number) })
+    const time = await h.call('getTime')
+    expectTypeOf(time.result.time).toEqualTypeOf<number>()
+    expect(time.result).toEqual({ time: expect.any(Number) })
     expect(await h.call('article', { aid: '999999' })).toEqual({ status: 0, result: { message: '文章不存在' } })
   })
 
@@ -25,5 +27,12 @@ describe('the harness holds every answer to the contract', () => {
     const h = await harness({ routes: withBroken() })
     const post = h.app.inject({ method: 'POST', url: '/app/app.php', payload: 'r=getTime', headers: { 'content-type': 'application/x-www-form-urlencoded' } })
     await expect(post).rejects.toThrow(/getTime breaks its contract/)
+  })
+
+  it.each([
+    { what: 'a refusal without a message', body: { status: 0, result: {} }, fault: 'getTime refused without a message' },
+    { what: 'a success of a word the contract lacks', body: { status: 1, result: {} }, word: 'order.detail', fault: 'order.detail answered, but the contract has no such word' },
+  ])('fails $what', ({ body, word, fault }) => {
+    expect(() => checkAnswer(word ?? 'getTime', body)).toThrow(fault)
   })
 })

@@ -5,7 +5,8 @@ import { TypeCompiler, type TypeCheck } from '@sinclair/typebox/compiler'
 import type { TSchema } from '@sinclair/typebox'
 import type { FastifyInstance, InjectOptions } from 'fastify'
 import { afterEach } from 'vitest'
-import { contract, type RouteWord } from '@protocol/index'
+import { Message } from '@protocol/common'
+import { contract, type ResultOf, type RouteWord } from '@protocol/index'
 import { buildApp } from '../app'
 import { copyDatabase, openDatabase, type Db } from '../db/database'
 import type { RouteDef } from '../protocol/route'
@@ -18,13 +19,16 @@ export interface Harness {
   uploadsDir: string
   /** Moves the server's clock. */
   advance(ms: number): void
-  /** Calls a route word; GET by default, or a form POST. */
-  call<T = Record<string, unknown>>(word: string, params?: Record<string, string | undefined>, method?: 'GET' | 'POST'): Promise<Envelope<T>>
+  /** Calls a route word, GET by default or a form POST; the answer is typed by the word's contract. */
+  call<T = never, W extends string = string>(word: W, params?: Record<string, string | undefined>, method?: 'GET' | 'POST'): Promise<Envelope<[T] extends [never] ? AnswerOf<W> : T>>
   /** Signs the demo member in and returns the session word. */
   signIn(mobile?: string, pwd?: string): Promise<string>
   /** The newest code of the dev outbox for a mobile. */
   lastCode(mobile: string): Promise<string>
 }
+
+/** What a test reads of an answer: the word's result, or the message of a refusal. */
+type AnswerOf<W extends string> = W extends RouteWord ? ResultOf<W> & { message?: string } : Record<string, unknown>
 
 export interface HarnessOptions {
   /** Handlers put in place of the registry's, for a test that needs a handler of its own. */
@@ -70,16 +74,21 @@ function wordOf(options: InjectOptions | string): string | null {
   return url.searchParams.get('r') ?? form?.get('r') ?? null
 }
 
+const refusal = TypeCompiler.Compile(Message)
+
 /**
  * Every success of the protocol entry must hold what the contract promises for its word:
  * a field that a screen reads and a handler does not send fails the test that called it.
+ * Every other answer is a refusal with the message that screens show.
  */
 export function checkAnswer(word: string, body: unknown): void {
   const envelope = body as Partial<Envelope<unknown>>
-  if (envelope?.status !== 1) return
+  if (envelope?.status !== 1) {
+    if (!refusal.Check(envelope?.result)) throw new Error(`${word} refused without a message: ${JSON.stringify(body)}`)
+    return
+  }
   if (!Object.hasOwn(contract, word)) throw new Error(`${word} answered, but the contract has no such word`)
-  const check = checkOf(word as RouteWord)
-  const fault = check.Errors(envelope.result).First()
+  const fault = checkOf(word as RouteWord).Errors(envelope.result).First()
   if (fault) throw new Error(`the answer of ${word} breaks its contract at result${fault.path}: ${fault.message}`)
 }
 
@@ -114,7 +123,7 @@ export async function harness(options: HarnessOptions = {}): Promise<Harness> {
     call,
     advance: (ms) => { clock += ms },
     async signIn(mobile = DEMO_MEMBER.mobile, pwd = DEMO_MEMBER.password) {
-      const env = await call<{ chunhe: string }>('account.login', { mobile, pwd })
+      const env = await call('account.login', { mobile, pwd })
       if (env.status !== 1) throw new Error(`sign-in refused: ${JSON.stringify(env)}`)
       return env.result.chunhe
     },

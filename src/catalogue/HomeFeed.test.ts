@@ -1,9 +1,14 @@
 import type { VueWrapper } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import type { ContainerApi } from '@/core/bridge'
+import { config } from '@/core/config'
+import { jump } from '@/core/navigation'
 import { localSet } from '@/core/records'
 import { fakeGateway } from '@/core/testing/fakeGateway'
 import { mountScreen, settle } from '@/core/testing/mountScreen'
 import HomeFeed from './HomeFeed.vue'
+
+vi.mock('@/core/navigation', async original => ({ ...await original<typeof import('@/core/navigation')>(), jump: vi.fn() }))
 
 const now = 1_797_955_200
 const ok = <T>(result: T) => ({ status: 1, result })
@@ -32,6 +37,9 @@ afterEach(() => {
   wrapper = undefined
   vi.useRealTimers()
   vi.unstubAllGlobals()
+  vi.restoreAllMocks()
+  vi.mocked(jump).mockClear()
+  delete window.chunheContainer
   localStorage.clear()
 })
 
@@ -123,5 +131,30 @@ describe('the home feed', () => {
     expect(gateway.callsOf('findgoods.getgoods')[0].params.id).toBe('2')
     expect(wrapper!.findAllComponents({ name: 'GoodsList' })[0].props('List')).toEqual([expect.objectContaining({ goodsid: 60 })])
     expect(wrapper!.get('[data-test="discover-cats"] a.on').text()).toBe('营养补充')
+  })
+})
+
+describe('the scanner', () => {
+  it('opens once however often it is tapped, and a scanned id opens the goods', async () => {
+    vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue('Mozilla/5.0 Mobile ' + config.agent + '/1.0')
+    let answer: (a: { eventType: string, content: string }) => void = () => {}
+    const open = vi.fn(() => new Promise<{ eventType: string, content: string }>((resolve) => { answer = resolve }))
+    window.chunheContainer = { addEventListener: vi.fn(), removeEventListener: vi.fn(), module: () => ({ open }) } as unknown as ContainerApi
+    fakeGateway(answers({ starttime: now - 10, endtime: now + 100 }))
+    await mountScreen(HomeFeed).then((w) => { wrapper = w })
+    await wrapper!.get('[data-test="scan"]').trigger('click')
+    await wrapper!.get('[data-test="scan"]').trigger('click')
+    expect(open).toHaveBeenCalledOnce()
+    expect(open).toHaveBeenCalledWith({ autorotation: true })
+    answer({ eventType: 'success', content: '41' })
+    await settle()
+    expect(jump).toHaveBeenCalledWith('/pages/goods/goodsDetails/main?id=41')
+  })
+
+  it('does nothing in a plain browser', async () => {
+    fakeGateway(answers({ starttime: now - 10, endtime: now + 100 }))
+    await open()
+    await wrapper!.get('[data-test="scan"]').trigger('click')
+    expect(jump).not.toHaveBeenCalled()
   })
 })

@@ -15,7 +15,7 @@ const reloadMs = 5000
 /**
  * The flash-sale strip: the running (or next) round's goods and a countdown by the server's
  * clock. At "00:00:00" it stops and loads again 5 s later, for the next label and target.
- * `pending` holds while the first answers are on their way, so the feed can keep the room.
+ * `pending` holds while the answers are on their way, so the feed keeps the strip's room.
  */
 export function useSeckillStrip() {
   const goods = ref<SeckillGoods>([])
@@ -36,6 +36,7 @@ export function useSeckillStrip() {
   function load() {
     countdown.stop()
     goods.value = []
+    pending.value = true
     ask({ url: api.seckill, data: {}, method: 'GET' }, (round) => {
       ask({ url: api.seckillgoods, data: { taskid: round.taskid, roomid: round.rooms[0]?.id, timeid: round.timeid }, method: 'GET' }, (found) => {
         goods.value = found.goods

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { avatarupload, request } from './gateway'
+import { ask, avatarupload, request } from './gateway'
 import { jump } from './navigation'
 import { loadingState, toastState } from './overlays'
 import { localSet } from './records'
@@ -93,6 +93,35 @@ describe('request', () => {
     request({ url: 'member', data: {}, type: 1 }, () => { throw new Error('screen bug') })
     await settle()
     expect(loadingState.shown).toBe(false)
+  })
+})
+
+describe('ask', () => {
+  it.each([
+    { what: 'a success goes to the screen', answer: { status: '1', result: { time: 5 } }, onRefusal: undefined, success: { time: 5 }, toast: null },
+    { what: 'a refusal shows its message', answer: { status: 0, result: { message: '库存不足' } }, onRefusal: undefined, success: null, toast: '库存不足' },
+    { what: 'a refusal of a load stays silent', answer: { status: 2, result: { message: '库存不足' } }, onRefusal: 'silent' as const, success: null, toast: null },
+    { what: 'a refusal without a message shows an empty toast', answer: { status: 0, result: {} }, onRefusal: undefined, success: null, toast: '' },
+  ])('$what', async ({ answer, onRefusal, success, toast }) => {
+    fakeGateway({ getTime: answer })
+    const onSuccess = vi.fn()
+    ask({ url: 'getTime', data: {} }, onSuccess, onRefusal)
+    await settle()
+    expect(onSuccess.mock.calls).toEqual(success ? [[success]] : [])
+    expect(toastState.shown ? toastState.message : null).toBe(toast)
+  })
+
+  it('hands a refusal to the screen\'s own handling, and status 4 to sign-in alone', async () => {
+    fakeGateway({ getTime: { status: 0, result: { message: '库存不足' } }, member: { status: 4, result: {} } })
+    const onRefusal = vi.fn()
+    const onSuccess = vi.fn()
+    ask({ url: 'getTime', data: {} }, onSuccess, onRefusal)
+    ask({ url: 'member', data: {} }, onSuccess, onRefusal)
+    await settle()
+    expect(onRefusal.mock.calls).toEqual([[{ message: '库存不足' }]])
+    expect(onSuccess).not.toHaveBeenCalled()
+    expect(toastState.shown).toBe(false)
+    expect(jump).toHaveBeenCalledWith('/pages/login/main')
   })
 })
 

@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, describe, expect, expectTypeOf, it, vi } from 'vitest'
 import type { GoodsItem } from '@protocol/common'
-import type { ResultOf } from '@protocol/index'
+import type { ResultAt, ResultOf } from '@protocol/index'
 import { api } from './endpoints'
 import { ask, isSuccess, request, type Refusal } from './gateway'
 import { fakeGateway } from './testing/fakeGateway'
@@ -54,12 +54,9 @@ describe('the result type of a call', () => {
   })
 
   it('of a word without a contract yet promises only a refusal\'s message', () => {
-    const orders = () => ask({ url: api.orderList, data: {} }, (result) => {
-      expectTypeOf(result).toEqualTypeOf<{ message?: string }>()
-      // @ts-expect-error nothing is known of the order list until the contract holds it
-      void result.list
-    })
-    expect(orders).toBeTypeOf('function')
+    // A made-up word stands for one whose contract is still to be written.
+    expectTypeOf<ResultAt<'no.contract.yet'>>().toEqualTypeOf<{ message?: string }>()
+    expectTypeOf<ResultAt<'no.contract.yet'>>().not.toHaveProperty('list')
   })
 
   it('gives a paged list the entries of its endpoint', () => {

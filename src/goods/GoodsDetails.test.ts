@@ -1,11 +1,17 @@
 import type { VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { ContainerApi } from '@/core/bridge'
+import { config } from '@/core/config'
 import { jump } from '@/core/navigation'
 import { toastState } from '@/core/overlays'
 import { localGet, localSet } from '@/core/records'
 import { fakeGateway } from '@/core/testing/fakeGateway'
 import { mountScreen, settle } from '@/core/testing/mountScreen'
+import { effectScope } from 'vue'
+import { createMemoryHistory, createRouter } from 'vue-router'
+import { setAppRouter } from '@/core/router'
 import GoodsDetails from './GoodsDetails.vue'
+import { useGoodsPage } from './useGoodsPage'
 import type { GoodsDetails as Details } from './types'
 
 vi.mock('@/core/screens', () => ({ screenOf: () => () => Promise.resolve({ render: () => null }) }))
@@ -426,5 +432,60 @@ describe('replacing the goods in place', () => {
     await tap('store')
     expect(localGet('tabSwitchover')).toEqual({ idx: 0 })
     expect(jump).toHaveBeenLastCalledWith('/pages/index/main')
+  })
+})
+
+describe('hosted mode', () => {
+  function hosted() {
+    vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue('Mozilla/5.0 Mobile ' + config.agent + '/1.0')
+    const listeners = new Map<string, () => void>()
+    const api = {
+      sendEvent: vi.fn(),
+      addEventListener: vi.fn((name: string, listener: () => void) => listeners.set(name, listener)),
+      removeEventListener: vi.fn((name: string) => listeners.delete(name)),
+    }
+    window.chunheContainer = api as unknown as ContainerApi
+    return { api, listeners }
+  }
+  afterEach(() => {
+    vi.restoreAllMocks()
+    delete window.chunheContainer
+  })
+
+  it('sends "carrRefresh"; "gdetailsRefresh" and "couponRefresh" reload their coupons while the page lives', async () => {
+    const { api, listeners } = hosted()
+    server.answer('goods.detail', details({ iscoupon: 1 }))
+    server.answer('goods.detail.getCouponUseList', { status: 1, result: { list: [{ id: 1, couponname: '满99减10', enough: '99.00', deduct: '10.00', canget: true }] } })
+    await open()
+    expect(api.sendEvent).toHaveBeenCalledWith('carrRefresh')
+    expect(server.callsOf('shop.share.shorturl')).toHaveLength(0)
+    expect(text('store-coupons')).toContain('满99.00减10.00')
+    const counts = () => ['goods.detail.getCouponOffList', 'goods.detail.getCouponUseList', 'sale.coupon.util.query'].map(w => server.callsOf(w).length)
+    expect(counts()).toEqual([1, 1, 1])
+    listeners.get('gdetailsRefresh')!()
+    await settle()
+    expect(counts()).toEqual([2, 1, 1])
+    listeners.get('couponRefresh')!()
+    await settle()
+    expect(counts()).toEqual([2, 2, 2])
+    wrapper!.unmount()
+    wrapper = undefined
+    expect(listeners.size).toBe(0)
+  })
+})
+
+describe('leaving the page', () => {
+  it('answers that arrive after the page was left start no timers', async () => {
+    server.answer('goods.detail', details({ seckillinfo: { price: '9.90', starttime: now - 100, endtime: now + 3600 } }))
+    const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/:any(.*)*', component: { render: () => null } }] })
+    setAppRouter(router)
+    await router.push('/pages/goods/goodsDetails/main?id=7')
+    const scope = effectScope()
+    scope.run(() => useGoodsPage())
+    scope.stop()
+    await settle()
+    await settle()
+    expect(server.callsOf('goods.detail')).toHaveLength(1)
+    expect(vi.getTimerCount()).toBe(0)
   })
 })

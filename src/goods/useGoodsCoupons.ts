@@ -66,7 +66,9 @@ export function useGoodsCoupons(goods: () => Partial<Goods>, goodsId: () => stri
       })
       return
     }
+    const still = current()
     request({ url: api.judgeLogin, data: {}, method: 'GET' }, (env) => {
+      if (!still()) return
       if (isSuccess(env) && env.result.res === 1) jump('/pages/pay/main?type=3&id=' + coupon.id + '&money=' + coupon.money)
       else jump('/pages/login/main')
     })

@@ -1,4 +1,4 @@
-import { computed, ref, shallowRef } from 'vue'
+import { computed, onScopeDispose, ref, shallowRef } from 'vue'
 import { dayCountdownText, secondsLeft } from '@/core/countdown'
 import { api, type Address } from '@/core/endpoints'
 import { sendEvent, useAppEvent } from '@/core/events'
@@ -37,6 +37,8 @@ export function useGoodsPage() {
     const asked = generation
     return () => asked === generation
   }
+  // An answer that arrives after the screen was left starts no timer and moves nobody.
+  onScopeDispose(() => generation++)
 
   /** 'loading' until the details arrive; 'refused' leaves the screen blank; 'gone' is the empty state */
   const phase = ref<'loading' | 'shown' | 'gone' | 'refused'>('loading')

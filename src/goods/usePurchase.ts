@@ -113,8 +113,9 @@ export function usePurchase(ctx: PurchaseContext) {
     const total = quantity.value()
     const data = { id: ctx.goodsId.value, total, optionid: optionId.value }
     if (buytype.value === 2) {
+      const still = ctx.current()
       ask({ url: api.createorder, data: { ...data, checksubmit: 1 }, method: 'GET', type: true }, () => {
-        jump('/pages/goods/sureOrder/main?type=1&id=' + data.id + '&optionid=' + data.optionid + '&total=' + total + '&log_id=' + ctx.logId)
+        if (still()) jump('/pages/goods/sureOrder/main?type=1&id=' + data.id + '&optionid=' + data.optionid + '&total=' + total + '&log_id=' + ctx.logId)
       })
       return
     }
@@ -134,8 +135,9 @@ export function usePurchase(ctx: PurchaseContext) {
     if (ctx.packages.selected.value < 0) return openPicker(2)
     const pkg = ctx.packages.packages.value[ctx.packages.selected.value]
     const goods = ctx.packages.goodsText()
+    const still = ctx.current()
     ask({ url: api.createorder, data: { checksubmit: 1, packageid: String(pkg.id), goods }, method: 'GET', type: true }, () => {
-      jump('/pages/goods/sureOrder/main?type=3&pid=' + pkg.id + '&goods=' + goods)
+      if (still()) jump('/pages/goods/sureOrder/main?type=3&pid=' + pkg.id + '&goods=' + goods)
     })
   }
 
@@ -148,18 +150,20 @@ export function usePurchase(ctx: PurchaseContext) {
     if (!ctx.inStock.value || !offer || !hold()) return
     groupShown.value = false
     const num = groupQuantity.value()
+    const still = ctx.current()
     ask({ url: api.groupsOrder, data: { id: String(offer.id), type: 'groups', heads: '1', num, checksubmit: 1 }, method: 'GET' }, () => {
       finished()
-      jump('/pages/goods/sureOrder/main?type=4&pid=' + offer.id + '&total=' + num)
+      if (still()) jump('/pages/goods/sureOrder/main?type=4&pid=' + offer.id + '&total=' + num)
     }, refused)
   }
 
   function joinBargain() {
     const offer = ctx.bargain.value
     if (!ctx.inStock.value || !offer || !hold()) return
+    const still = ctx.current()
     ask({ url: api.bargainjoin, data: { goods: String(offer.id) }, method: 'GET' }, (result) => {
       finished()
-      jump('/pages/index/activity/bargain/details/main?id=' + result.id)
+      if (still()) jump('/pages/index/activity/bargain/details/main?id=' + result.id)
     }, refused)
   }
 
