@@ -5,6 +5,7 @@ import { BRANDS, DEPARTMENTS } from './catalogue'
 import { seedContent } from './content'
 import { makeGoods, type MadeGoods } from './goodsMaker'
 import { seedPromotions } from './promotions'
+import { seedPharmacies } from './pharmacies'
 import { seededRandom } from './random'
 
 /** The demo member printed at start; a setting each, with these defaults. */
@@ -110,6 +111,10 @@ function seedMembers(db: Db): void {
   code.run('CYFL2026', '新人福利码', 100)
   code.run('XINREN888', '新人邀请码', 50)
   code.run('DUIHUAN520', '积分兑换码', 520)
+  const address = prepare(db, `INSERT INTO member_addresses (member_id, realname, mobile, province, city, area, address, isdefault, createtime)
+    VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`)
+  address.run(member, '陈晓', '13800138000', '重庆市', '市辖区', '渝中区', '民权路28号英利国际2单元1801', 1, SEED_TIME - 20 * DAY)
+  address.run(member, '陈晓', '13800138000', '北京市', '市辖区', '海淀区', '中关村大街27号中关村大厦8层', 0, SEED_TIME - 5 * DAY)
 }
 
 /** Fills a database that has no members yet with the demo mall; one with members stays as it is. */
@@ -128,5 +133,6 @@ function seedDatabase(db: Db): void {
     seedMembers(db)
     seedContent(db, goods)
     seedPromotions(db, goods)
+    seedPharmacies(db)
   })()
 }
