@@ -1,5 +1,5 @@
 import { Type } from '@sinclair/typebox'
-import { MemberProfile, type RouteContract } from './common'
+import { MemberProfile, Money, type RouteContract } from './common'
 import { IdList, IntText, Literals, OptInt, OptLiterals, OptText } from './params'
 
 const CartGoods = Type.Object({
@@ -80,5 +80,10 @@ export const memberRoutes = {
   'member.cart.removecart': {
     params: Type.Object({ ids: IdList }),
     result: Type.Object({ message: Type.String() }),
+  },
+  /** The member's balance. */
+  'member.withdraw.mywithdraw': {
+    params: Type.Object({}),
+    result: Type.Object({ money: Money }),
   },
 } satisfies Record<string, RouteContract>

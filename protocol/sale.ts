@@ -9,8 +9,10 @@ export const UsableCoupon = Type.Object({
   couponname: Type.String(),
   deduct: Money,
   enough: Money,
-  /** 2 full reduction, 1 plain deduction. */
+  /** 2 full reduction, 1 plain deduction, 4 a coupon bought for a goods. */
   catid: Type.Number(),
+  /** How many of it count: the saving is `deduct` × `num`. */
+  num: Type.Number(),
   merchname: Type.String(),
   timelimit: Type.Number(),
   timestart: Type.Number(),

@@ -1,6 +1,9 @@
 import type { ResultOf } from '@protocol/index'
 import { Refusal } from '../protocol/envelope'
+import { intOf } from '../protocol/params'
 import { memberRoute } from '../protocol/route'
+import { fenToText } from '../services/money'
+import { entriesOf, expressFreight, fingerprintOf, firstStore, goodsAmount, linesOf, presentLine, seckillAmount, submitOrder, type OrderSource, type PricedLine } from '../services/ordering'
 import type { AppServices } from '../services/services'
 import { checkPurchase, quantityOf } from '../services/purchase'
 import { checkTickedLines } from './cart'
@@ -40,10 +43,38 @@ function checkPackage(services: AppServices, packageid: number, picks: PackagePi
   }
 }
 
+type Url = (path: string) => string
+
+const shopnameOf = (services: AppServices, merchid: number) => services.repos.merchants.byId(merchid)?.merchname ?? '澄叶商城'
+
+/** The priced order of one store's lines, in the shape its kind is read in. */
+function pricedOrder(services: AppServices, source: OrderSource, all: PricedLine[], url: Url): ResultOf<'order.create'> {
+  const lines = firstStore(all)
+  const goodsFen = goodsAmount(lines)
+  const freight = expressFreight(services, lines)
+  const merchid = lines[0].merchid
+  const priced = { dispatch_price: fenToText(freight), realprice: fenToText(goodsFen + freight), seckill_price: fenToText(seckillAmount(lines)) }
+  if (source.kind === 'goods' || source.kind === 'cart') {
+    return { data: { ...priced, merch_list: [{ merchid, shopname: shopnameOf(services, merchid), ggprice: fenToText(goodsFen), goodslist: lines.map(l => presentLine(l, url)) }] } }
+  }
+  const goods = lines.map(l => ({ ...presentLine(l, url), ...(source.kind === 'package' ? { packageprice: fenToText(l.price_fen) } : {}) }))
+  return { ...priced, goodsprice: fenToText(goodsFen), goods_list: [{ merchid, shopname: shopnameOf(services, merchid), goods }] }
+}
+
 export const orderRoutes = [
-  // With `checksubmit` 1 only the order is checked; the confirmation screen prices it itself.
-  // Without a goods or a package the order is the cart's ticked lines.
-  memberRoute('order.create', ({ params, services, member }): ResultOf<'order.create'> => {
+  // With `checksubmit` 1 only the order is checked. Without it the order is priced here, from
+  // the database, for one store: a goods, a package, a bargain, or the cart's ticked lines.
+  memberRoute('order.create', ({ params, services, member, url }): ResultOf<'order.create'> => {
+    if (params.checksubmit !== '1') {
+      const source: OrderSource = params.bargainid
+        ? { kind: 'bargain', id: Number(params.bargainid) }
+        : params.packageid
+          ? { kind: 'package', packageid: Number(params.packageid), picks: picksOf(params.goods) }
+          : params.id
+            ? { kind: 'goods', id: Number(params.id), optionid: params.optionid ?? '', total: quantityOf(params.total) }
+            : { kind: 'cart' }
+      return pricedOrder(services, source, linesOf(services, member.id, source), url)
+    }
     if (params.packageid) {
       checkPackage(services, Number(params.packageid), picksOf(params.goods))
     } else if (!params.id) {
@@ -52,5 +83,29 @@ export const orderRoutes = [
       checkPurchase(services, goodsOnSale(services, Number(params.id)), params.optionid, quantityOf(params.total))
     }
     return { message: '可以下单' }
+  }),
+
+  memberRoute('order.create.submit', ({ params, services, member }): ResultOf<'order.create.submit'> => {
+    const entries = entriesOf(params.goods)
+    const bargainId = entries[0].bargainId
+    const source: OrderSource = params.fromcart === '1'
+      ? { kind: 'cart' }
+      : params.packageid
+        ? { kind: 'package', packageid: Number(params.packageid), picks: entries.map(e => ({ goodsid: e.goodsid, optionid: e.optionid })) }
+        : bargainId
+          ? { kind: 'bargain', id: bargainId }
+          : { kind: 'goods', id: entries[0].goodsid, optionid: entries[0].optionid ? String(entries[0].optionid) : '', total: entries[0].total }
+    const orderid = submitOrder(services, member.id, {
+      source,
+      entries,
+      addressid: intOf(params.addressid) ?? 0,
+      couponid: Number(params.couponid || -1),
+      remark: (params.remark ?? '').trim(),
+      dispatchtype: Number(params.dispatchtype),
+      isdeduct: params.isdeduct === '1',
+      creditmoney: params.creditmoney ?? '',
+      fingerprint: fingerprintOf(member.id, params),
+    })
+    return { orderid }
   }),
 ]

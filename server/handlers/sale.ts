@@ -6,6 +6,7 @@ import { fenToText } from '../services/money'
 import { unixSeconds } from '../services/services'
 
 const DAY = 86400
+const PURCHASE_CATID = 4
 
 /** A JSON list of records whose named fields are whole numbers, as the coupon query sends them. */
 function idsOf(text: string, key: string, field: string): number[] {
@@ -48,7 +49,9 @@ export const saleRoutes = [
         couponname: c.couponname,
         deduct: fenToText(c.deduct_fen),
         enough: fenToText(c.enough_fen),
-        catid: c.catid,
+        // A coupon the member bought for a goods is a purchase coupon on the wire.
+        catid: c.kind === 'purchase' ? PURCHASE_CATID : c.catid,
+        num: 1,
         merchname: c.merchname ?? '',
         timelimit: c.timelimit,
         timestart: c.timestart,

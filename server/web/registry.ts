@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import type { AppServices } from '../services/services'
+import { registerDevBalance } from './devBalance'
 import { registerDevClock } from './devClock'
 import { registerDevOutbox } from './devOutbox'
 import { registerPictures } from './pictures'
@@ -35,4 +36,5 @@ export const pageRoutes: PageRoutes[] = [
   { register: registerShortLinks },
   { register: registerDevOutbox, devOnly: true },
   { register: registerDevClock, devOnly: true },
+  { register: registerDevBalance, devOnly: true },
 ]
