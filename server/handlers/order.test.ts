@@ -31,7 +31,7 @@ async function setUp(mobile: string) {
     couponsUsed: (h.db.prepare('SELECT count(*) AS n FROM member_coupons WHERE member_id = ? AND used = 1').get(memberId) as { n: number }).n,
     orders: (h.db.prepare('SELECT count(*) AS n FROM orders WHERE member_id = ?').get(memberId) as { n: number }).n,
   })
-  const submit = (params: Params) => ask(h, 'order.create.submit', { chunhebase, orderid: '0', submit: 'true', addressid: String(addressid), remark: '', dispatchtype: '0', couponid: '-1', creditmoney: '0', isdeduct: '0', ...params }, 'POST')
+  const submit = (params: Params) => h.call('order.create.submit', { chunhebase, orderid: '0', submit: 'true', addressid: String(addressid), remark: '', dispatchtype: '0', couponid: '-1', creditmoney: '0', isdeduct: '0', ...params }, 'POST')
   const entries = (extra: Record<string, unknown> = {}, total = 2) => JSON.stringify([{ goodsid: g.id, total, merchid: 0, chpathtype: 2, ...extra }])
   return { h, chunhebase, g, balance, coupon, state, submit, entries }
 }
