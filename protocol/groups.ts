@@ -1,5 +1,6 @@
 import { Type } from '@sinclair/typebox'
-import { type RouteContract } from './common'
+import { Message, Money, type RouteContract } from './common'
+import { PayPassword, PayWay, PreparedPayment } from './order'
 import { IntText, Literals, OptText } from './params'
 
 // Group buying as the goods page meets it: the open teams and starting a team.
@@ -30,5 +31,25 @@ export const groupsRoutes = {
       tid: OptText(32),
     }),
     result: Type.Object({ message: Type.String() }),
+  },
+  'groups.pay': {
+    params: Type.Object({ orderid: IntText, teamid: OptText(32) }),
+    result: Type.Object({
+      order: Type.Object({
+        id: Type.Number(),
+        orderno: Type.String(),
+        /** The goods amount, freight not included. */
+        price: Money,
+        creditmoney: Money,
+        freight: Money,
+        chpathtype: Type.Number(),
+      }),
+      ...PreparedPayment,
+      hasmain: Type.Number(),
+    }),
+  },
+  'groups.pay.complete': {
+    params: Type.Object({ orderid: IntText, type: PayWay, paypwd: PayPassword }),
+    result: Message,
   },
 } satisfies Record<string, RouteContract>

@@ -1,6 +1,6 @@
 import { Type, type Static } from '@sinclair/typebox'
 import { Message, Money, type RouteContract } from './common'
-import { Literals, OptInt, OptLiterals, OptText, Text } from './params'
+import { IntText, Literals, OptInt, OptLiterals, OptText, Text } from './params'
 
 // Orders from the confirmation screen. `order.create` with `checksubmit` 1 only checks an
 // order before the screen opens: a single goods (`id`, `total`, `optionid`), a package
@@ -63,6 +63,58 @@ export const SubmitEntry = Type.Object({
 }, { additionalProperties: false })
 export type SubmitEntry = Static<typeof SubmitEntry>
 
+/** The prepared data of the container's payment modules, signed by the shop server. */
+export const PreparedPayment = {
+  /** WeChat Pay: the pay operation's input. */
+  appwxpay: Type.Object({
+    data: Type.Object({
+      prepayid: Type.String(),
+      partnerid: Type.String(),
+      noncestr: Type.String(),
+      timestamp: Type.String(),
+      package: Type.String(),
+      sign: Type.String(),
+    }),
+  }),
+  /** Alipay: the order text, passed on unchanged. */
+  appalipay: Type.String(),
+  /** 1: this payment earns a new-member coupon. */
+  is_new_coupon: Type.Number(),
+  /** 1: the member has a pay password. */
+  haspassword: Type.Number(),
+}
+
+/** The ways a cashier sends as `type`. */
+export const PayWay = Literals('alipay', 'wechat', 'credit', 'maincard', 'pickup')
+
+/** The six digits; checked by the handler, so that letters get their own message. */
+export const PayPassword = OptText(32)
+
+/** What the payment result reads of an order. */
+export const OrderSummary = Type.Object({
+  address: Type.Union([
+    Type.Object({ realname: Type.String(), mobile: Type.String(), province: Type.String(), city: Type.String(), area: Type.String(), address: Type.String() }),
+    Type.Object({}),
+  ]),
+  order: Type.Object({
+    id: Type.Number(),
+    ordersn: Type.String(),
+    /** -1 cancelled, 0 unpaid, 1 paid, 2 shipped, 3 completed. */
+    status: Type.Number(),
+    /** The amount paid or to pay, the balance deducted at confirmation not included. */
+    price: Money,
+    chpathtype: Type.Number(),
+    /** Store pickup: the code shown at the counter; empty until paid. */
+    verifycode: Type.String(),
+    chpathareaaddress: Type.String(),
+    /** The red packet this order earned. */
+    redpack: Money,
+    /** Unix seconds; 0 while unpaid. */
+    paytime: Type.Number(),
+  }),
+  goods: Type.Array(Type.Object({ goodsid: Type.Number(), title: Type.String(), thumb: Type.String(), optiontitle: Type.String(), total: Type.Number(), price: Money })),
+})
+
 const MoneyText = Type.String({ pattern: '^[0-9]{1,8}(\\.[0-9]{1,2})?$' })
 
 export const orderRoutes = {
@@ -95,5 +147,26 @@ export const orderRoutes = {
       fromcart: OptLiterals('1'),
     }),
     result: Type.Object({ orderid: Type.Number() }),
+  },
+  // The cashier: an unpaid order of the member with the data of the payment modules.
+  'order.pay': {
+    params: Type.Object({ id: IntText, peerprice: OptText(16) }),
+    result: Type.Object({
+      order: Type.Object({ id: Type.Number(), ordersn: Type.String(), price: Money, creditmoney: Money }),
+      ...PreparedPayment,
+      /** 1: the member is a vice card whose main card may pay. */
+      hasmian: Type.Number(),
+      /** The member's pickup cards with a balance. */
+      pickup_pay: Type.Array(Type.Object({ id: Type.Number(), title: Type.String() })),
+    }),
+  },
+  // A password way pays at once; WeChat Pay and Alipay leave the order to the provider's callback.
+  'order.pay.complete': {
+    params: Type.Object({ id: IntText, type: PayWay, paypwd: PayPassword, pickupid: OptInt, peerpay: OptText(16), is_pay: OptLiterals('1') }),
+    result: Message,
+  },
+  'order.detail': {
+    params: Type.Object({ id: IntText }),
+    result: OrderSummary,
   },
 } satisfies Record<string, RouteContract>

@@ -3,9 +3,17 @@ import { Refusal } from '../protocol/envelope'
 import { memberRoute, route } from '../protocol/route'
 import { chinaDayStart } from '../services/clock'
 import { checkRunning, quantityOf } from '../services/purchase'
-import { unixSeconds } from '../services/services'
+import { fenToText } from '../services/money'
+import { checkPayable, payByPassword, preparedPayment } from '../services/payment'
+import { unixSeconds, type AppServices } from '../services/services'
 import { goodsOnSale } from './goodsDetail'
 import { picture } from './present'
+
+/** A group-buy order of the member, by the team it was bought in. */
+function groupOrder(services: AppServices, memberId: number, orderid: number, teamid?: string) {
+  const order = services.repos.orders.byId(memberId, orderid)
+  return order && order.type === 2 && (teamid === undefined || teamid === '' || order.teamid === teamid) ? order : undefined
+}
 
 export const groupsRoutes = [
   // Teams still short of members and not yet closed.
@@ -36,5 +44,34 @@ export const groupsRoutes = [
       if (!team || chinaDayStart(now) + team.end_offset <= now) throw new Refusal('该团已结束或已满员')
     }
     return { message: '可以下单' }
+  }),
+
+  // The amount to pay is `price` − `creditmoney`, plus `freight` unless picked up at a store.
+  memberRoute('groups.pay', ({ params, services, member }): ResultOf<'groups.pay'> => {
+    const order = checkPayable(groupOrder(services, member.id, Number(params.orderid), params.teamid))
+    const freight = order.chpathtype === 1 ? 0 : order.dispatchprice_fen
+    return {
+      order: {
+        id: order.id,
+        orderno: order.ordersn,
+        price: fenToText(order.price_fen + order.deductcredit2_fen - freight),
+        creditmoney: fenToText(order.deductcredit2_fen),
+        freight: fenToText(freight),
+        chpathtype: order.chpathtype,
+      },
+      ...preparedPayment(services, member, order),
+      hasmain: services.repos.orders.mainMemberOf(member.id) === undefined ? 0 : 1,
+    }
+  }),
+
+  memberRoute('groups.pay.complete', async ({ params, services, member }): Promise<ResultOf<'groups.pay.complete'>> => {
+    const load = () => groupOrder(services, member.id, Number(params.orderid))
+    if (params.type === 'wechat' || params.type === 'alipay') {
+      checkPayable(load())
+      return { message: '请在支付页面完成支付' }
+    }
+    if (params.type === 'pickup') throw new Refusal('拼团订单不能使用提货卡支付')
+    await payByPassword(services, member, load, { way: params.type, paypwd: params.paypwd ?? '', pickupid: 0 })
+    return { message: '支付成功' }
   }),
 ]

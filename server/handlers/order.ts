@@ -4,7 +4,9 @@ import { intOf } from '../protocol/params'
 import { memberRoute } from '../protocol/route'
 import { fenToText } from '../services/money'
 import { entriesOf, expressFreight, fingerprintOf, firstStore, goodsAmount, linesOf, presentLine, seckillAmount, submitOrder, type OrderSource, type PricedLine } from '../services/ordering'
+import { checkPayable, payByPassword, preparedPayment } from '../services/payment'
 import type { AppServices } from '../services/services'
+import { orderSummary } from './orderSummary'
 import { checkPurchase, quantityOf } from '../services/purchase'
 import { checkTickedLines } from './cart'
 import { goodsOnSale } from './goodsDetail'
@@ -108,4 +110,27 @@ export const orderRoutes = [
     })
     return { orderid }
   }),
+
+  memberRoute('order.pay', ({ params, services, member }): ResultOf<'order.pay'> => {
+    const order = checkPayable(services.repos.orders.byId(member.id, Number(params.id)))
+    const viceOf = services.repos.orders.mainMemberOf(member.id)
+    return {
+      order: { id: order.id, ordersn: order.ordersn, price: fenToText(order.price_fen + order.deductcredit2_fen), creditmoney: fenToText(order.deductcredit2_fen) },
+      ...preparedPayment(services, member, order),
+      hasmian: viceOf === undefined ? 0 : 1,
+      pickup_pay: services.repos.orders.pickupCards(member.id).map(c => ({ id: c.id, title: c.title })),
+    }
+  }),
+
+  memberRoute('order.pay.complete', async ({ params, services, member }): Promise<ResultOf<'order.pay.complete'>> => {
+    const load = () => services.repos.orders.byId(member.id, Number(params.id))
+    if (params.type === 'wechat' || params.type === 'alipay') {
+      checkPayable(load())
+      return { message: '请在支付页面完成支付' }
+    }
+    await payByPassword(services, member, load, { way: params.type, paypwd: params.paypwd ?? '', pickupid: intOf(params.pickupid) ?? 0 })
+    return { message: '支付成功' }
+  }),
+
+  memberRoute('order.detail', ({ params, services, member, url }): ResultOf<'order.detail'> => orderSummary(services, member.id, Number(params.id), url)),
 ]

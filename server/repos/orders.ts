@@ -25,7 +25,7 @@ export interface NewOrder {
 
 export interface NewOrderGoods { goodsid: number, optionid: number, total: number, price_fen: number, title: string, optiontitle: string, bargain_id: number }
 
-export interface OrderRow extends NewOrder { id: number, status: number }
+export interface OrderRow extends NewOrder { id: number, status: number, paytype: number, paytime: number, pickupid: number }
 
 /** Orders and their goods; stock and balance move with them. */
 export class OrdersRepo {
@@ -79,5 +79,37 @@ export class OrdersRepo {
   /** Development: credits a member's balance. */
   creditBalance(memberId: number, fen: number): void {
     prepare(this.db, 'UPDATE members SET credit2_fen = credit2_fen + ? WHERE id = ?').run(fen, memberId)
+  }
+
+  /** Any member's order by its number, for the provider's callback. */
+  bySn(ordersn: string): OrderRow | undefined {
+    return prepare(this.db, 'SELECT * FROM orders WHERE ordersn = ?').get(ordersn) as OrderRow | undefined
+  }
+
+  /** Marks an unpaid order paid; false when it was not unpaid. */
+  markPaid(id: number, paytype: number, paytime: number, pickupid: number): boolean {
+    return prepare(this.db, 'UPDATE orders SET status = 1, paytype = ?, paytime = ?, pickupid = ? WHERE id = ? AND status = 0').run(paytype, paytime, pickupid, id).changes === 1
+  }
+
+  providerPayment(orderid: number): { kind: string, amount_fen: number } | undefined {
+    return prepare(this.db, 'SELECT kind, amount_fen FROM provider_payments WHERE orderid = ?').get(orderid) as { kind: string, amount_fen: number } | undefined
+  }
+
+  recordProviderPayment(orderid: number, kind: string, fen: number, now: number): void {
+    prepare(this.db, 'INSERT INTO provider_payments (orderid, kind, amount_fen, createtime) VALUES (?, ?, ?, ?)').run(orderid, kind, fen, now)
+  }
+
+  /** The member's pickup cards that still hold a balance, oldest first. */
+  pickupCards(memberId: number): { id: number, title: string, balance_fen: number }[] {
+    return prepare(this.db, 'SELECT id, title, balance_fen FROM pickup_cards WHERE member_id = ? AND balance_fen > 0 ORDER BY id').all(memberId) as { id: number, title: string, balance_fen: number }[]
+  }
+
+  takePickupBalance(cardId: number, fen: number): boolean {
+    return prepare(this.db, 'UPDATE pickup_cards SET balance_fen = balance_fen - ? WHERE id = ? AND balance_fen >= ?').run(fen, cardId, fen).changes === 1
+  }
+
+  /** The member whose balance a vice card pays from. */
+  mainMemberOf(memberId: number): number | undefined {
+    return (prepare(this.db, 'SELECT main_member_id FROM vice_cards WHERE member_id = ?').get(memberId) as { main_member_id: number } | undefined)?.main_member_id
   }
 }
