@@ -53,7 +53,7 @@ describe('order.pay', () => {
   it('refuses an order of another member', async () => {
     const { h, id } = await unpaidOrder('13900001402')
     const other = await newMember(h, '13900001403')
-    expect((await ask(h, 'order.pay', { chunhebase: other, id })).result.message).toBe('订单不存在')
+    expect((await h.call('order.pay', { chunhebase: other, id })).result.message).toBe('订单不存在')
   })
 })
 
@@ -163,7 +163,7 @@ describe('groups.pay', () => {
     expect(result.order).toMatchObject({ price: '40.00', creditmoney: '10.00', freight: '6.00', chpathtype: 2 })
     h.db.prepare('UPDATE orders SET chpathtype = 1, dispatchprice_fen = 0 WHERE id = ?').run(id)
     expect((await ask(h, 'groups.pay', { chunhebase, orderid: id, teamid: 'T1' })).result.order).toMatchObject({ price: '46.00', freight: '0.00' })
-    expect((await ask(h, 'groups.pay', { chunhebase, orderid: id, teamid: 'T2' })).result.message).toBe('订单不存在')
+    expect((await h.call('groups.pay', { chunhebase, orderid: id, teamid: 'T2' })).result.message).toBe('订单不存在')
     const before = state()
     const paying = () => ask(h, 'groups.pay.complete', { chunhebase, orderid: id, type: 'credit', paypwd: PAYPWD }, 'POST')
     const answers = await Promise.all([paying(), paying()])
