@@ -239,9 +239,11 @@ describe('swipe and removal', () => {
     expect(offset(0)).toBe('translateX(0px)')
   })
 
-  it('"找相似" opens the similar goods', async () => {
+  it('"找相似" under an opened row opens the similar goods', async () => {
     await open()
-    await tap('[data-test="row-similar"]', 2)
+    expect(wrapper!.findAll('[data-test="row-similar"]')).toHaveLength(0)
+    await swipe(2, 300, [260])
+    await tap('[data-test="row-similar"]')
     expect(jump).toHaveBeenCalledWith('/pages/goods/goodsList/main?type=2&goodslike=like3')
   })
 
