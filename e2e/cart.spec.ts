@@ -1,22 +1,10 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
+import { expect, test, type Locator, type Page } from '@playwright/test'
+import { plainGoodsOf, type Listed } from './fixtures/cart'
 import { entry, goodsPage, newMember, signIn } from './fixtures/shop'
 
 // The cart tab against the stand-in shop server, in browser mode, with a touch screen.
 
 test.use({ viewport: { width: 375, height: 667 } })
-
-interface Listed { id: number, title: string }
-
-/** A goods of the store that a member can add as it is: no options, no limit, in stock, no promotion of its own. */
-async function plainGoodsOf(request: APIRequestContext, merchid: number): Promise<Listed> {
-  const list = await (await request.get(`${entry}goods.get_list&page=1&merchid=${merchid}`)).json() as { result: { list: Listed[] } }
-  for (const g of list.result.list) {
-    const picker = await (await request.get(`${entry}goods.picker&id=${g.id}`)).json() as { result: { options: unknown[] } }
-    const detail = await (await request.get(`${entry}goods.detail&id=${g.id}`)).json() as { result: { goods: { total?: number }, maxbuy?: number, seckillinfo?: unknown, groupsinfo?: unknown } }
-    if (picker.result.options.length === 0 && !detail.result.seckillinfo && !detail.result.groupsinfo && !detail.result.maxbuy && (detail.result.goods.total ?? 0) > 10) return g
-  }
-  throw new Error('no plain goods in store ' + merchid)
-}
 
 async function addThroughGoodsPage(page: Page, g: Listed, count: string) {
   await page.goto(goodsPage(g.id))
