@@ -282,6 +282,20 @@ describe('check-out and links', () => {
     expect(jump).not.toHaveBeenCalled()
   })
 
+  it.each([
+    { what: 'a check-out', selector: '[data-test="check-out"]', word: 'order.create' },
+    { what: 'a tick', selector: '[data-test="goods-tick"]', word: 'member.cart.select' },
+  ])('$what answered after the tab was left opens and loads nothing', async ({ selector, word }) => {
+    const gateway = await open()
+    await wrapper!.get(selector).trigger('click')
+    wrapper!.unmount()
+    wrapper = undefined
+    await settle()
+    expect(gateway.callsOf(word)).toHaveLength(1)
+    expect(loads(gateway)).toBe(1)
+    expect(jump).not.toHaveBeenCalled()
+  })
+
   it('with nothing ticked says so and calls nothing', async () => {
     const gateway = await open({ 'member.cart.get_list': cartOf([{ ...deviceStore, goodslist: [line(3, { selected: 0 })] }]) })
     await tap('[data-test="check-out"]')
