@@ -117,6 +117,7 @@ test('"凑单" of the platform\'s own store shows the category tab; manage mode 
   await page.locator('.confirm-layer').getByRole('button', { name: '确定' }).tap()
   await expect(page.getByTestId('empty')).toHaveText('购物车空空哦~')
   await expect(page.getByTestId('total')).toHaveCount(0)
+  await page.screenshot({ path: 'test-results/cart-empty-manage.png' })
   await page.getByTestId('all-tick').tap()
   await expect(page.getByTestId('toast')).toHaveText('购物车还没有东西哟')
 })
