@@ -82,7 +82,7 @@ describe('order confirmation', () => {
   it('writes the return path before opening the address list', async () => {
     server('0')
     await open()
-    await wrapper!.get('[data-test="address"]').trigger('click')
+    await wrapper!.get('[data-test="order-address"]').trigger('click')
     expect(localGet('getters')).toEqual({ tabSwitchover: 0, toAddress: '/pages/goods/sureOrder/main?type=1&id=7&optionid=0&total=2&log_id=' })
     expect(jump).toHaveBeenCalledWith('/pages/me/setting/address/main?type=2', 1)
   })
