@@ -33,7 +33,8 @@ test('a purchase from the goods page to the cashier, with another address, picku
   await page.getByTestId('submit').dblclick()
   await expect(page.getByTestId('not-built')).toBeVisible()
   const query = JSON.parse((await page.getByTestId('route-query').textContent())!) as Record<string, string>
-  expect(query).toMatchObject({ type: '1', id: expect.stringMatching(/^\d+$/) as string })
+  expect(query.type).toBe('1')
+  expect(query.id).toMatch(/^\d+$/)
   expect(submits).toBe(1)
   expect(await balanceOf(request, session)).toBe('0.00')
   expect(shown).toMatch(/^￥\d+(\.\d{1,2})?$/)
