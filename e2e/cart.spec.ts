@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { plainGoodsOf, type Listed } from './fixtures/cart'
+import { shared } from './device'
 import { entry, goodsPage, newMember, signIn } from './fixtures/shop'
 
 // The cart tab against the stand-in shop server, in browser mode, with a touch screen.
@@ -95,7 +96,7 @@ test('a member fills the cart from two stores, ticks, changes a quantity, swipes
 
   await page.getByTestId('check-out').tap()
   await expect(page).toHaveURL(/sureOrder/)
-  expect(JSON.parse((await page.getByTestId('route-query').textContent())!)).toMatchObject({ type: '2' })
+  expect(await shared(page.mainFrame(), 'getQuery')).toMatchObject({ type: '2' })
   expect(errors).toEqual([])
 })
 

@@ -36,5 +36,5 @@ test('the cart reloads on "carRefresh" from a goods window, leaves manage mode o
   await root.getByTestId('check-out').click()
   await device.expectWindows(2)
   const order = await device.frame(1)
-  expect(JSON.parse((await order.getByTestId('route-query').textContent())!)).toMatchObject({ type: '2' })
+  expect(await shared(order, 'getQuery')).toMatchObject({ type: '2' })
 })
