@@ -185,3 +185,27 @@ test('the list and the editor with the region picker open, at 375 × 667', async
   await page.waitForTimeout(400)
   await page.screenshot({ path: 'test-results/address-editor-region-picker.png' })
 })
+
+test('a second tap on "保存" while the slow first is pending saves nothing more', async ({ page, request }) => {
+  let submits = 0
+  await page.route(/r=member\.address\.submit/, async (route) => {
+    submits++
+    await new Promise(resolve => setTimeout(resolve, 800))
+    await route.continue()
+  })
+  await page.goto(book)
+  await shown(page, '收货地址')
+  await page.getByRole('button', { name: '添加收货地址' }).click()
+  await shown(page, '添加收货地址')
+  await fillAddress(page, { name: '周明', tel: '13912345678', address: '民权路28号' })
+  await field(page, '所在地区').click()
+  await page.getByTestId('region-picker').getByRole('button', { name: '确定' }).click()
+  await page.getByTestId('edit-label').click()
+  await page.getByTestId('edit-label').click({ force: true })
+  await expect(toast(page)).toHaveText('成功')
+  await page.getByTestId('edit-label').click({ force: true })
+  await shown(page, '收货地址')
+  expect(submits).toBe(1)
+  const list = await (await request.get(entry + 'member.address.selector&chunhebase=' + session.chunhe)).json() as { result: { list: unknown[] } }
+  expect(list.result.list).toHaveLength(1)
+})

@@ -44,9 +44,9 @@ function expectPanelAboutThreeSecondsAfterLoad(log: Received[]): void {
 }
 
 test('在线客服 opens the chat page in the frame; the widget gets the visitor and opens its panel 3 s later', async ({ page, request }) => {
-  const goodsId = await goodsNamed(request, '复方氨酚烷胺片')
+  const goods = await goodsNamed(request, '复方氨酚烷胺片')
   await stopTime(page)
-  await openCustomerHost(page, goodsId)
+  await openCustomerHost(page, goods)
   await expect(page.getByTestId('phone')).toHaveAttribute('href', /^tel:\S+$/)
   await page.getByTestId('service').click()
   await page.getByTestId('chat').click()

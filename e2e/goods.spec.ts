@@ -1,5 +1,8 @@
 import { expect, test, type Page } from '@playwright/test'
-import { countdownSeconds, entry, goodsNamed, goodsPage, newMember, signIn } from './fixtures/shop'
+import { deviceViewport, hostedUserAgent, openDevice, shared } from './device'
+import { countdownSeconds, countIntervals, entry, goodsNamed, goodsPage, liveIntervalsOf, newMember, signIn } from './fixtures/shop'
+
+const goodsPath = '/pages/goods/goodsDetails/main?id='
 
 // The goods page against the stand-in shop server, in browser mode.
 
@@ -71,7 +74,7 @@ test('a member chooses a specification, adds to the cart and buys now', async ({
   await expect(sheet.getByTestId('quantity')).toHaveValue('2')
   await sheet.getByTestId('confirm').tap()
   await expect(page).toHaveURL(/#\/pages\/goods\/sureOrder\/main\?type=1&id=\d+&optionid=\d+&total=2&log_id=&time=/)
-  const query = JSON.parse((await page.getByTestId('route-query').textContent())!) as Record<string, string>
+  const query = await shared<Record<string, string>>(page.mainFrame(), 'getQuery')
   expect(query).toMatchObject({ type: '1', id: String(id), total: '2', log_id: '' })
   const picker = await (await request.get(entry + 'goods.picker&id=' + id)).json() as { result: { options: Array<{ id: number, marketprice: string }> } }
   expect(picker.result.options.find(o => o.marketprice === '158.00')!.id).toBe(Number(query.optionid))
@@ -109,30 +112,36 @@ test.describe('the server clock', () => {
     expect(byDevice - byServer).toBeLessThan(92)
     await expect(page.getByText('秒杀价￥')).toBeVisible()
   })
+
+  test('hosted: 90 s ahead, the flash-sale countdown of a goods window ends 90 s earlier', async ({ browser, request }) => {
+    const id = await goodsNamed(request, '维生素C咀嚼片', d => Boolean(d.seckillinfo))
+    const context = await browser.newContext({ userAgent: hostedUserAgent(), viewport: deviceViewport })
+    const device = await openDevice(await context.newPage())
+    const secondsLeft = async (windows: number) => {
+      await shared(await device.frame(0), 'jump', goodsPath + id)
+      await device.expectWindows(windows)
+      const goods = await device.frame(-1)
+      const countdown = goods.getByTestId('activity-countdown')
+      await expect(countdown).toHaveText(/\d+天/)
+      return countdownSeconds((await countdown.textContent())!) + await goods.evaluate(() => Date.now() / 1000)
+    }
+    const byDevice = await secondsLeft(2)
+    await request.post('/dev/clock?offset=90')
+    const byServer = await secondsLeft(3)
+    expect(byDevice - byServer).toBeGreaterThan(88)
+    expect(byDevice - byServer).toBeLessThan(92)
+    await context.close()
+  })
 })
 
 test('a tap on a recommended goods replaces the page in place and stops every timer of the old goods', async ({ page, request }) => {
-  await page.addInitScript(() => {
-    const live = new Set<unknown>()
-    const set = window.setInterval.bind(window)
-    const clear = window.clearInterval.bind(window)
-    window.setInterval = ((fn: TimerHandler, ms?: number, ...rest: unknown[]) => {
-      const handle = set(fn, ms, ...rest)
-      live.add(handle)
-      return handle
-    }) as typeof window.setInterval
-    window.clearInterval = ((handle?: number) => {
-      live.delete(handle)
-      clear(handle)
-    }) as typeof window.clearInterval
-    Object.assign(window, { liveIntervals: () => [...live] })
-  })
+  await countIntervals(page)
   const id = await goodsNamed(request, '乳清蛋白粉', d => Boolean(d.groupsinfo))
   await page.goto(goodsPage(id))
   await expect(page.getByTestId('team').first()).toBeVisible()
   await expect(page.getByTestId('team-countdown').first()).toHaveText(/^剩余\d+天\d\d小时\d\d分\d\d秒$/)
   const teams = await page.getByTestId('team').count()
-  const liveIntervals = () => page.evaluate(() => (window as unknown as { liveIntervals: () => number[] }).liveIntervals())
+  const liveIntervals = () => liveIntervalsOf(page)
   const before = await liveIntervals()
   // One for the activity, one for each open team.
   expect(before.length).toBe(teams + 1)
@@ -224,4 +233,69 @@ test('store and home buttons lead to the main screen on the right tab', async ({
   await page.getByTestId('float-home').tap()
   await expect(page).toHaveURL(/#\/pages\/index\/main/)
   expect(JSON.parse((await page.evaluate(() => localStorage.getItem('tabSwitchover')))!)).toEqual({ idx: 0 })
+})
+
+test.describe('at 375 × 667', () => {
+  test.use({ viewport: { width: 375, height: 667 } })
+
+  test('the picker opens as a sheet over the page, its confirm in reach', async ({ page, request }, testInfo) => {
+    await page.goto(goodsPage(await goodsNamed(request, '胶原蛋白肽粉')))
+    await expect(page.getByTestId('goods-title')).toBeVisible()
+    await page.getByTestId('add-cart').tap()
+    const confirm = page.getByTestId('confirm')
+    await expect(page.getByTestId('spec-group')).toHaveCount(3)
+    await expect(confirm).toBeInViewport()
+    const box = (await confirm.boundingBox())!
+    expect(box.y + box.height).toBeCloseTo(667, 0)
+    expect(box.width).toBeCloseTo(375, 0)
+    await page.screenshot({ path: testInfo.outputPath('goods-picker-375x667.png') })
+  })
+})
+
+test.describe('a member buys in the other ways', () => {
+  test.beforeEach(async ({ page, request }) => {
+    await signIn(page, await newMember(request))
+  })
+
+  test('a package: all its goods ticked, the cut total, buy now reaches order confirmation type 3', async ({ page, request }) => {
+    await page.goto(goodsPage(await goodsNamed(request, '复方氨酚烷胺片')))
+    const pkg = page.getByTestId('package').first()
+    await pkg.getByTestId('package-title').tap()
+    await expect(pkg.getByTestId('package-tick').first()).toHaveAttribute('aria-pressed', 'true')
+    await expect(pkg.getByTestId('package-total')).toHaveText(/^￥\d+(\.\d{1,2})?$/)
+    await expect(page.getByTestId('add-cart')).toHaveCount(0)
+    await page.getByTestId('buy-now').tap()
+    await expect(page).toHaveURL(/#\/pages\/goods\/sureOrder\/main\?type=3&pid=\d+&goods=/)
+    const query = await shared<Record<string, string>>(page.mainFrame(), 'getQuery')
+    expect(JSON.parse(query.goods)).toHaveLength(3)
+  })
+
+  test('a group-buy team and a bargain start from their buttons', async ({ page, request }) => {
+    await page.goto(goodsPage(await goodsNamed(request, '乳清蛋白粉', d => Boolean(d.groupsinfo))))
+    await expect(page.getByTestId('play')).toContainText('活动玩法')
+    await page.getByTestId('open-group').tap()
+    await page.getByTestId('plus').tap()
+    await page.getByTestId('confirm').tap()
+    await expect(page).toHaveURL(/#\/pages\/goods\/sureOrder\/main\?type=4&pid=\d+&total=2&time=/)
+
+    await page.goto(goodsPage(await goodsNamed(request, '上臂式电子血压计')))
+    await page.reload()
+    await expect(page.getByTestId('add-cart')).toHaveCount(0)
+    await page.getByTestId('bargain').tap()
+    await expect(page).toHaveURL(/#\/pages\/index\/activity\/bargain\/details\/main\?id=\d+&time=/)
+  })
+
+  test('a free purchase coupon is taken at once; a paid one leads to the cashier', async ({ page, request }) => {
+    await page.goto(goodsPage(await goodsNamed(request, '复方氨酚烷胺片')))
+    const chips = page.getByTestId('purchase-chip')
+    await expect(chips).toHaveText(['0.00元抵5.00元', '9.90元抵20.00元'])
+    await chips.first().tap()
+    await expect(page.getByTestId('purchase-validity')).toHaveText(/^有效期：/)
+    await page.getByTestId('purchase-take').tap()
+    await expect(toast(page)).toHaveText('领取成功')
+    await expect(chips).toHaveText(['9.90元抵20.00元'])
+    await chips.first().tap()
+    await page.getByTestId('purchase-take').tap()
+    await expect(page).toHaveURL(/#\/pages\/pay\/main\?type=3&id=\d+&money=9\.90&time=/)
+  })
 })

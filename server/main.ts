@@ -4,10 +4,10 @@
 // (put before the addresses the server builds; by default the listen address), CHUNHE_DB
 // (database file), CHUNHE_RESET=1 (start afresh), CHUNHE_DEV=1 (SMS outbox at /dev/sms, only
 // on a loopback HOST; codes printed), CHUNHE_SMS=console (codes printed only),
-// CHUNHE_CLOCK_OFFSET (development: seconds the server clock runs ahead, may be negative),
-// CHUNHE_PROVIDER_KEY (the payment provider's signing key, 32 characters or more; a new
-// random one at every start without it), CHUNHE_WORKERS (server processes sharing one
-// database file; 1 by default), CHUNHE_LIMITS
+// CHUNHE_CLOCK_OFFSET (development: seconds the server clock runs ahead, may be negative; the
+// clock at /dev/clock), CHUNHE_PROVIDER_KEY (the payment provider's signing key, 32 characters
+// or more; a new random one at every start without it), CHUNHE_WORKERS (server processes
+// sharing one database file; 1 by default), CHUNHE_LIMITS
 // (JSON of the limits to change, see server/services/limits.ts), the client's VITE_* picture,
 // chat and shop-server addresses (allowed by the pages' content policy).
 import cluster from 'node:cluster'

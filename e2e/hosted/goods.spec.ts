@@ -1,4 +1,4 @@
-import { goodsNamed, newMember } from '../fixtures/shop'
+import { countIntervals, goodsNamed, liveIntervalsOf, newMember } from '../fixtures/shop'
 import { expect, shared, test } from '../device'
 
 // Hosted mode: the goods page in a window of its own, buying through the container's windows.
@@ -28,7 +28,7 @@ test('a member opens a goods, adds a specification to the cart and buys now in a
   await goods.getByTestId('confirm').click()
   await device.expectWindows(3)
   const order = await device.frame(2)
-  const query = JSON.parse((await order.getByTestId('route-query').textContent())!) as Record<string, string>
+  const query = await shared<Record<string, string>>(order, 'getQuery')
   expect(query).toMatchObject({ type: '1', id: String(id), total: '1', log_id: '' })
   expect(Number(query.optionid)).toBeGreaterThan(0)
 })
@@ -42,4 +42,26 @@ test('the home button opens the main screen on the home tab in a new window', as
   await goods.getByTestId('float-home').click()
   await device.expectWindows(3)
   expect(await shared(root, 'localGet', 'tabSwitchover')).toEqual({ idx: 0 })
+})
+
+test('a recommended goods takes the place of the shown one in the same window; the old timers stop', async ({ device, request }) => {
+  await countIntervals(device.page)
+  const id = await goodsNamed(request, '乳清蛋白粉', d => Boolean(d.groupsinfo))
+  await shared(await device.frame(0), 'jump', '/pages/goods/goodsDetails/main?id=' + id)
+  const goods = await device.frame(1)
+  await expect(goods.getByTestId('team').first()).toBeVisible()
+  const teams = await goods.getByTestId('team').count()
+  const before = await liveIntervalsOf(goods)
+  expect(before.length).toBe(teams + 1)
+  const url = goods.url()
+
+  const next = goods.getByTestId('recommended-goods').first()
+  await next.scrollIntoViewIfNeeded()
+  const title = (await next.locator('.tile__title').textContent())!.trim()
+  await next.click()
+  await expect(goods.getByTestId('goods-title')).toHaveText(title)
+  expect(goods.url()).toBe(url)
+  expect(await device.stack()).toHaveLength(2)
+  await expect(goods.getByTestId('teams')).toHaveCount(0)
+  expect((await liveIntervalsOf(goods)).filter(h => before.includes(h))).toEqual([])
 })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { SHOWCASE } from '../seed/promotions'
-import { ask, goodsIdOf, newMember, type Params } from '../testing/members'
+import { goodsIdOf, newMember, type Params } from '../testing/members'
 import { harness, type Harness } from '../testing/harness'
 
 interface Ids { line: number }
@@ -12,10 +12,10 @@ function plainGoods(h: Harness, merchid: number, skip = 0): PlainGoods {
     ORDER BY id LIMIT 1 OFFSET ?`).get(merchid, skip) as PlainGoods
 }
 
-const list = (h: Harness, chunhebase: string) => ask(h, 'member.cart.get_list', { chunhebase, type: 'chunhe' })
+const list = (h: Harness, chunhebase: string) => h.call('member.cart.get_list', { chunhebase, type: 'chunhe' })
 
 async function add(h: Harness, chunhebase: string, id: number | string, total: number, optionid = ''): Promise<number> {
-  expect((await ask(h, 'member.cart.add', { chunhebase, id: String(id), total: String(total), optionid })).status).toBe(1)
+  expect((await h.call('member.cart.add', { chunhebase, id: String(id), total: String(total), optionid })).status).toBe(1)
   return (h.db.prepare('SELECT id FROM cart ORDER BY id DESC LIMIT 1').get() as { id: number }).id
 }
 
@@ -45,7 +45,7 @@ describe('member.cart.get_list', () => {
     expect(result.ischeckall).toBe(1)
 
     // Unticking a line takes it out of the total and clears the whole-cart tick.
-    await ask(h, 'member.cart.select', { chunhebase, id: String(line), select: '0' })
+    await h.call('member.cart.select', { chunhebase, id: String(line), select: '0' })
     const after = (await list(h, chunhebase)).result
     expect(after).toMatchObject({ ischeckall: 0, totalprice: yuan(2 * own.marketprice_fen + own2.marketprice_fen) })
   })
@@ -82,9 +82,9 @@ describe('member.cart.select', () => {
     await add(h, chunhebase, plainGoods(h, 0, 1).id, 1)
     await add(h, chunhebase, plainGoods(h, 2).id, 1)
     const selected = () => (h.db.prepare('SELECT selected FROM cart ORDER BY id').all() as { selected: number }[]).map(r => r.selected === 1)
-    expect(await ask(h, 'member.cart.select', { chunhebase, ...params(ids) })).toMatchObject({ status: 1 })
+    expect(await h.call('member.cart.select', { chunhebase, ...params(ids) })).toMatchObject({ status: 1 })
     expect(selected()).toEqual(ticked)
-    await ask(h, 'member.cart.select', { chunhebase, ...params(ids), select: '1' })
+    await h.call('member.cart.select', { chunhebase, ...params(ids), select: '1' })
     expect(selected()).toEqual([true, true, true])
   })
 })
@@ -95,7 +95,7 @@ describe('member.cart.update', () => {
     const chunhebase = await h.signIn()
     const g = plainGoods(h, 1)
     const line = await add(h, chunhebase, g.id, 1)
-    expect(await ask(h, 'member.cart.update', { chunhebase, id: String(line), total: String(g.total), optionid: '' })).toMatchObject({ status: 1 })
+    expect(await h.call('member.cart.update', { chunhebase, id: String(line), total: String(g.total), optionid: '' })).toMatchObject({ status: 1 })
     expect((await list(h, chunhebase)).result.new_cart_goods[0].goodslist[0].total).toBe(g.total)
   })
 
@@ -121,7 +121,7 @@ describe('member.cart.update', () => {
     const chunhebase = await h.signIn()
     const line = await add(h, chunhebase, goodsIdOf(h, SHOWCASE.limited), 1)
     expect((await h.call('member.cart.update', { chunhebase, id: String(line), total: '4' })).result).toEqual({ message: '该商品限购3件' })
-    expect((await ask(h, 'member.cart.update', { chunhebase, id: String(line), total: '3' })).status).toBe(1)
+    expect((await h.call('member.cart.update', { chunhebase, id: String(line), total: '3' })).status).toBe(1)
   })
 })
 
@@ -145,8 +145,8 @@ describe('a member\'s own cart only', () => {
     const owner = await h.signIn()
     await add(h, owner, plainGoods(h, 0).id, 1)
     const stranger = await newMember(h, '13900000104')
-    await ask(h, 'member.cart.select', { chunhebase: stranger, select: '0' })
-    await ask(h, 'member.cart.select', { chunhebase: stranger, merchid: '0', select: '0' })
+    await h.call('member.cart.select', { chunhebase: stranger, select: '0' })
+    await h.call('member.cart.select', { chunhebase: stranger, merchid: '0', select: '0' })
     expect((await list(h, owner)).result.ischeckall).toBe(1)
   })
 
@@ -163,8 +163,8 @@ describe('member.cart.removecart', () => {
     const a = await add(h, chunhebase, plainGoods(h, 0).id, 1)
     const b = await add(h, chunhebase, plainGoods(h, 0, 1).id, 1)
     const c = await add(h, chunhebase, plainGoods(h, 2).id, 1)
-    expect(await ask(h, 'member.cart.removecart', { chunhebase, ids: String(a) })).toMatchObject({ status: 1 })
-    expect(await ask(h, 'member.cart.removecart', { chunhebase, ids: `${b},${c}` })).toMatchObject({ status: 1 })
+    expect(await h.call('member.cart.removecart', { chunhebase, ids: String(a) })).toMatchObject({ status: 1 })
+    expect(await h.call('member.cart.removecart', { chunhebase, ids: `${b},${c}` })).toMatchObject({ status: 1 })
     expect((await list(h, chunhebase)).result.new_cart_goods).toEqual([])
     expect(await h.call('member.cart.removecart', { chunhebase, ids: '' })).toEqual({ status: 0, result: { message: '请选择需要删除的商品' } })
   })
@@ -177,9 +177,9 @@ describe('order.create from the cart', () => {
     const g = plainGoods(h, 0)
     const line = await add(h, chunhebase, g.id, 2)
     const create = () => h.call('order.create', { chunhebase, checksubmit: '1' })
-    await ask(h, 'member.cart.select', { chunhebase, select: '0' })
+    await h.call('member.cart.select', { chunhebase, select: '0' })
     expect(await create()).toEqual({ status: 0, result: { message: '请选择需要结算的商品' } })
-    await ask(h, 'member.cart.select', { chunhebase, id: String(line), select: '1' })
+    await h.call('member.cart.select', { chunhebase, id: String(line), select: '1' })
     expect(await create()).toEqual({ status: 1, result: { message: '可以下单' } })
     h.db.prepare('UPDATE goods SET total = 1 WHERE id = ?').run(g.id)
     const title = (h.db.prepare('SELECT title FROM goods WHERE id = ?').get(g.id) as { title: string }).title

@@ -3,12 +3,12 @@ import { describe, expect, it } from 'vitest'
 import type { GoodsFound } from '@protocol/goods'
 import { SHOWCASE } from '../seed/promotions'
 import type { Envelope } from '../protocol/envelope'
-import { ask, goodsIdOf, newMember, type Params } from '../testing/members'
+import { goodsIdOf, newMember, type Params } from '../testing/members'
 import { harness, type Harness } from '../testing/harness'
 
 // Goods of the seed are found; the answer for a goods that is gone is tested on its own.
-const detail = async (h: Harness, params: Params) => await ask(h, 'goods.detail', params) as Envelope<Static<typeof GoodsFound>>
-const addCart = (h: Harness, params: Params) => ask(h, 'member.cart.add', params)
+const detail = async (h: Harness, params: Params) => await h.call('goods.detail', params) as Envelope<Static<typeof GoodsFound>>
+const addCart = (h: Harness, params: Params) => h.call('member.cart.add', params)
 
 function optionsOf(h: Harness, goodsid: string) {
   return h.db.prepare('SELECT id, stock FROM goods_options WHERE goodsid = ? ORDER BY displayorder').all(goodsid) as { id: number, stock: number }[]
@@ -81,7 +81,7 @@ describe('goods.picker', () => {
     { what: 'three groups, options over the first two', name: SHOWCASE.threeGroups, groups: [2, 2, 2], options: 4 },
   ])('gives the groups and options of a goods with $what', async ({ name, groups, options }) => {
     const h = await harness()
-    const env = await ask(h, 'goods.picker', { id: goodsIdOf(h, name) })
+    const env = await h.call('goods.picker', { id: goodsIdOf(h, name) })
     const { specs, options: list } = env.result
     expect(specs.map(s => s.items.length)).toEqual(groups)
     expect(list).toHaveLength(options)
@@ -161,7 +161,7 @@ describe('order.create with checksubmit', () => {
     const h = await harness()
     const chunhebase = await h.signIn()
     const goods = goodsIdOf(h, SHOWCASE.oneGroup)
-    const { result: { packages } } = await ask(h, 'goods.package', { goodsid: goods })
+    const { result: { packages } } = await h.call('goods.package', { goodsid: goods })
     expect(packages.length).toBeGreaterThanOrEqual(2)
     const [pkg] = packages
     const picks = pkg.goodslist.map(e => ({ goodsid: e.goodsid, optionid: e.optionid }))

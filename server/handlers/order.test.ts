@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { FulfilmentStore } from '@protocol/fulfilment'
-import { ask, newMember, type Params } from '../testing/members'
+import { newMember, type Params } from '../testing/members'
 import { harness, type Harness } from '../testing/harness'
 
 interface Goods { id: number, marketprice_fen: number, dispatchprice_fen: number, total: number, title: string }
@@ -39,7 +39,7 @@ async function setUp(mobile: string) {
 describe('order.create', () => {
   it('prices a goods from the database, whatever the page showed', async () => {
     const { h, chunhebase, g } = await setUp('13900001301')
-    const { status, result } = await ask(h, 'order.create', { chunhebase, id: String(g.id), total: '2', optionid: '', log_id: '' })
+    const { status, result } = await h.call('order.create', { chunhebase, id: String(g.id), total: '2', optionid: '', log_id: '' })
     expect(status).toBe(1)
     if (!('data' in result)) throw new Error('a goods order is read in data')
     expect(result.data).toMatchObject({ dispatch_price: yuan(g.dispatchprice_fen), realprice: yuan(2 * g.marketprice_fen + g.dispatchprice_fen), seckill_price: '0.00' })
@@ -51,7 +51,7 @@ describe('order.create', () => {
     const { h, chunhebase } = await setUp('13900001302')
     const entries = h.db.prepare('SELECT goodsid, optionid, packageprice_fen FROM package_goods WHERE package_id = 3 ORDER BY displayorder').all() as { goodsid: number, optionid: number, packageprice_fen: number }[]
     const goods = JSON.stringify(entries.map(e => ({ goodsid: e.goodsid, optionid: e.optionid })))
-    const { result } = await ask(h, 'order.create', { chunhebase, packageid: '3', goods })
+    const { result } = await h.call('order.create', { chunhebase, packageid: '3', goods })
     if (!('goods_list' in result)) throw new Error('a package is read in goods_list')
     const sum = entries.reduce((s, e) => s + e.packageprice_fen, 0)
     expect(result.goodsprice).toBe(yuan(sum))
@@ -129,7 +129,7 @@ describe('order.create.submit', () => {
       })
       expect(reg.status).toBe(1)
     }
-    const quote = await ask(h, 'order.getDelivery', { chunhebase, receiver_name: '周明', receiver_phone: '13912345678', receiver_address: '重庆市市辖区万州区高笋塘8号', total_price: shopGet, goods_list: goodsList, shopid: '1', city: '重庆市' })
+    const quote = await h.call('order.getDelivery', { chunhebase, receiver_name: '周明', receiver_phone: '13912345678', receiver_address: '重庆市市辖区万州区高笋塘8号', total_price: shopGet, goods_list: goodsList, shopid: '1', city: '重庆市' })
     const q = quote.result.result[0]
     await register(q, quote.result.sign, true)
     const fee = Math.round(Number(q.deliver_fee) * 100)
@@ -138,7 +138,7 @@ describe('order.create.submit', () => {
     expect(h.db.prepare('SELECT price_fen FROM orders WHERE id = ?').get(city.result.orderid)).toEqual({ price_fen: 2 * g.marketprice_fen + fee })
 
     expect((await submit({ goods: entries({ chpathtype: 1, chpathmerchid: 'NO-SUCH' }, 1), dispatchtype: '1' })).result.message).toBe('请选择自提门店')
-    const stores = await ask(h, 'order.screening', { chunhebase, goods_list: goodsList, shopid: '1', address: '中国,重庆市,万州区' })
+    const stores = await h.call('order.screening', { chunhebase, goods_list: goodsList, shopid: '1', address: '中国,重庆市,万州区' })
     await register(stores.result.result[0], stores.result.sign, false)
     const pickup = await submit({ goods: entries({ chpathtype: 1, chpathmerchid: stores.result.result[0].busno }, 1), dispatchtype: '1', addressid: '' })
     expect(h.db.prepare('SELECT price_fen, dispatchtype FROM orders WHERE id = ?').get(pickup.result.orderid)).toEqual({ price_fen: g.marketprice_fen, dispatchtype: 1 })
@@ -146,7 +146,7 @@ describe('order.create.submit', () => {
 
   it('makes one order of two submits of one cart sent at once, and empties the cart lines', async () => {
     const { h, chunhebase, g, state, submit } = await setUp('13900001306')
-    await ask(h, 'member.cart.add', { chunhebase, id: String(g.id), total: '3' })
+    await h.call('member.cart.add', { chunhebase, id: String(g.id), total: '3' })
     const goods = JSON.stringify([{ goodsid: g.id, total: 3, merchid: 0, chpathtype: 2 }])
     const [a, b] = await Promise.all([submit({ goods, fromcart: '1' }), submit({ goods, fromcart: '1' })])
     expect([a.status, b.status]).toEqual([1, 1])
@@ -175,7 +175,7 @@ describe('order.create.submit', () => {
     { case: 'a cart line of another quantity', goods: '[{"goodsid":GID,"total":5}]', fromcart: '1', message: '购物车已变化，请返回购物车重新结算' },
   ])('refuses a tampered goods text: $case', async ({ goods, fromcart, message }) => {
     const { h, chunhebase, g, state, submit } = await setUp('13900001308')
-    await ask(h, 'member.cart.add', { chunhebase, id: String(g.id), total: '1' })
+    await h.call('member.cart.add', { chunhebase, id: String(g.id), total: '1' })
     const before = state()
     const answer = await submit({ goods: goods.replace('GID', String(g.id)), fromcart })
     expect(answer.status).toBe(0)
@@ -188,6 +188,6 @@ describe('member.withdraw.mywithdraw', () => {
   it('answers the member\'s own balance', async () => {
     const { h, chunhebase, balance } = await setUp('13900001309')
     balance(12345)
-    expect((await ask(h, 'member.withdraw.mywithdraw', { chunhebase })).result).toEqual({ money: '123.45' })
+    expect((await h.call('member.withdraw.mywithdraw', { chunhebase })).result).toEqual({ money: '123.45' })
   })
 })

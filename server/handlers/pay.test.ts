@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { alipayText } from '../services/provider'
-import { ask, newMember } from '../testing/members'
+import { newMember } from '../testing/members'
 import { harness, type Harness, type HarnessOptions } from '../testing/harness'
 
 const PAYPWD = '246810'
@@ -12,7 +12,7 @@ async function unpaidOrder(mobile: string, options: HarnessOptions = {}) {
   const memberId = (h.db.prepare('SELECT id FROM members WHERE mobile = ?').get(mobile) as { id: number }).id
   const addressid = (await h.call<{ id: number }>('member.address.submit', { chunhebase, realname: '周明', mobile: '13912345678', areas: '重庆市 市辖区 万州区', address: '高笋塘8号' })).result.id
   const g = h.db.prepare('SELECT id FROM goods WHERE merchid = 0 AND status = 1 AND hasoption = 0 AND maxbuy = 0 AND total >= 5 ORDER BY id LIMIT 1').get() as { id: number }
-  const submitted = await ask(h, 'order.create.submit', {
+  const submitted = await h.call('order.create.submit', {
     chunhebase,
     orderid: '0',
     submit: 'true',
@@ -32,7 +32,7 @@ async function unpaidOrder(mobile: string, options: HarnessOptions = {}) {
     balance: (h.db.prepare('SELECT credit2_fen FROM members WHERE id = ?').get(memberId) as { credit2_fen: number }).credit2_fen,
     ...(h.db.prepare('SELECT status, paytype, price_fen FROM orders WHERE id = ?').get(id) as { status: number, paytype: number, price_fen: number }),
   })
-  const pay = (params: Record<string, string>) => ask(h, 'order.pay.complete', { chunhebase, id, ...params }, 'POST')
+  const pay = (params: Record<string, string>) => h.call('order.pay.complete', { chunhebase, id, ...params }, 'POST')
   return { h, chunhebase, memberId, id, state, pay }
 }
 
@@ -41,7 +41,7 @@ const callback = (h: Harness, kind: string, order: string) => h.app.inject({ met
 describe('order.pay', () => {
   it('loads the unpaid order for the cashier with signed data for the payment modules', async () => {
     const { h, chunhebase, id, state } = await unpaidOrder('13900001401')
-    const { status, result } = await ask(h, 'order.pay', { chunhebase, id })
+    const { status, result } = await h.call('order.pay', { chunhebase, id })
     expect(status).toBe(1)
     const price = (state().price_fen / 100).toFixed(2)
     expect(result.order).toEqual({ id: Number(id), ordersn: expect.stringMatching(/^SH/), price, creditmoney: '0.00' })
@@ -96,7 +96,7 @@ describe('order.pay.complete', () => {
     const vice = await unpaidOrder('13900001408')
     vice.h.db.prepare('INSERT INTO vice_cards (member_id, main_member_id) VALUES (?, 1)').run(vice.memberId)
     const mainBefore = (vice.h.db.prepare('SELECT credit2_fen FROM members WHERE id = 1').get() as { credit2_fen: number }).credit2_fen
-    expect((await ask(vice.h, 'order.pay', { chunhebase: vice.chunhebase, id: vice.id })).result.hasmian).toBe(1)
+    expect((await vice.h.call('order.pay', { chunhebase: vice.chunhebase, id: vice.id })).result.hasmian).toBe(1)
     expect((await vice.pay({ type: 'maincard', paypwd: PAYPWD })).status).toBe(1)
     expect((vice.h.db.prepare('SELECT credit2_fen FROM members WHERE id = 1').get() as { credit2_fen: number }).credit2_fen).toBe(mainBefore - vice.state().price_fen)
   })
@@ -112,7 +112,7 @@ describe('order.pay.complete', () => {
 describe('the provider callback', () => {
   it('pays a WeChat Pay order once; told again it changes nothing', async () => {
     const { h, chunhebase, id, pay, state } = await unpaidOrder('13900001410')
-    const { result } = await ask(h, 'order.pay', { chunhebase, id })
+    const { result } = await h.call('order.pay', { chunhebase, id })
     expect((await pay({ type: 'wechat', is_pay: '1' })).status).toBe(1)
     expect(state().status).toBe(0)
     const before = state()
@@ -128,7 +128,7 @@ describe('the provider callback', () => {
 
   it('pays an Alipay order from its order text', async () => {
     const { h, chunhebase, id, state } = await unpaidOrder('13900001411')
-    const { result } = await ask(h, 'order.pay', { chunhebase, id })
+    const { result } = await h.call('order.pay', { chunhebase, id })
     expect((await callback(h, 'alipay', result.appalipay)).statusCode).toBe(200)
     expect(state()).toMatchObject({ status: 1, paytype: 22 })
   })
@@ -136,7 +136,7 @@ describe('the provider callback', () => {
   it('refuses a bad signature, a wrong amount or an unknown order, and pays nothing', async () => {
     const key = 'k'.repeat(64)
     const { h, chunhebase, id, state } = await unpaidOrder('13900001412', { app: { providerKey: key } })
-    const { result } = await ask(h, 'order.pay', { chunhebase, id })
+    const { result } = await h.call('order.pay', { chunhebase, id })
     const before = state()
     const { ordersn } = result.order
     const cases: [string, string, number][] = [
@@ -159,13 +159,13 @@ describe('groups.pay', () => {
   it('adds the freight to the amount unless picked up, and pays by balance once', async () => {
     const { h, chunhebase, id, state } = await unpaidOrder('13900001413')
     h.db.prepare('UPDATE orders SET type = 2, teamid = ?, dispatchprice_fen = 600, price_fen = 3600, deductcredit2_fen = 1000 WHERE id = ?').run('T1', id)
-    const { result } = await ask(h, 'groups.pay', { chunhebase, orderid: id, teamid: 'T1' })
+    const { result } = await h.call('groups.pay', { chunhebase, orderid: id, teamid: 'T1' })
     expect(result.order).toMatchObject({ price: '40.00', creditmoney: '10.00', freight: '6.00', chpathtype: 2 })
     h.db.prepare('UPDATE orders SET chpathtype = 1, dispatchprice_fen = 0 WHERE id = ?').run(id)
-    expect((await ask(h, 'groups.pay', { chunhebase, orderid: id, teamid: 'T1' })).result.order).toMatchObject({ price: '46.00', freight: '0.00' })
+    expect((await h.call('groups.pay', { chunhebase, orderid: id, teamid: 'T1' })).result.order).toMatchObject({ price: '46.00', freight: '0.00' })
     expect((await h.call('groups.pay', { chunhebase, orderid: id, teamid: 'T2' })).result.message).toBe('订单不存在')
     const before = state()
-    const paying = () => ask(h, 'groups.pay.complete', { chunhebase, orderid: id, type: 'credit', paypwd: PAYPWD }, 'POST')
+    const paying = () => h.call('groups.pay.complete', { chunhebase, orderid: id, type: 'credit', paypwd: PAYPWD }, 'POST')
     const answers = await Promise.all([paying(), paying()])
     expect(answers.map(a => a.status).sort()).toEqual([0, 1])
     expect(state()).toEqual({ ...before, status: 1, paytype: 1, balance: before.balance - 3600 })
@@ -176,10 +176,10 @@ describe('order.detail and index.xr_image', () => {
   it('reads the paid order with its address and goods', async () => {
     const { h, chunhebase, id, pay } = await unpaidOrder('13900001414')
     await pay({ type: 'credit', paypwd: PAYPWD })
-    const { result } = await ask(h, 'order.detail', { chunhebase, id })
+    const { result } = await h.call('order.detail', { chunhebase, id })
     expect(result.order).toMatchObject({ id: Number(id), status: 1, chpathtype: 2, redpack: '0.00' })
     expect(result.address).toMatchObject({ realname: '周明', province: '重庆市', address: '高笋塘8号' })
     expect(result.goods).toHaveLength(1)
-    expect((await ask(h, 'index.xr_image')).result.xr_image).toMatch(/^http:\/\/localhost:80\/static\/images\/xr-coupon\.svg$/)
+    expect((await h.call('index.xr_image')).result.xr_image).toMatch(/^http:\/\/localhost:80\/static\/images\/xr-coupon\.svg$/)
   })
 })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { SHOWCASE } from '../seed/promotions'
-import { ask, goodsIdOf, newMember } from '../testing/members'
+import { goodsIdOf, newMember } from '../testing/members'
 import { harness, type Harness } from '../testing/harness'
 
 const HOUR = 3600
@@ -9,9 +9,9 @@ const nowOf = (h: Harness) => h.call<{ time: number }>('getTime', {}, 'POST').th
 describe('flash sales', () => {
   it('names the running round and gives its goods and window', async () => {
     const h = await harness()
-    const round = await ask(h, 'seckill')
+    const round = await h.call('seckill')
     const { taskid, rooms, timeid } = round.result
-    const goods = await ask(h, 'seckill.get_goods', { taskid: String(taskid), roomid: String(rooms[0].id), timeid: String(timeid) })
+    const goods = await h.call('seckill.get_goods', { taskid: String(taskid), roomid: String(rooms[0].id), timeid: String(timeid) })
     const now = await nowOf(h)
     expect(goods.result.time.starttime).toBeLessThanOrEqual(now)
     expect(goods.result.time.endtime).toBeGreaterThan(now)
@@ -48,7 +48,7 @@ describe('flash sales', () => {
 describe('group buying', () => {
   it('lists open teams with their closing times, and checks a new team\'s order', async () => {
     const h = await harness()
-    const teams = await ask(h, 'groups.goods.fightGroups', { id: '1' })
+    const teams = await h.call('groups.goods.fightGroups', { id: '1' })
     const now = await nowOf(h)
     expect(teams.result.teams.map(t => t.nickname)).toEqual(['王女士', '张先生', '陈小姐'])
     for (const t of teams.result.teams) expect(t.end_times).toBeGreaterThan(now)
@@ -70,7 +70,7 @@ describe('bargains', () => {
   it('starts one bargain per member, and leads back to it when joined again', async () => {
     const h = await harness()
     const chunhebase = await newMember(h, '13900000011')
-    const first = await ask(h, 'bargain.join', { chunhebase, goods: '1' })
+    const first = await h.call('bargain.join', { chunhebase, goods: '1' })
     expect(first.result.message).toBe('砍价已发起，快邀请好友帮忙砍价吧')
     const again = await h.call<{ id: number, message: string }>('bargain.join', { chunhebase, goods: '1' })
     expect(again.result).toEqual({ id: first.result.id, message: '您已发起过该砍价' })
@@ -88,14 +88,14 @@ describe('coupons of the goods page', () => {
     const offers = (await h.call<{ list: { id: number, money: string, canget: boolean }[] }>('goods.detail.getCouponOffList', { chunhebase, id: goods })).result.list
     const free = offers.find(c => c.money === '0.00')!
     const paid = offers.find(c => c.money === '9.90')!
-    const take = (id: number) => ask(h, 'sale.coupon.detail.pay', { chunhebase, id: String(id) })
+    const take = (id: number) => h.call('sale.coupon.detail.pay', { chunhebase, id: String(id) })
     expect((await take(free.id)).result).toEqual({ message: '领取成功' })
     expect((await take(free.id)).result).toEqual({ message: '您已领取过该优惠券' })
     expect((await take(paid.id)).result).toEqual({ message: '该优惠券需购买，请前往收银台支付' })
     const after = (await h.call<{ list: { id: number, canget: boolean }[] }>('goods.detail.getCouponOffList', { chunhebase, id: goods })).result.list
     expect(after.find(c => c.id === free.id)!.canget).toBe(false)
 
-    const query = (merchid: string) => ask(h, 'sale.coupon.util.query', {
+    const query = (merchid: string) => h.call('sale.coupon.util.query', {
       chunhebase,
       merchs: JSON.stringify([{ merchid, ggprice: '69.90' }]),
       goods: JSON.stringify([{ goodsid: goods, total: 180 }]),

@@ -17,7 +17,7 @@ export interface AppServices {
   /** Unix ms; a setting so that tests can move time, shifted by the clock's offset. */
   now(): number
   clock: Clock
-  /** Development: the SMS outbox. */
+  /** Development: the SMS outbox and the server clock. */
   dev: boolean
   uploadsDir: string
   /** The origin put before every address the server builds ("http://127.0.0.1:8080"). */

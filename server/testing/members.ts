@@ -1,14 +1,7 @@
 import { expect } from 'vitest'
-import type { ResultOf, RouteWord } from '@protocol/index'
-import type { Envelope } from '../protocol/envelope'
 import type { Harness } from './harness'
 
 export type Params = Record<string, string | undefined>
-
-/** A call typed by the contract; the harness holds every success to it. */
-export function ask<W extends RouteWord>(h: Harness, word: W, params: Params = {}, method: 'GET' | 'POST' = 'GET'): Promise<Envelope<ResultOf<W>>> {
-  return h.call<ResultOf<W>>(word, params, method)
-}
 
 /** The id of the first seeded goods whose title holds the name. */
 export function goodsIdOf(h: Harness, name: string): string {

@@ -239,9 +239,11 @@ describe('swipe and removal', () => {
     expect(offset(0)).toBe('translateX(0px)')
   })
 
-  it('"找相似" opens the similar goods', async () => {
+  it('"找相似" under an opened row opens the similar goods', async () => {
     await open()
-    await tap('[data-test="row-similar"]', 2)
+    expect(wrapper!.findAll('[data-test="row-similar"]')).toHaveLength(0)
+    await swipe(2, 300, [260])
+    await tap('[data-test="row-similar"]')
     expect(jump).toHaveBeenCalledWith('/pages/goods/goodsList/main?type=2&goodslike=like3')
   })
 
@@ -277,6 +279,20 @@ describe('check-out and links', () => {
     await open({ 'order.create': refused('商品1：库存为0') })
     await tap('[data-test="check-out"]')
     expect(toastState.message).toBe('商品1：库存为0')
+    expect(jump).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    { what: 'a check-out', selector: '[data-test="check-out"]', word: 'order.create' },
+    { what: 'a tick', selector: '[data-test="goods-tick"]', word: 'member.cart.select' },
+  ])('$what answered after the tab was left opens and loads nothing', async ({ selector, word }) => {
+    const gateway = await open()
+    await wrapper!.get(selector).trigger('click')
+    wrapper!.unmount()
+    wrapper = undefined
+    await settle()
+    expect(gateway.callsOf(word)).toHaveLength(1)
+    expect(loads(gateway)).toBe(1)
     expect(jump).not.toHaveBeenCalled()
   })
 

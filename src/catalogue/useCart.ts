@@ -1,6 +1,6 @@
-import { reactive, ref } from 'vue'
+import { onScopeDispose, reactive, ref } from 'vue'
 import { api } from '@/core/endpoints'
-import { ask } from '@/core/gateway'
+import { ask as askServer, type OnRefusal } from '@/core/gateway'
 import { jump } from '@/core/navigation'
 import { confirm, hint } from '@/core/overlays'
 import { usePagedList } from '@/core/usePagedList'
@@ -27,6 +27,17 @@ export function useCart() {
   const drafts = reactive<Record<number, string>>({})
   // Only the newest load is shown, so answers that cross cannot bring back an older cart.
   let generation = 0
+  // A tab that was left loads nothing more and opens nothing.
+  let left = false
+  onScopeDispose(() => { left = true })
+
+  const ask: typeof askServer = (options, onSuccess, onRefusal: OnRefusal = 'hint') => askServer(options, (r) => {
+    if (!left) onSuccess(r)
+  }, (refusal) => {
+    if (left || onRefusal === 'silent') return
+    if (onRefusal === 'hint') hint(refusal?.message ?? '')
+    else onRefusal(refusal)
+  })
 
   const recommended = usePagedList({
     url: api.get_goods_list,

@@ -4,4 +4,5 @@ import type { ScreenMap } from '@/core/screenMap'
 export const checkoutScreens: ScreenMap = {
   address: () => import('./Address.vue'),
   edit: () => import('./Edit.vue'),
+  sureOrder: () => import('./SureOrder.vue'),
 }

@@ -1,0 +1,89 @@
+import type { VueWrapper } from '@vue/test-utils'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { jump } from '@/core/navigation'
+import { localGet } from '@/core/records'
+import { toastState } from '@/core/overlays'
+import { fakeGateway } from '@/core/testing/fakeGateway'
+import { mountScreen, settle } from '@/core/testing/mountScreen'
+import SureOrder from './SureOrder.vue'
+
+vi.mock('@/core/screens', () => ({ screenOf: () => () => Promise.resolve({ render: () => null }) }))
+vi.mock('@/core/navigation', async original => ({ ...await original<typeof import('@/core/navigation')>(), jump: vi.fn() }))
+
+const home = { id: 11, realname: '周明', mobile: '13912345678', province: '重庆市', city: '市辖区', area: '万州区', address: '高笋塘8号', isdefault: 1 }
+const line = { goodsid: 7, title: '布洛芬缓释胶囊', thumb: '', optionid: 0, optiontitle: '', one_price: '25.40', total: 2, goodssn: 'CY000007' }
+const priced = { status: 1, result: { data: { dispatch_price: '8.00', realprice: '58.80', seckill_price: '0.00', merch_list: [{ merchid: 0, shopname: '澄叶自营', ggprice: '50.80', goodslist: [line] }] } } }
+const coupon = (id: number, catid: number, deduct: string) => ({ id, couponname: '券' + id, deduct, enough: '0.00', catid, num: 1, merchname: '', timelimit: 0, timestart: 0, timeend: 0, gettime: 0, timestr: 0 })
+let wrapper: VueWrapper | undefined
+
+afterEach(() => {
+  wrapper?.unmount()
+  vi.unstubAllGlobals()
+  vi.mocked(jump).mockClear()
+  localStorage.clear()
+})
+
+function server(money: string, coupons: ReturnType<typeof coupon>[] = []) {
+  return fakeGateway({
+    'order.create.getdefaultaddress': { status: 1, result: home },
+    'order.create': priced,
+    'member.withdraw.mywithdraw': { status: 1, result: { money } },
+    'sale.coupon.util.query': { status: 1, result: { coupons } },
+    'order.create.submit': { status: 1, result: { orderid: 321 } },
+  })
+}
+
+async function open(query = '?type=1&id=7&optionid=0&total=2&log_id=') {
+  wrapper = await mountScreen(SureOrder, '/pages/goods/sureOrder/main' + query)
+  await settle()
+  return wrapper
+}
+
+const price = () => wrapper!.get('[data-test="price"]').text()
+
+describe('order confirmation', () => {
+  it.each([
+    { case: 'a balance equal to the amount, switched on', money: '58.80', coupons: [], tapBalance: true, shown: '￥0', balanceRow: true },
+    { case: 'a balance above the amount', money: '60.00', coupons: [], tapBalance: false, shown: '￥58.8', balanceRow: false },
+    { case: 'a purchase coupon above the amount, chosen at once', money: '1.00', coupons: [coupon(5, 4, '100.00')], tapBalance: false, shown: '￥0', balanceRow: false },
+  ])('$case', async ({ money, coupons, tapBalance, shown, balanceRow }) => {
+    server(money, coupons)
+    await open()
+    if (tapBalance) await wrapper!.get('[data-test="balance"]').trigger('click')
+    expect(price()).toBe(shown)
+    expect(wrapper!.find('[data-test="balance"]').exists()).toBe(balanceRow)
+  })
+
+  it('switches to pickup (freight off), and back to express', async () => {
+    server('0')
+    await open()
+    expect(wrapper!.get('[data-test="freight"]').text()).toBe('运费￥8.00')
+    await wrapper!.findAll('[data-test="way"]')[0].trigger('click')
+    expect(price()).toBe('￥50.8')
+    expect(wrapper!.find('[data-test="freight"]').exists()).toBe(false)
+    await wrapper!.get('[data-test="store"]').trigger('click')
+    expect(toastState.message).toBe('请选择门店所在区域')
+    await wrapper!.get('[data-test="submit"]').trigger('click')
+    expect(toastState.message).toBe('请选择自提门店')
+  })
+
+  it('submits once on a double tap, with the entries in their key order, and lands on the cashier', async () => {
+    const gateway = server('0')
+    await open()
+    await wrapper!.get('[data-test="submit"]').trigger('click')
+    await wrapper!.get('[data-test="submit"]').trigger('click')
+    await settle()
+    const sent = gateway.callsOf('order.create.submit')
+    expect(sent).toHaveLength(1)
+    expect(sent[0].params).toMatchObject({ addressid: '11', dispatchtype: '0', couponid: '-1', creditmoney: '0', isdeduct: '0', goods: '[{"goodsid":7,"total":2,"merchid":0,"optionid":0,"chpathtype":2}]' })
+    expect(jump).toHaveBeenCalledWith('/pages/pay/main?type=1&id=321', 1)
+  })
+
+  it('writes the return path before opening the address list', async () => {
+    server('0')
+    await open()
+    await wrapper!.get('[data-test="order-address"]').trigger('click')
+    expect(localGet('getters')).toEqual({ tabSwitchover: 0, toAddress: '/pages/goods/sureOrder/main?type=1&id=7&optionid=0&total=2&log_id=' })
+    expect(jump).toHaveBeenCalledWith('/pages/me/setting/address/main?type=2', 1)
+  })
+})
