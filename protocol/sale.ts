@@ -1,6 +1,7 @@
 import { Type } from '@sinclair/typebox'
 import { Money, type RouteContract } from './common'
-import { IntText, Text } from './params'
+import { IntText, OptLiterals, OptText, Text } from './params'
+import { PreparedPayment } from './order'
 
 // Coupons from the goods page: the member's usable ones, and taking a free one.
 
@@ -28,8 +29,10 @@ export const saleRoutes = {
     params: Type.Object({ merchs: Text(2000), goods: Text(2000) }),
     result: Type.Object({ coupons: Type.Array(UsableCoupon) }),
   },
+  // A free coupon is taken; a coupon sold for money is paid from the cashier (`type`, `paypwd`,
+  // or `apitype` "app" for the data of a payment module).
   'sale.coupon.detail.pay': {
-    params: Type.Object({ id: IntText }),
-    result: Type.Object({ message: Type.String() }),
+    params: Type.Object({ id: IntText, type: OptLiterals('alipay', 'wechat', 'credit'), paypwd: OptText(32), apitype: OptLiterals('app') }),
+    result: Type.Object({ message: Type.String(), appwxpay: Type.Optional(PreparedPayment.appwxpay), appalipay: Type.Optional(Type.String()) }),
   },
 } satisfies Record<string, RouteContract>
