@@ -31,10 +31,8 @@ test('a purchase from the goods page to the cashier, with another address, picku
   let submits = 0
   page.on('request', (r) => { if (r.url().includes('r=order.create.submit')) submits++ })
   await page.getByTestId('submit').dblclick()
-  await expect(page.getByTestId('not-built')).toBeVisible()
-  const query = JSON.parse((await page.getByTestId('route-query').textContent())!) as Record<string, string>
-  expect(query.type).toBe('1')
-  expect(query.id).toMatch(/^\d+$/)
+  await expect(page.getByRole('heading', { name: '收银台', exact: true })).toBeVisible()
+  await expect(page).toHaveURL(/pages\/pay\/main\?type=1&id=\d+/)
   expect(submits).toBe(1)
   expect(await balanceOf(request, session)).toBe('0.00')
   expect(shown).toMatch(/^￥\d+(\.\d{1,2})?$/)
