@@ -95,7 +95,7 @@ export const orderRoutes = [
         : bargainId
           ? { kind: 'bargain', id: bargainId }
           : { kind: 'goods', id: entries[0].goodsid, optionid: entries[0].optionid ? String(entries[0].optionid) : '', total: entries[0].total }
-    const orderid = submitOrder(services, member.id, {
+    const { id } = submitOrder(services, member.id, {
       source,
       entries,
       addressid: intOf(params.addressid) ?? 0,
@@ -106,6 +106,6 @@ export const orderRoutes = [
       creditmoney: params.creditmoney ?? '',
       fingerprint: fingerprintOf(member.id, params),
     })
-    return { orderid }
+    return { orderid: id }
   }),
 ]
