@@ -87,3 +87,25 @@ describe('order confirmation', () => {
     expect(jump).toHaveBeenCalledWith('/pages/me/setting/address/main?type=2', 1)
   })
 })
+
+describe('group-buy order', () => {
+  it('loads at the group price, asks no coupons, and submits to the group cashier with the team', async () => {
+    const gateway = fakeGateway({
+      'order.create.getdefaultaddress': { status: 1, result: home },
+      'groups.orders.confirm': p => (p.aid
+        ? { status: 1, result: { orderid: 55, teamid: 'T9' } }
+        : { status: 1, result: { goods: { ...line, freight: '6.00', groupsprice: '19.90' }, git_goods: [{ ...line, goodsid: 8, title: '赠品' }] } }),
+      'member.withdraw.mywithdraw': { status: 1, result: { money: '0' } },
+    })
+    await open('?type=4&pid=1&tid=T9&total=2')
+    expect(gateway.callsOf('groups.orders.confirm')[0].params).toMatchObject({ id: '1', type: 'groups', num: '2', teamid: 'T9', heads: '0' })
+    expect(wrapper!.findAll('[data-test="gift"]')).toHaveLength(1)
+    expect(wrapper!.get('.count').text()).toBe('共3件商品小计：￥39.8')
+    expect(price()).toBe('￥45.8')
+    expect(gateway.callsOf('sale.coupon.util.query')).toHaveLength(0)
+    await wrapper!.get('[data-test="submit"]').trigger('click')
+    await settle()
+    expect(gateway.callsOf('groups.orders.confirm')[1].params).toMatchObject({ aid: '11', chpathtype: '2', dispatchtype: '0', heads: '0', teamid: 'T9', isdeduct: '0' })
+    expect(jump).toHaveBeenCalledWith('/pages/pay/main?type=2&id=55&teamid=T9', 1)
+  })
+})

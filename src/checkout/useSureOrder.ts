@@ -91,6 +91,25 @@ export function useSureOrder() {
     }, 'silent')
   }
 
+  function groupParams(): Record<string, string | number> {
+    const base = { id: q.pid, type: 'groups', num: q.total }
+    return q.tid ? { ...base, teamid: q.tid, heads: 0 } : { ...base, heads: '1' }
+  }
+
+  function loadGroupOrder(): void {
+    ask({ url: api.groupsOrder, data: groupParams(), method: 'GET' }, (r) => {
+      if (!('goods' in r)) return
+      gitGoods.value = r.git_goods
+      const line = { ...r.goods, one_price: r.goods.groupsprice, total: Number(q.total) }
+      const goodsAmount = times(q.total, r.goods.groupsprice)
+      takeLines([line], goodsAmount, shopname.value)
+      group.total = Number.parseInt(q.total, 10) || 0
+      dispatchPrice.value = r.goods.freight
+      realprice.value = sum(goodsAmount, r.goods.freight)
+      loadBalance()
+    }, 'silent')
+  }
+
   function loadBalance(): void {
     ask({ url: api.mywithdraw, data: {}, method: 'GET' }, (r) => { balance.value = r.money; recalc() }, 'silent')
   }
@@ -230,9 +249,36 @@ export function useSureOrder() {
     jump('/pages/me/setting/address/main?type=2', 1)
   }
 
+  function fail(refusal: { message?: string }): void {
+    submitting.value = false
+    hint(refusal.message ?? '提交失败')
+  }
+
+  function submitGroup(): void {
+    if (!address.value.id) { hint('请选择地址'); return }
+    const data = {
+      ...groupParams(),
+      aid: address.value.id,
+      remark: remark.value,
+      deliverFee: group.tdelivery,
+      ordersign: group.sign,
+      chpathtype: way.value + 1,
+      chpathareaaddress: group.merchs.address ?? '',
+      chpathmerchid: group.merchs.busno ?? '',
+      dispatchtype: way.value === 0 ? 1 : 0,
+      creditmoney: balance2.value,
+      isdeduct: balanceSelect.value ? 1 : 0,
+    }
+    submitting.value = true
+    ask({ url: api.groupsordersconfirm, data, method: 'POST', type: true }, (r) => {
+      if ('orderid' in r) jump('/pages/pay/main?type=2&id=' + r.orderid + '&teamid=' + r.teamid, 1)
+    }, fail)
+  }
+
   function submit(): void {
     if (submitting.value) return
     if (way.value === 0 && !group.merchs.busno) { hint('请选择自提门店'); return }
+    if (q.type === '4') { submitGroup(); return }
     if (way.value !== 0 && !address.value.id) { hint('请选择地址'); return }
     const data = {
       orderid: 0,
@@ -253,15 +299,13 @@ export function useSureOrder() {
       jump('/pages/pay/main?type=1&id=' + r.orderid, 1)
       sendEvent('carRefresh')
       sendEvent('mBRefresh')
-    }, (refusal) => {
-      submitting.value = false
-      hint(refusal.message ?? '提交失败')
-    })
+    }, fail)
   }
 
   function open(): void {
     loadAddress()
     if (['1', '2', '3', '5'].includes(q.type)) loadOrder()
+    else if (q.type === '4') loadGroupOrder()
   }
 
   return {
