@@ -72,6 +72,7 @@ export function useSureOrder() {
     const data: Record<string, string> = q.type === '1'
       ? { id: q.id, total: q.total, optionid: q.optionid, log_id: q.log_id }
       : q.type === '3' ? { packageid: q.pid, goods: q.goods } : q.type === '5' ? { bargainid: q.id } : {}
+    // A refused order (a link with a tampered quantity or goods, stock gone) says why.
     ask({ url: api.createorder, data, method: 'GET', type: true }, (r) => {
       if ('data' in r) {
         const g = r.data.merch_list[0]
@@ -88,7 +89,7 @@ export function useSureOrder() {
       seckill.value = Boolean(priced.seckill_price) && compare(priced.seckill_price, 0) !== 0
       loadBalance()
       loadCoupons()
-    }, 'silent')
+    })
   }
 
   function groupParams(): Record<string, string | number> {
