@@ -36,7 +36,13 @@ export default defineConfig({
   webServer: {
     command: `npx tsx server/main.ts --port ${e2ePort} --memory`,
     url: `http://127.0.0.1:${e2ePort}/chunhe-wap/`,
-    env: { CHUNHE_DEV: '1' },
+    // Every test comes from 127.0.0.1 and registers a member of its own: the limits per
+    // address would hold the suite up, and the minute between codes to one mobile is the
+    // server's rule, not what these tests check.
+    env: {
+      CHUNHE_DEV: '1',
+      CHUNHE_LIMITS: JSON.stringify({ codesPerAddress: 100_000, signInFailuresPerAddress: 100_000, uploadsPerAddress: 100_000, uploadBytesPerAddress: 2 ** 40, smsResendMs: 0 }),
+    },
     reuseExistingServer: false,
     timeout: 60_000,
   },

@@ -1,22 +1,7 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { DEMO_MEMBER } from '../server/seed/seed'
+import type { Page } from '@playwright/test'
+import { entry, expect, freshMobile, newestCode, test } from './fixtures/member'
 
 // Browser mode: sign-in, registration with a code from the dev outbox, the main screen's guard.
-
-/** A mobile no other test uses: the code request is limited to one a minute per mobile. */
-function freshMobile(): string {
-  return '139' + String(Math.floor(Math.random() * 1e8)).padStart(8, '0')
-}
-
-async function newestCode(request: APIRequestContext, mobile: string, temp: string): Promise<string> {
-  let code = ''
-  await expect.poll(async () => {
-    const answer = await (await request.get('/dev/sms?mobile=' + mobile)).json() as { codes: Array<{ code: string, temp: string }> }
-    code = answer.codes.filter(c => c.temp === temp).at(-1)?.code ?? ''
-    return code
-  }).not.toBe('')
-  return code
-}
 
 /** Waits until the screen transition is over, so only the shown screen is on the page. */
 async function shown(page: Page, selector: string): Promise<void> {
@@ -98,33 +83,47 @@ test('a new member registers with the code from the outbox, skips the binding an
   expect(JSON.parse(await record(page, 'tabSwitchover') ?? '{}')).toEqual({ idx: 4 })
 })
 
-test('a remembered sign-in fills both fields with the tick off, and keeps no clear password', async ({ page }) => {
+test('a remembered sign-in fills both fields with the tick off, and keeps no clear password', async ({ page, member }) => {
   await openSignInFromMain(page)
-  await page.getByPlaceholder('请输入手机号码').fill(DEMO_MEMBER.mobile)
-  await page.getByPlaceholder('请输入密码').fill(DEMO_MEMBER.password)
+  await page.getByPlaceholder('请输入手机号码').fill(member.mobile)
+  await page.getByPlaceholder('请输入密码').fill(member.pwd)
   await page.getByText('记住登录密码').tap()
   await expect(page.locator('.remember')).toHaveAttribute('aria-checked', 'true')
   await page.getByRole('button', { name: '登录' }).tap()
   await expect(toast(page)).toHaveText('登录成功')
   // Back to the main screen 2 s after the toast.
   await expect(page).toHaveURL(/\/chunhe-wap\/(#\/)?$/)
-  expect(JSON.parse(await record(page, 'member') ?? '{}')).toMatchObject({ mobile: DEMO_MEMBER.mobile })
+  expect(JSON.parse(await record(page, 'member') ?? '{}')).toMatchObject({ mobile: member.mobile })
 
   await page.goto('/chunhe-wap/#/pages/login/main')
   await shown(page, '.login')
-  await expect(page.getByPlaceholder('请输入手机号码')).toHaveValue(DEMO_MEMBER.mobile)
-  await expect(page.getByPlaceholder('请输入密码')).toHaveValue(DEMO_MEMBER.password)
+  await expect(page.getByPlaceholder('请输入手机号码')).toHaveValue(member.mobile)
+  await expect(page.getByPlaceholder('请输入密码')).toHaveValue(member.pwd)
   await expect(page.locator('.remember')).toHaveAttribute('aria-checked', 'false')
 
   const texts = await storedTexts(page)
   expect(texts.some(t => t.startsWith('account='))).toBe(true)
-  expect(texts.filter(t => t.includes(DEMO_MEMBER.password))).toEqual([])
+  expect(texts.filter(t => t.includes(member.pwd))).toEqual([])
   expect(texts).toContain('CryptoKey extractable=false')
 })
 
-test('a refused sign-in shows the server\'s message and stores nothing', async ({ page }) => {
+test('a clear remembered password left by an earlier version is encrypted on its first read', async ({ page }) => {
+  await page.goto('/chunhe-wap/')
+  await page.evaluate(() => localStorage.setItem('account', JSON.stringify({ mobile: '13912340000', pwd: 'earlier123' })))
+  for (let visit = 0; visit < 2; visit++) {
+    await page.goto('/chunhe-wap/#/pages/login/main')
+    await shown(page, '.login')
+    await expect(page.getByPlaceholder('请输入手机号码')).toHaveValue('13912340000')
+    await expect(page.getByPlaceholder('请输入密码')).toHaveValue('earlier123')
+    await expect.poll(async () => (await storedTexts(page)).filter(t => t.includes('earlier123'))).toEqual([])
+    expect(JSON.parse(await record(page, 'account') ?? '{}')).toEqual({ mobile: '13912340000', secret: expect.any(String) })
+    await page.reload()
+  }
+})
+
+test('a refused sign-in shows the server\'s message and stores nothing', async ({ page, member }) => {
   await openSignInFromMain(page)
-  for (const [mobile, pwd] of [[DEMO_MEMBER.mobile, 'wrong999'], ['138001380001', 'abc123'], ['1380013800a', 'abc 123']]) {
+  for (const [mobile, pwd] of [[member.mobile, 'wrong999'], ['138001380001', 'abc123'], ['1380013800a', 'abc 123']]) {
     await page.getByPlaceholder('请输入手机号码').fill(mobile)
     await page.getByPlaceholder('请输入密码').fill(pwd)
     await page.getByRole('button', { name: '登录' }).tap()
@@ -140,6 +139,16 @@ test('a refused sign-in shows the server\'s message and stores nothing', async (
   expect(await record(page, 'account')).toBeNull()
 })
 
+test('after five wrong passwords sign-in says when to try again, and the right password waits too', async ({ page, request, member }) => {
+  for (let i = 0; i < 5; i++) await request.post(entry + 'account.login', { form: { mobile: member.mobile, pwd: 'wrong999' } })
+  await openSignInFromMain(page)
+  await page.getByPlaceholder('请输入手机号码').fill(member.mobile)
+  await page.getByPlaceholder('请输入密码').fill(member.pwd)
+  await page.getByRole('button', { name: '登录' }).tap()
+  await expect(toast(page)).toHaveText('密码错误次数过多，请15分钟后再试')
+  expect(await record(page, 'chunhe')).toBeNull()
+})
+
 test('"购物车" signed out opens sign-in and leaves the tab and the record as they were', async ({ page }) => {
   await page.goto('/chunhe-wap/')
   await tab(page, '发现').tap()
@@ -153,31 +162,17 @@ test('"购物车" signed out opens sign-in and leaves the tab and the record as 
   await expect(page.getByTestId('tab-not-built')).toHaveCount(1)
 })
 
-const entry = '/app/app.php?i=2&c=entry&m=ovan_vurad2&do=mobile&r='
-
-/** A member registered straight through the protocol, for tests that need one of their own. */
-async function registeredMember(request: APIRequestContext, pwd: string): Promise<string> {
-  const mobile = freshMobile()
-  await request.post(entry + 'account.verifycode', { form: { mobile, temp: 'sms_reg' } })
-  const code = await newestCode(request, mobile, 'sms_reg')
-  const answer = await (await request.post(entry + 'account.register', { form: { mobile, pwd, code } })).json() as { status: number }
-  expect(answer.status).toBe(1)
-  return mobile
-}
-
-test('a member recovers the password with a code and signs in with the new one', async ({ page, request }) => {
-  test.slow()
-  const mobile = await registeredMember(request, 'old123456')
+test('a member recovers the password with a code and signs in with the new one', async ({ page, request, member }) => {
+  const { mobile } = member
   await openSignInFromMain(page)
   await page.getByText('忘记密码?').tap()
   await shown(page, '.account-form')
   await page.getByPlaceholder('请输入手机号码').fill(mobile)
-  // The server sends one code a minute to a mobile, and registration has just had one.
+  // The end-to-end server sends codes to a mobile without the minute's wait, so the
+  // registration's code does not hold this one up.
   const codeButton = page.locator('.code-btn')
-  await expect.poll(async () => {
-    if (await codeButton.textContent() === '获取验证码') await codeButton.tap()
-    return codeButton.textContent()
-  }, { timeout: 70_000, intervals: [5000] }).toMatch(/^\d+s后重新获取$/)
+  await codeButton.tap()
+  await expect(codeButton).toHaveText(/^\d+s后重新获取$/)
   await page.getByPlaceholder('请输入验证码').fill(await newestCode(request, mobile, 'sms_forget'))
   await page.getByPlaceholder('创建密码6-16位数字和字母').fill('new654321')
   await page.getByRole('button', { name: '确定' }).tap()
@@ -186,7 +181,7 @@ test('a member recovers the password with a code and signs in with the new one',
   await expect(page).toHaveURL(/#\/pages\/login\/main/)
   await shown(page, '.login')
   await page.getByPlaceholder('请输入手机号码').fill(mobile)
-  await page.getByPlaceholder('请输入密码').fill('old123456')
+  await page.getByPlaceholder('请输入密码').fill(member.pwd)
   await page.getByRole('button', { name: '登录' }).tap()
   await expect(toast(page)).toHaveText('手机号或密码错误')
   await page.getByPlaceholder('请输入密码').fill('new654321')

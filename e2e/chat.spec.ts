@@ -15,10 +15,24 @@ async function openCustomerHost(page: Page, goodsId: number): Promise<void> {
 
 const received = (frame: Frame | Page) => frame.evaluate(() => (window.chunheChat as unknown as { log?: Received[] } | undefined)?.log ?? [])
 
-/** The commands as the widget took them, once the panel has been asked for. */
-async function commandsUntilPanel(frame: Frame | Page): Promise<Received[]> {
-  await expect.poll(async () => (await received(frame)).map(r => r.command), { timeout: 8000 })
-    .toEqual(['enterprise', 'metadata', 'withoutBtn', 'init', 'showPanel'])
+/** The test's clock, standing still until the test moves it; before the page loads. */
+async function stopTime(page: Page): Promise<void> {
+  await page.clock.install()
+  await page.clock.pauseAt(Date.now() + 1_000)
+}
+
+/**
+ * The commands as the widget took them, once the panel has been asked for: not a moment
+ * before the 3 s, then at once.
+ */
+async function commandsUntilPanel(page: Page, frame: Frame | Page = page): Promise<Received[]> {
+  const beforePanel = ['enterprise', 'metadata', 'withoutBtn', 'init']
+  await expect.poll(async () => (await received(frame)).map(r => r.command)).toEqual(beforePanel)
+  await page.clock.runFor(2_990)
+  expect((await received(frame)).map(r => r.command)).toEqual(beforePanel)
+  await page.clock.runFor(10)
+  await expect.poll(async () => (await received(frame)).map(r => r.command)).toEqual([...beforePanel, 'showPanel'])
+  await page.clock.resume()
   return received(frame)
 }
 
@@ -30,7 +44,9 @@ function expectPanelAboutThreeSecondsAfterLoad(log: Received[]): void {
 }
 
 test('在线客服 opens the chat page in the frame; the widget gets the visitor and opens its panel 3 s later', async ({ page, request }) => {
-  await openCustomerHost(page, await goodsNamed(request, '复方氨酚烷胺片'))
+  const goods = await goodsNamed(request, '复方氨酚烷胺片')
+  await stopTime(page)
+  await openCustomerHost(page, goods)
   await expect(page.getByTestId('phone')).toHaveAttribute('href', /^tel:\S+$/)
   await page.getByTestId('service').click()
   await page.getByTestId('chat').click()
@@ -45,7 +61,7 @@ test('在线客服 opens the chat page in the frame; the widget gets the visitor
   const scriptSrc = await frame.locator('script[src*="/chat-widget/widget.js"]').getAttribute('src')
   expect(scriptSrc).toBe(origin + '/chat-widget/widget.js?v=' + new Date().getUTCDate())
 
-  const log = await commandsUntilPanel(frame)
+  const log = await commandsUntilPanel(page, frame)
   expect(log[0].argument).toBe('chunhe-demo')
   expect(log[1].argument).toEqual({ name: 'cy客户', tel: '', comment: '', weixin: '' })
   expectPanelAboutThreeSecondsAfterLoad(log)
@@ -76,6 +92,7 @@ test('在线客服 opens the chat page in the frame; the widget gets the visitor
 })
 
 test('the chat page opened without parameters passes empty metadata and still opens the panel', async ({ page }) => {
+  await stopTime(page)
   await page.goto('/chunhe-wap/test.html')
   await expect(page).toHaveTitle('椿禾药庒')
   expect(await page.locator('body').evaluate(b => getComputedStyle(b).backgroundColor)).toBe('rgb(255, 255, 255)')
@@ -87,6 +104,7 @@ test('the chat page opened without parameters passes empty metadata and still op
 })
 
 test('the chat page reads its parameters in any case, percent-decoded', async ({ page }) => {
+  await stopTime(page)
   await page.goto('/chunhe-wap/test.html?NAME=%E5%BC%A0%E4%B8%89&Tel=13800138000&comment=%E9%80%80%E6%AC%BE%26%E5%8F%91%E7%A5%A8')
   const log = await commandsUntilPanel(page)
   expect(log[1].argument).toEqual({ name: '张三', tel: '13800138000', comment: '退款&发票', weixin: '' })

@@ -5,9 +5,10 @@ import { bundleProbe } from './fixtures/bundle'
 // screens will, so only there does a pass prove that nothing in a rich text can run.
 
 let probe = ''
+let probeStyle = ''
 
 test.beforeAll(async () => {
-  probe = (await bundleProbe('./richTextProbe.ts')).script
+  ({ script: probe, style: probeStyle } = await bundleProbe('./richTextProbe.ts'))
 })
 
 const picture = 'data:image/svg+xml,' + encodeURIComponent('<svg xmlns="http://www.w3.org/2000/svg" width="40" height="20"><rect width="40" height="20" fill="#1aad7a"/></svg>')
@@ -89,4 +90,98 @@ test('an empty rich text renders nothing', async ({ page }) => {
     return [sanitize(''), sanitize(null as unknown as string)]
   })
   expect(sanitised).toEqual(['', ''])
+})
+
+// Styles that would lay something over the app: each is painted red, so any red pixel
+// outside the rich-text area is a style that escaped.
+const restyling = {
+  'a fixed overlay': '<div style="position: fixed; inset: 0; z-index: 99999; background: red; background-color: #f00"><a href="/login">请重新登录</a></div>',
+  'an absolute cover': '<p style="position:absolute;top:-300px;left:-300px;width:3000px;height:3000px;background-color:#f00">x</p>',
+  'a transform': '<p style="transform: translate(-200px, -200px) scale(6); background-color: #f00">移走</p>',
+  'a huge font': '<span style="font-size: 900px; color: #f00; line-height: 1">大</span>',
+  'a huge font in em': '<p style="font-size: 40em !important; color: #f00">大</p>',
+  'negative margins': '<div style="margin: -180px 0 0 -180px; padding: 100px; background-color: #f00">拉出</div>',
+  'a negative margin-top': '<p style="margin-top:-150px;background-color:#f00;height:400px">顶上</p>',
+  'wide fixed sizes': '<table style="width: 5000px; background-color: #f00"><tr><td style="width: 4000px; background-color: #f00">宽</td></tr></table>',
+  'a wide picture': `<img style="width: 3000px" src="${'data:image/svg+xml,' + encodeURIComponent('<svg xmlns="http://www.w3.org/2000/svg" width="3000" height="300"><rect width="3000" height="300" fill="#f00"/></svg>')}">`,
+  'styles through a url': '<p style="background-image: url(https://evil.example/x.png); background-color: expression(alert(1))">图</p>',
+}
+
+/** Opens the probe with the widget's styles, its area 300 px wide in the middle of a white page. */
+async function openStyledProbe(page: Page) {
+  await page.setContent('<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"></head><body style="margin:0;padding:200px 40px;background:#fff"></body></html>')
+  await page.addStyleTag({ content: probeStyle })
+  await page.addScriptTag({ content: probe })
+}
+
+/** Counts the red pixels of the page outside a box, reading the screenshot in a canvas. */
+async function redOutside(page: Page, box: { x: number, y: number, width: number, height: number }): Promise<number> {
+  const shot = (await page.screenshot()).toString('base64')
+  return page.evaluate(async ({ shot, box }) => {
+    const img = new Image()
+    img.src = 'data:image/png;base64,' + shot
+    await img.decode()
+    const canvas = document.createElement('canvas')
+    canvas.width = img.width
+    canvas.height = img.height
+    const context = canvas.getContext('2d')!
+    context.drawImage(img, 0, 0)
+    const { data } = context.getImageData(0, 0, img.width, img.height)
+    const scale = img.width / window.innerWidth
+    let red = 0
+    for (let y = 0; y < img.height; y++) {
+      for (let x = 0; x < img.width; x++) {
+        const inside = x >= (box.x - 1) * scale && x <= (box.x + box.width + 1) * scale && y >= (box.y - 1) * scale && y <= (box.y + box.height + 1) * scale
+        const i = (y * img.width + x) * 4
+        if (!inside && data[i] > 200 && data[i + 1] < 80 && data[i + 2] < 80) red++
+      }
+    }
+    return red
+  }, { shot, box })
+}
+
+for (const [name, markup] of Object.entries(restyling)) {
+  test(`a rich text with ${name} paints nothing outside its area`, async ({ page }) => {
+    await openStyledProbe(page)
+    await page.evaluate((html) => {
+      (window as unknown as { richText: Probe }).richText.render(html + '<p>正文</p>')
+    }, markup)
+    const area = page.locator('.rich-text')
+    await expect(area).toContainText('正文')
+    const box = (await area.boundingBox())!
+    expect(box.width).toBeLessThanOrEqual(page.viewportSize()!.width - 80)
+    expect(await redOutside(page, box)).toBe(0)
+    // Nothing in it answers a tap outside it.
+    const hits = await page.evaluate(({ x, y, width, height }) => {
+      const points = [[5, 5], [x + width / 2, y - 20], [x + width / 2, y + height + 20], [5, y + height / 2], [x + width + 20, y + height / 2]]
+      return points.filter(([px, py]) => document.elementFromPoint(px, py)?.closest('.rich-text')).length
+    }, box)
+    expect(hits).toBe(0)
+  })
+}
+
+test('the styles shop texts use still show: colour, background, size, weight, alignment, decoration, spacing, widths', async ({ page }) => {
+  await openStyledProbe(page)
+  await page.evaluate(() => {
+    (window as unknown as { richText: Probe }).richText.render(
+      '<p id="styled" style="color: rgb(26, 173, 122); background-color: #fffbe8; font-size: 18px; font-weight: bold; text-align: center; text-decoration: underline; line-height: 2; margin: 8px 0; padding: 4px 6px; position: fixed; z-index: 9">提示</p>'
+      + '<table id="table" style="width: 100%"><tr><td style="width: 50%; text-align: right">左</td><td>右</td></tr></table>',
+    )
+  })
+  const styled = page.locator('#styled')
+  for (const [property, value] of Object.entries({
+    'color': 'rgb(26, 173, 122)',
+    'background-color': 'rgb(255, 251, 232)',
+    'font-size': '18px',
+    'font-weight': '700',
+    'text-align': 'center',
+    'text-decoration-line': 'underline',
+    'line-height': '36px',
+    'margin-top': '8px',
+    'padding-left': '6px',
+    'position': 'static',
+    'z-index': 'auto',
+  })) await expect(styled).toHaveCSS(property, value)
+  expect(await page.locator('#table').evaluate(t => t.getBoundingClientRect().width)).toBe(await page.locator('.rich-text').evaluate(t => t.getBoundingClientRect().width))
+  await expect(page.locator('#table td').first()).toHaveCSS('text-align', 'right')
 })

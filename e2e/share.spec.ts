@@ -1,11 +1,9 @@
-import { expect, test, type Page, type Request } from '@playwright/test'
+import type { Page, Request } from '@playwright/test'
 import jsQR from 'jsqr'
-import { DEMO_MEMBER } from '../server/seed/seed'
+import { expect, signedInAs, test } from './fixtures/member'
 
 // Browser mode: shared article links credit the sharer; the share panel offers the browser
 // share kit, whose WeChat code a phone can scan and whose short link leads back here.
-
-const entry = '/app/app.php?i=2&c=entry&m=ovan_vurad2&do=mobile&r='
 
 /** Calls of the page to the shop server, as the addresses they went to. */
 function serverCalls(page: Page): string[] {
@@ -17,18 +15,6 @@ function serverCalls(page: Page): string[] {
 }
 
 const callsOf = (calls: string[], word: string) => calls.filter(c => c.includes('&r=' + word + '&') || c.endsWith('&r=' + word))
-
-/** Signs the demo member in through the protocol and leaves the records sign-in leaves. */
-async function signIn(page: Page): Promise<number> {
-  const answer = await (await page.request.post(entry + 'account.login', { form: { mobile: DEMO_MEMBER.mobile, pwd: DEMO_MEMBER.password } })).json()
-  expect(answer.status).toBe(1)
-  const { member_info: member, chunhe } = answer.result as { member_info: { id: number }, chunhe: string }
-  await page.addInitScript(([m, word]) => {
-    localStorage.setItem('member', JSON.stringify(m))
-    localStorage.setItem('chunhe', JSON.stringify(word))
-  }, [member, chunhe] as const)
-  return member.id
-}
 
 /** The QR code drawn on the kit's canvas, read from its pixels. */
 async function scanQrCode(page: Page): Promise<string | undefined> {
@@ -75,8 +61,9 @@ test('a plain article link records no sharer and shows no home button', async ({
   expect(callsOf(calls, 'article')[0]).toMatch(/&r=article&aid=3&chunhebase=$/)
 })
 
-test('the share panel offers the kit: a WeChat code of the short link, which leads back through the share page', async ({ page, context }) => {
-  const memberId = await signIn(page)
+test('the share panel offers the kit: a WeChat code of the short link, which leads back through the share page', async ({ page, context, member }) => {
+  await signedInAs(page, member)
+  const memberId = member.id
   const shortLink = page.waitForResponse(r => r.url().includes('r=shop.share.shorturl'))
   await page.goto('/chunhe-wap/#/pages/index/article/main?aid=3')
   const { result } = await (await shortLink).json() as { result: { shorturl: string } }

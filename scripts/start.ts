@@ -5,6 +5,7 @@ import { spawnSync } from 'node:child_process'
 import fs from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { isLoopback } from '../server/settings'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 // The build makes both the client and the device page.
@@ -34,5 +35,7 @@ if (builtAt < newest(sources)) {
   }
 }
 
-process.env.CHUNHE_DEV ??= '1'
+// The outbox only where no other machine can reach it; elsewhere the codes are only printed.
+if (!process.env.HOST || isLoopback(process.env.HOST)) process.env.CHUNHE_DEV ??= '1'
+else process.env.CHUNHE_SMS ??= 'console'
 await import('../server/main')

@@ -12,53 +12,81 @@ import type { RouteDef } from './protocol/route'
 import { createRepos } from './repos/repos'
 import { shiftedClock } from './services/clock'
 import type { AppServices } from './services/services'
+import { DEFAULT_LIMITS, type Limits } from './services/limits'
+import { Sessions } from './services/sessions'
 import { SmsService } from './services/sms'
-import { MAX_UPLOAD_BYTES, UPLOAD_TYPES } from './services/uploads'
-import { registerErrorHandling } from './web/errors'
+import { Throttle } from './services/throttle'
+import { adoptStoredUploads, MAX_UPLOAD_BYTES, removeOrphanUploads, UPLOAD_TYPES } from './services/uploads'
+import { isLoopback } from './settings'
+import { answerClientError, answerFrameworkError, registerErrorHandling } from './web/errors'
 import { pageRoutes, staticMounts } from './web/registry'
+import { registerSecurityHeaders, type ContentSources } from './web/securityHeaders'
 
 export const projectRoot = fileURLToPath(new URL('..', import.meta.url))
 
 export interface AppOptions {
   db: Db
-  /** Development: the SMS outbox (/dev/sms) and printed codes. */
+  /** Development: the SMS outbox (/dev/sms); it answers only while the server listens on a loopback address. */
   dev: boolean
+  /** The address the server listens on. */
+  listenHost?: string
   /** Unix ms; tests move it. */
   now?: () => number
   /** Development: seconds the server clock runs ahead (CHUNHE_CLOCK_OFFSET). */
   clockOffset?: number
   uploadsDir?: string
-  /** Where SMS codes are printed in development. */
+  /** Where SMS codes are printed in place of being sent; without it and the outbox none are sent. */
   print?: (line: string) => void
-  /** Origin put before server paths in answers; by default the origin the call came to. */
-  publicOrigin?: string
+  /** Origin put before server paths in answers and checked in share links. */
+  publicOrigin: string
+  /** Other origins the client's settings name, for the pages' content policy. */
+  contentSources?: ContentSources
+  limits?: Limits
   logger?: FastifyServerOptions['logger']
   /** The handlers, one list per group; the registry's by default. */
   routes?: RouteDef[][]
 }
 
+const HOUR = 3_600_000
+
 export function buildApp(opts: AppOptions): FastifyInstance {
-  // No request logging: the login call carries the password in its query.
-  const app = Fastify({ logger: opts.logger ?? false, logController: new LogController({ disableRequestLogging: true }), bodyLimit: 1024 * 1024 })
+  const app = Fastify({
+    logger: opts.logger ?? false,
+    // No request logging: the login call carries the password in its query.
+    logController: new LogController({ disableRequestLogging: true }),
+    bodyLimit: 1024 * 1024,
+    frameworkErrors: answerFrameworkError,
+    clientErrorHandler: answerClientError,
+  })
   const repos = createRepos(opts.db)
   const clock = shiftedClock(opts.now ?? Date.now, opts.clockOffset)
   const now = clock.now
+  const limits = opts.limits ?? DEFAULT_LIMITS
+  const outbox = opts.dev && isLoopback(opts.listenHost ?? '127.0.0.1')
   const services: AppServices = {
     db: opts.db,
     repos,
     now,
     clock,
-    dev: opts.dev,
+    limits,
+    dev: outbox,
+    publicOrigin: opts.publicOrigin,
     uploadsDir: opts.uploadsDir ?? path.join(projectRoot, 'var/uploads'),
-    sms: new SmsService({ repo: repos.smsCodes, now, dev: opts.dev, print: opts.print }),
+    sms: new SmsService({ repo: repos.smsCodes, now, outbox, print: opts.print, resendMs: limits.smsResendMs }),
+    sessions: new Sessions(repos.sessions, now, limits.sessionLifetimeMs),
+    throttle: new Throttle(opts.db, now),
   }
 
   registerErrorHandling(app)
+  // The public origin may differ from the one a page was opened at (a phone on the network).
+  const sources = opts.contentSources ?? {}
+  registerSecurityHeaders(app, { ...sources, images: [opts.publicOrigin, ...sources.images ?? []], connections: [opts.publicOrigin, ...sources.connections ?? []] })
   app.register(formbody)
   app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 30, fieldSize: 64 * 1024, parts: 31 } })
-  registerEntry(app, services, compileRoutes(opts.routes ?? routeGroups), opts.publicOrigin)
+  registerEntry(app, services, compileRoutes(opts.routes ?? routeGroups))
 
   fs.mkdirSync(services.uploadsDir, { recursive: true })
+  adoptStoredUploads(services)
   for (const mount of staticMounts) {
     // "/chunhe-wap" must reach the page shell as "/chunhe-wap/", so its relative paths hold.
     app.get(mount.prefix.replace(/\/$/, ''), (request, reply) => reply.redirect(mount.prefix + (request.url.split('?')[1] ? '?' + request.url.split('?')[1] : ''), 301))
@@ -84,6 +112,14 @@ export function buildApp(opts: AppOptions): FastifyInstance {
       })
     },
   })
-  for (const page of pageRoutes) if (opts.dev || !page.devOnly) page.register(app, services)
+  for (const page of pageRoutes) if (outbox || !page.devOnly) page.register(app, services)
+
+  // Besides the sweep at every upload, for a server that gets none for a while.
+  const sweep = setInterval(() => {
+    removeOrphanUploads(services)
+    services.throttle.prune(Math.max(limits.signInWindowMs, limits.codeWindowMs, limits.uploadWindowMs))
+  }, HOUR)
+  sweep.unref()
+  app.addHook('onClose', async () => clearInterval(sweep))
   return app
 }

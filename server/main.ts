@@ -1,17 +1,22 @@
 // The stand-in shop server.
 //   npx tsx server/main.ts [--port N] [--memory] [--reset] [--db path] [--workers N]
-// Settings by environment: PORT, CHUNHE_DB (database file), CHUNHE_RESET=1 (start afresh),
-// CHUNHE_DEV=1 (SMS outbox at /dev/sms, codes printed, server clock at /dev/clock),
-// CHUNHE_CLOCK_OFFSET (development: seconds the server clock runs ahead, may be negative),
-// CHUNHE_WORKERS (server processes sharing one database file; 1 by default). Listens on
-// 127.0.0.1 only.
+// Settings by environment: PORT, HOST (listen address, 127.0.0.1 by default), PUBLIC_ORIGIN
+// (put before the addresses the server builds; by default the listen address), CHUNHE_DB
+// (database file), CHUNHE_RESET=1 (start afresh), CHUNHE_DEV=1 (SMS outbox at /dev/sms, only
+// on a loopback HOST; codes printed), CHUNHE_SMS=console (codes printed only),
+// CHUNHE_CLOCK_OFFSET (development: seconds the server clock runs ahead, may be negative; the
+// clock at /dev/clock), CHUNHE_WORKERS (server processes sharing one database file; 1 by default), CHUNHE_LIMITS
+// (JSON of the limits to change, see server/services/limits.ts), the client's VITE_* picture,
+// chat and shop-server addresses (allowed by the pages' content policy).
 import cluster from 'node:cluster'
+import net from 'node:net'
 import path from 'node:path'
 import { parseArgs } from 'node:util'
 import { buildApp, projectRoot } from './app'
 import { openDatabase, type Db } from './db/database'
 import { offsetOf } from './services/clock'
 import { DEMO_MEMBER, seedIfEmpty } from './seed/seed'
+import { readSettings, SettingsError, type ServerSettings } from './settings'
 
 const { values } = parseArgs({
   options: {
@@ -34,20 +39,53 @@ const workers = Number(values.workers ?? process.env.CHUNHE_WORKERS ?? 1)
 if (!Number.isInteger(workers) || workers < 1 || workers > 64) fail(`进程数不正确: ${values.workers ?? process.env.CHUNHE_WORKERS}`)
 const file = values.memory ? ':memory:' : path.resolve(values.db ?? process.env.CHUNHE_DB ?? path.join(projectRoot, 'var/chunhe.db'))
 if (workers > 1 && file === ':memory:') fail('多个进程只能共用数据库文件，不能与 --memory 同用')
-const dev = process.env.CHUNHE_DEV === '1'
+
+/** A free port on the host, so that the public origin names the port even for --port 0. */
+function freePort(host: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer().once('error', reject).listen(0, host, () => {
+      const { port: free } = probe.address() as net.AddressInfo
+      probe.close(() => resolve(free))
+    })
+  })
+}
+
+let settings: ServerSettings
+try {
+  // For port 0 the primary picks one and hands it to the workers, so that all name one origin.
+  const chosen = port !== 0 ? port : cluster.isPrimary ? await freePort(process.env.HOST || '127.0.0.1') : Number(process.env.CHUNHE_CHOSEN_PORT)
+  process.env.CHUNHE_CHOSEN_PORT = String(chosen)
+  settings = readSettings(process.env, chosen)
+} catch (e) {
+  if (e instanceof SettingsError) fail(e.message)
+  throw e
+}
+const { dev, host, publicOrigin } = settings
 const clockOffset = offsetOf(process.env.CHUNHE_CLOCK_OFFSET)
 if (clockOffset === undefined) fail(`时钟偏移不正确: ${process.env.CHUNHE_CLOCK_OFFSET}`)
 if (clockOffset !== 0 && !dev) fail('CHUNHE_CLOCK_OFFSET 只用于开发（CHUNHE_DEV=1）')
 
 function banner(actualPort: number): void {
-  console.log(`澄叶商城 stand-in server: http://127.0.0.1:${actualPort}/chunhe-wap/`)
-  console.log(`  protocol  http://127.0.0.1:${actualPort}/app/app.php   database ${file === ':memory:' ? 'in memory' : file}${workers > 1 ? `   ${workers} processes` : ''}${dev ? '   dev outbox /dev/sms?mobile=' : ''}`)
+  console.log(`澄叶商城 stand-in server: ${publicOrigin}/chunhe-wap/`)
+  console.log(`  protocol  ${publicOrigin}/app/app.php   listening on ${host}:${actualPort}   database ${file === ':memory:' ? 'in memory' : file}${workers > 1 ? `   ${workers} processes` : ''}`)
+  if (dev) console.log(`  dev outbox ${publicOrigin}/dev/sms?mobile=   SMS codes are printed here too`)
+  else if (settings.printCodes) console.log('  SMS codes are printed here')
   console.log(`  demo member  mobile ${DEMO_MEMBER.mobile}  password ${DEMO_MEMBER.password}  pay password ${DEMO_MEMBER.payPassword}  balance ${DEMO_MEMBER.balance}`)
 }
 
 /** One server process on an open database; stops cleanly on Ctrl-C or a termination signal. */
 async function serve(db: Db): Promise<number> {
-  const app = buildApp({ db, dev, clockOffset, print: line => console.log(line), logger: { level: 'warn' } })
+  const app = buildApp({
+    db,
+    dev,
+    clockOffset,
+    listenHost: host,
+    publicOrigin,
+    contentSources: settings.contentSources,
+    limits: settings.limits,
+    print: settings.printCodes ? line => console.log(line) : undefined,
+    logger: { level: 'warn' },
+  })
   let stopping = false
   const stop = async () => {
     if (stopping) return
@@ -58,9 +96,9 @@ async function serve(db: Db): Promise<number> {
   }
   process.on('SIGINT', () => void stop())
   process.on('SIGTERM', () => void stop())
-  await app.listen({ host: '127.0.0.1', port })
+  await app.listen({ host, port: settings.port })
   const address = app.server.address()
-  return typeof address === 'object' && address ? address.port : port
+  return typeof address === 'object' && address ? address.port : settings.port
 }
 
 if (cluster.isPrimary) {

@@ -1,9 +1,10 @@
-import { DEMO_MEMBER } from '../../server/seed/seed'
 import { expect, test } from '../device'
+import { registerMember } from '../fixtures/member'
 
 // Hosted mode: the main screen is the "root" window; sign-in opens in a window of its own.
 
-test('sign-in opened from the main screen closes itself after success, and "newsRefresh" reaches the main screen', async ({ device }) => {
+test('sign-in opened from the main screen closes itself after success, and "newsRefresh" reaches the main screen', async ({ device, request }) => {
+  const member = await registerMember(request)
   const root = await device.frame(0)
   await root.evaluate(() => {
     const page = window as unknown as { heard: string[] }
@@ -15,8 +16,8 @@ test('sign-in opened from the main screen closes itself after success, and "news
   const [, signIn] = await device.expectWindows(2)
   expect(signIn.url).toBe('?QMurl=/pages/login/main')
   const login = await device.frame(1)
-  await login.getByPlaceholder('请输入手机号码').fill(DEMO_MEMBER.mobile)
-  await login.getByPlaceholder('请输入密码').fill(DEMO_MEMBER.password)
+  await login.getByPlaceholder('请输入手机号码').fill(member.mobile)
+  await login.getByPlaceholder('请输入密码').fill(member.pwd)
   await login.getByRole('button', { name: '登录' }).click()
   await expect(login.getByTestId('toast')).toHaveText('登录成功')
 

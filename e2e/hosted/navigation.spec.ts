@@ -30,19 +30,25 @@ test('a push opens a window at "?QMurl=" + the path with its first "?" turned in
 })
 
 test('mode 1 opens the new window and closes the old one 2 s later', async ({ device }) => {
+  // The windows opened from here on run on the test's clock.
+  await device.page.clock.install()
   const [, first] = await openWindows(device, ['/pages/me/wallet/main'])
-  const opened = Date.now()
-  await shared(await device.frame(1), 'jump', '/pages/me/coupon/main', 1)
+  const wallet = await device.frame(1)
+  // Stopped, so that only the test moves time on from the jump.
+  await device.page.clock.pauseAt(Date.now() + 1_000)
+  await shared(wallet, 'jump', '/pages/me/coupon/main', 1)
 
   const windows = await device.expectWindows(3)
   expect(windows.map(w => w.url)).toEqual(['', '?QMurl=/pages/me/wallet/main', '?QMurl=/pages/me/coupon/main'])
   // Both windows stay open for the 2 s, then the replaced one goes.
-  await device.page.waitForTimeout(Math.max(0, 1500 - (Date.now() - opened)))
+  await device.page.clock.runFor(1_900)
   expect(await device.stack()).toHaveLength(3)
+  await device.page.clock.runFor(100)
   const after = await device.expectWindows(2)
-  expect(Date.now() - opened).toBeGreaterThanOrEqual(1900)
   expect(after.map(w => w.name)).not.toContain(first.name)
   expect(after.map(w => w.url)).toEqual(['', '?QMurl=/pages/me/coupon/main'])
+  // The closed window slides out before its frame goes.
+  await device.page.clock.resume()
   await expect(device.page.locator(`iframe[data-window-id="${first.id}"]`)).toHaveCount(0)
 })
 

@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { buildApp } from '../app'
 import { openDatabase } from '../db/database'
+import { DEMO_MEMBER } from '../seed/seed'
 import { harness, type Harness } from '../testing/harness'
 
 const NEW = '13912345678'
+const DEMO_PASSWORD = DEMO_MEMBER.password
 
 async function register(h: Harness, mobile = NEW, pwd = 'abc123') {
   expect(await h.call('account.verifycode', { mobile, temp: 'sms_reg' }, 'POST')).toEqual({ status: 1, result: { message: '验证码已发送' } })
@@ -144,7 +146,7 @@ describe('SMS codes', () => {
 
   it('are not offered without the dev setting, and the outbox does not exist', async () => {
     const db = openDatabase({ file: ':memory:' })
-    const app = buildApp({ db, dev: false })
+    const app = buildApp({ db, dev: false, publicOrigin: 'http://127.0.0.1:8080' })
     const res = await app.inject(`/app/app.php?r=account.verifycode&mobile=${NEW}&temp=sms_reg`)
     expect(res.json()).toEqual({ status: 0, result: { message: '短信服务暂未开通' } })
     expect((await app.inject(`/dev/sms?mobile=${NEW}`)).statusCode).toBe(404)
@@ -179,5 +181,107 @@ describe('binding a welfare code or member card', () => {
     const chunhe = (await register(h)).result.chunhe
     expect((await h.call('account.bindmember', { welfarecode: 'XINREN888', referee: 'CY0', chunhebase: chunhe }, 'POST')).status).toBe(0)
     expect((await h.call('account.bindmember', { welfarecode: 'XINREN888', chunhebase: chunhe }, 'POST')).status).toBe(1)
+  })
+})
+
+describe('session words', () => {
+  const DAY = 86_400_000
+  const memberCall = (h: Harness, chunhebase: string) => h.call('member', { chunhebase })
+
+  it('end, but for the one of the call, when the member changes the password', async () => {
+    const h = await harness()
+    const mobile = '13800138000'
+    const [phone, tablet, laptop] = [await h.signIn(), await h.signIn(), await h.signIn()]
+    await h.call('account.verifycode', { mobile, temp: 'sms_changepwd' }, 'POST')
+    expect(await h.call('account.forget', { mobile, pwd: 'new12345', code: await h.lastCode(mobile), chunhebase: phone }, 'POST')).toMatchObject({ status: 1 })
+    expect((await memberCall(h, phone)).status).toBe(1)
+    expect(await memberCall(h, tablet)).toEqual({ status: 4, result: { message: '请先登录' } })
+    expect((await memberCall(h, laptop)).status).toBe(4)
+  })
+
+  it('all end with a recovery, and another member\'s word given with it keeps no one signed in', async () => {
+    const h = await harness()
+    const mobile = '13800138000'
+    const before = await h.signIn()
+    const other = (await register(h)).result.chunhe
+    h.advance(60_000)
+    await h.call('account.verifycode', { mobile, temp: 'sms_forget' }, 'POST')
+    expect(await h.call('account.forget', { mobile, pwd: 'new12345', code: await h.lastCode(mobile), chunhebase: other }, 'POST')).toMatchObject({ status: 1 })
+    expect((await memberCall(h, before)).status).toBe(4)
+    expect((await memberCall(h, other)).status).toBe(1)
+  })
+
+  it('expire after their lifetime, 30 days by default', async () => {
+    const h = await harness()
+    const word = await h.signIn()
+    h.advance(30 * DAY - 1)
+    expect((await memberCall(h, word)).status).toBe(1)
+    h.advance(1)
+    expect(await memberCall(h, word)).toEqual({ status: 4, result: { message: '请先登录' } })
+    expect((await memberCall(h, await h.signIn())).status).toBe(1)
+  })
+
+  it('follow the lifetime setting', async () => {
+    const h = await harness({ limits: { sessionLifetimeMs: 60_000 } })
+    const word = await h.signIn()
+    h.advance(60_001)
+    expect((await memberCall(h, word)).status).toBe(4)
+  })
+})
+
+describe('sign-in tries', () => {
+  const mobile = '13800138000'
+  const from = (h: Harness, address: string, pwd: string, who = mobile) => h.app.inject({ url: `/app/app.php?r=account.login&mobile=${who}&pwd=${pwd}`, remoteAddress: address }).then(r => r.json())
+
+  it('are refused after five wrong passwords, the right one too, until the window passes', async () => {
+    const h = await harness()
+    for (let i = 0; i < 5; i++) expect((await h.call('account.login', { mobile, pwd: 'wrong1234' })).result.message).toBe('手机号或密码错误')
+    expect(await h.call('account.login', { mobile, pwd: 'wrong1234' })).toEqual({ status: 0, result: { message: '密码错误次数过多，请15分钟后再试' } })
+    // From another address as well: the limit is the mobile's.
+    expect((await from(h, '10.0.0.8', DEMO_PASSWORD)).result.message).toBe('密码错误次数过多，请15分钟后再试')
+    h.advance(14 * 60_000 + 30_000)
+    expect((await h.call('account.login', { mobile, pwd: DEMO_PASSWORD })).result.message).toBe('密码错误次数过多，请30秒后再试')
+    h.advance(30_000)
+    expect((await h.call('account.login', { mobile, pwd: DEMO_PASSWORD })).status).toBe(1)
+  })
+
+  it('are counted per client address across mobiles, and a success clears only the mobile\'s count', async () => {
+    const h = await harness({ limits: { signInFailuresPerAddress: 3 } })
+    await h.call('account.login', { mobile, pwd: 'wrong1234' })
+    expect((await h.call('account.login', { mobile, pwd: DEMO_PASSWORD })).status).toBe(1)
+    for (const other of ['13700000001', '13700000002']) await from(h, '127.0.0.1', 'abc12345', other)
+    expect((await from(h, '127.0.0.1', 'abc12345', '13700000003')).result.message).toBe('密码错误次数过多，请15分钟后再试')
+    expect((await from(h, '10.0.0.9', DEMO_PASSWORD)).status).toBe(1)
+  })
+
+  it('do not slip under the limit when sent all at once', async () => {
+    const h = await harness()
+    const answers = await Promise.all(Array.from({ length: 12 }, () => h.call('account.login', { mobile, pwd: 'wrong1234' })))
+    expect(answers.filter(a => a.result.message === '手机号或密码错误')).toHaveLength(5)
+  })
+
+  it('take as long for an unknown mobile as for a wrong password', async () => {
+    const h = await harness({ limits: { signInFailuresPerMobile: 100, signInFailuresPerAddress: 100 } })
+    const timed = async (who: (i: number) => string) => {
+      const start = process.hrtime.bigint()
+      for (let i = 0; i < 20; i++) await h.call('account.login', { mobile: who(i), pwd: 'wrong1234' })
+      return Number(process.hrtime.bigint() - start)
+    }
+    await timed(() => '13700000000')
+    const known = await timed(() => mobile)
+    const unknown = await timed(i => '137000000' + String(i).padStart(2, '0'))
+    expect(unknown / known).toBeGreaterThan(0.5)
+    expect(unknown / known).toBeLessThan(2)
+  })
+})
+
+describe('code requests', () => {
+  it('from one address to 100 mobiles are mostly refused, and other addresses are not held up', async () => {
+    const h = await harness()
+    const answers = await Promise.all(Array.from({ length: 100 }, (_, i) => h.call('account.verifycode', { mobile: '1370000' + String(i).padStart(4, '0'), temp: 'sms_reg' }, 'POST')))
+    expect(answers.filter(a => a.status === 1)).toHaveLength(10)
+    expect(answers.at(-1)).toEqual({ status: 0, result: { message: '获取验证码过于频繁，请60分钟后再试' } })
+    const elsewhere = await h.app.inject({ method: 'POST', url: '/app/app.php?r=account.verifycode', remoteAddress: '10.0.0.7', payload: { mobile: NEW, temp: 'sms_reg' } })
+    expect(elsewhere.json()).toMatchObject({ status: 1 })
   })
 })

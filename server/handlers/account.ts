@@ -1,6 +1,8 @@
 import { Refusal } from '../protocol/envelope'
 import { memberRoute, route } from '../protocol/route'
-import { hashSecret, verifySecret } from '../services/passwords'
+import { waitText } from '../services/limits'
+import { hashSecret, verifySecretOrDummy } from '../services/passwords'
+import type { AppServices } from '../services/services'
 import { isMobile, isPassword } from '@protocol/rules'
 import type { SmsTemp } from '@protocol/account'
 import { memberInfo } from './present'
@@ -20,18 +22,43 @@ function checkNewPassword(pwd: string, code: string): void {
   if (!isPassword(pwd)) throw new Refusal('密码格式不正确')
 }
 
+/** Wrong-password budgets: one for the mobile, one for the client address. */
+function signInBudgets({ limits }: AppServices, mobile: string, address: string) {
+  return [
+    { bucket: 'signin:mobile:' + mobile, limit: limits.signInFailuresPerMobile, windowMs: limits.signInWindowMs },
+    { bucket: 'signin:address:' + address, limit: limits.signInFailuresPerAddress, windowMs: limits.signInWindowMs },
+  ]
+}
+
+/** Refuses when the client address has asked for too many codes, to whichever mobiles; else counts this one. */
+function spendCodeRequest({ limits, throttle }: AppServices, address: string): void {
+  const budget = { bucket: 'code:address:' + address, limit: limits.codesPerAddress, windowMs: limits.codeWindowMs }
+  const wait = throttle.wait([budget])
+  if (wait > 0) throw new Refusal(`获取验证码过于频繁，请${waitText(wait)}后再试`)
+  throttle.record([budget.bucket])
+}
+
 export const accountRoutes = [
-  route('account.login', async ({ params, services, url }) => {
+  route('account.login', async ({ params, services, url, request }) => {
     if (params.mobile === '') throw new Refusal('请输入手机号码')
     if (params.pwd === '') throw new Refusal('请输入密码')
-    const member = services.repos.members.byMobile(params.mobile)
-    if (!member || !(await verifySecret(params.pwd, member.pwd_hash))) throw new Refusal('手机号或密码错误')
-    const chunhe = services.repos.sessions.open(member.id, services.now())
-    return { message: '登录成功', member_info: memberInfo(member, url), chunhe }
+    const { throttle, repos, sessions } = services
+    const budgets = signInBudgets(services, params.mobile, request.ip)
+    // Once over the limit even the right password waits, or guessing would only slow down.
+    const wait = throttle.wait(budgets)
+    if (wait > 0) throw new Refusal(`密码错误次数过多，请${waitText(wait)}后再试`)
+    // Counted as a failure before the check, so that parallel guesses cannot all slip under the limit.
+    const spent = throttle.record(budgets.map(b => b.bucket))
+    const member = repos.members.byMobile(params.mobile)
+    if (!(await verifySecretOrDummy(params.pwd, member?.pwd_hash)) || !member) throw new Refusal('手机号或密码错误')
+    throttle.forget(spent)
+    throttle.clear(budgets[0].bucket)
+    return { message: '登录成功', member_info: memberInfo(member, url), chunhe: sessions.open(member.id) }
   }),
 
-  route('account.verifycode', ({ params, services }) => {
+  route('account.verifycode', ({ params, services, request }) => {
     checkMobile(params.mobile)
+    spendCodeRequest(services, request.ip)
     const known = services.repos.members.byMobile(params.mobile) !== undefined
     if (params.temp === 'sms_reg' && known) throw new Refusal('该手机号已注册')
     if (params.temp !== 'sms_reg' && !known) throw new Refusal('该手机号未注册')
@@ -42,7 +69,7 @@ export const accountRoutes = [
   route('account.register', async ({ params, services, url }) => {
     checkMobile(params.mobile)
     checkNewPassword(params.pwd, params.code)
-    const { repos, sms, db, now } = services
+    const { repos, sms, db, now, sessions } = services
     if (repos.members.byMobile(params.mobile)) throw new Refusal('该手机号已注册')
     const pwdHash = await hashSecret(params.pwd)
     // From here on nothing awaits, so no other call can register the mobile in between. The
@@ -51,26 +78,30 @@ export const accountRoutes = [
     sms.consume(params.mobile, ['sms_reg'], params.code)
     return db.transaction(() => {
       const member = repos.members.create({ mobile: params.mobile, pwdHash, nickname: '澄叶会员' + params.mobile.slice(-4), createtime: Math.floor(now() / 1000) })
-      const chunhe = repos.sessions.open(member.id, now())
-      return { message: '注册成功', member: memberInfo(member, url), chunhe }
+      return { message: '注册成功', member: memberInfo(member, url), chunhe: sessions.open(member.id) }
     })()
   }),
 
-  route('account.forget', async ({ params, services }) => {
+  // A recovery, or a change by a signed-in member: the member's other sessions end, the
+  // session of the call (when it is the member's own) stays.
+  route('account.forget', async ({ params, services, sessionWord }) => {
     checkMobile(params.mobile)
     checkNewPassword(params.pwd, params.code)
-    const { repos, sms } = services
+    const { repos, sms, db, sessions } = services
     const member = repos.members.byMobile(params.mobile)
     if (!member) throw new Refusal('该手机号未注册')
     const pwdHash = await hashSecret(params.pwd)
     sms.consume(params.mobile, RESET_TEMPS, params.code)
-    repos.members.setPassword(member.id, pwdHash)
+    db.transaction(() => {
+      repos.members.setPassword(member.id, pwdHash)
+      sessions.revokeOthers(member.id, sessionWord)
+    })()
     return { message: '密码修改成功' }
   }),
 
   // Signing out always succeeds: a word that is already void needs no sign-in to be dropped.
   route('account.logout', ({ services, sessionWord }) => {
-    if (sessionWord) services.repos.sessions.revoke(sessionWord)
+    if (sessionWord) services.sessions.revoke(sessionWord)
     return { message: '退出成功' }
   }),
 

@@ -60,18 +60,17 @@ describe('short links', () => {
     expect(env.result.message).toBe('只能为本商城的页面生成短链接')
   })
 
-  it('a link made through a forged Host header leads nowhere', async () => {
+  it('a forged Host header neither names the link nor makes its host a target', async () => {
     const h = await harness()
-    const forged = 'http://evil.example/chunhe-wap/#/pages/index/main'
-    const made = await h.app.inject({
-      url: '/app/app.php?r=shop.share.shorturl&share_url=' + enc(forged),
+    const shortUrl = (target: string) => h.app.inject({
+      url: '/app/app.php?r=shop.share.shorturl&share_url=' + enc(target),
       headers: { host: 'evil.example' },
-    })
-    const short = made.json().result.shorturl as string
-    expect(short).toMatch(/^http:\/\/evil\.example\/s\//)
-    const res = await h.app.inject(new URL(short).pathname)
-    expect(res.statusCode).toBe(404)
-    expect(res.headers.location).toBeUndefined()
+    }).then(r => r.json())
+    expect((await shortUrl('http://evil.example/chunhe-wap/#/pages/index/main')).result.message).toBe('只能为本商城的页面生成短链接')
+    const made = await shortUrl(own + '/chunhe-wap/#/pages/index/main')
+    expect(made.result.shorturl).toMatch(/^http:\/\/localhost:80\/s\/[2-9a-zA-Z]{8}$/)
+    const res = await h.app.inject({ url: new URL(made.result.shorturl).pathname, headers: { host: 'evil.example' } })
+    expect(res.headers.location).toBe(own + '/chunhe-wap/#/pages/index/main')
   })
 
   it('an unknown code answers a page saying so', async () => {

@@ -1,4 +1,5 @@
 import fs from 'node:fs'
+import os from 'node:os'
 import path from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { harness, type Harness } from '../testing/harness'
@@ -8,7 +9,7 @@ const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(
 const GIF = Buffer.concat([Buffer.from('GIF89a'), Buffer.alloc(64, 3)])
 const WEBP = Buffer.concat([Buffer.from('RIFF'), Buffer.from([0, 0, 0, 0]), Buffer.from('WEBPVP8 '), Buffer.alloc(64, 4)])
 
-function upload(h: Harness, parts: { name: string, filename?: string, type?: string, data: Buffer | string }[]) {
+function upload(h: Harness, parts: { name: string, filename?: string, type?: string, data: Buffer | string }[], extra: { remoteAddress?: string, host?: string } = {}) {
   const boundary = '----chunhe'
   const body = Buffer.concat([
     ...parts.map(p => Buffer.concat([
@@ -18,8 +19,17 @@ function upload(h: Harness, parts: { name: string, filename?: string, type?: str
     ])),
     Buffer.from(`--${boundary}--\r\n`),
   ])
-  return h.app.inject({ method: 'POST', url: '/app/app.php?r=util.uploader', payload: body, headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } })
+  return h.app.inject({
+    method: 'POST',
+    url: '/app/app.php?r=util.uploader',
+    payload: body,
+    remoteAddress: extra.remoteAddress,
+    headers: { 'content-type': `multipart/form-data; boundary=${boundary}`, ...(extra.host ? { host: extra.host } : {}) },
+  })
 }
+
+const picture = (h: Harness, extra: Parameters<typeof upload>[2] = {}, data = PNG) =>
+  upload(h, [{ name: 'file', filename: 'a.png', data }], extra).then(r => r.json() as { status: number, result: { filename: string, message: string } })
 
 describe('util.uploader', () => {
   it.each([
@@ -60,5 +70,62 @@ describe('util.uploader', () => {
     fs.writeFileSync(path.join(h.uploadsDir, 'note.html'), '<script>alert(1)</script>')
     expect((await h.app.inject('/uploads/note.html')).statusCode).toBe(404)
     expect((await h.app.inject('/uploads/..%2f..%2fpackage.json')).statusCode).toBe(404)
+  })
+})
+
+describe('uploads over time', () => {
+  it('are limited per client address in number and in bytes', async () => {
+    const h = await harness({ limits: { uploadsPerAddress: 2, uploadBytesPerAddress: 3 * PNG.length } })
+    for (let i = 0; i < 2; i++) expect((await picture(h)).status).toBe(1)
+    expect((await picture(h)).result.message).toBe('上传过于频繁，请60分钟后再试')
+    expect((await picture(h, { remoteAddress: '10.0.0.5' }, Buffer.concat([PNG, PNG]))).status).toBe(1)
+    expect((await picture(h, { remoteAddress: '10.0.0.5' }, Buffer.concat([PNG, PNG]))).result.message).toBe('上传过于频繁，请60分钟后再试')
+    h.advance(60 * 60_000)
+    expect((await picture(h)).status).toBe(1)
+    expect(fs.readdirSync(h.uploadsDir)).toHaveLength(4)
+  })
+
+  it('are limited in their total size', async () => {
+    const h = await harness({ limits: { uploadsTotalBytes: 2 * PNG.length } })
+    expect((await picture(h)).status).toBe(1)
+    expect((await picture(h, { remoteAddress: '10.0.0.6' })).status).toBe(1)
+    expect((await picture(h, { remoteAddress: '10.0.0.7' })).result.message).toBe('图片存储空间已满，请稍后再试')
+  })
+
+  it('are removed a day after, unless a member refers to one', async () => {
+    const h = await harness()
+    const kept = (await picture(h)).result.filename
+    const dropped = (await picture(h)).result.filename
+    h.db.prepare('UPDATE members SET avatar = ? WHERE mobile = ?').run(kept, '13800138000')
+    // Every upload sweeps first.
+    h.advance(24 * 60 * 60_000 - 1)
+    const later = (await picture(h)).result.filename
+    expect(fs.readdirSync(h.uploadsDir)).toHaveLength(3)
+    h.advance(1)
+    const fresh = (await picture(h)).result.filename
+    expect(fs.readdirSync(h.uploadsDir).sort()).toEqual([kept, later, fresh].map(f => path.basename(f)).sort())
+    expect((await h.app.inject(new URL(dropped).pathname)).statusCode).toBe(404)
+  })
+
+  it('stored by an earlier version, without a row, go by the age of their file', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'chunhe-earlier-'))
+    try {
+      const at = Date.UTC(2026, 11, 23, 2, 0, 0)
+      for (const [name, age] of [['a'.repeat(32) + '.png', 2], ['b'.repeat(32) + '.png', 0.5]] as const) {
+        fs.writeFileSync(path.join(dir, name), PNG)
+        fs.utimesSync(path.join(dir, name), new Date(at - age * 86_400_000), new Date(at - age * 86_400_000))
+      }
+      const h = await harness({ app: { uploadsDir: dir } })
+      expect((await picture(h)).status).toBe(1)
+      expect(fs.readdirSync(dir)).not.toContain('a'.repeat(32) + '.png')
+      expect(fs.readdirSync(dir)).toContain('b'.repeat(32) + '.png')
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true })
+    }
+  })
+
+  it('are named by the public origin, whatever the Host header says', async () => {
+    const h = await harness()
+    expect((await picture(h, { host: 'evil.example' })).result.filename).toMatch(/^http:\/\/localhost:80\/uploads\//)
   })
 })

@@ -60,7 +60,7 @@ export function compileRoutes(groups: RouteDef[][]): Map<string, CompiledRoute> 
  * The one protocol entry: GET query, form POST or multipart; the route word in `r`.
  * Every answer is the envelope, with HTTP 200, as the client's gateway expects.
  */
-export function registerEntry(app: FastifyInstance, services: AppServices, routes: Map<string, CompiledRoute>, publicOrigin?: string): void {
+export function registerEntry(app: FastifyInstance, services: AppServices, routes: Map<string, CompiledRoute>): void {
   app.route({
     method: ['GET', 'POST'],
     url: ENTRY,
@@ -81,12 +81,12 @@ export function registerEntry(app: FastifyInstance, services: AppServices, route
       if (!route.check.Check(params)) throw new Refusal(validationMessage(route, params))
 
       const sessionWord = all.chunhebase ?? ''
-      const memberId = sessionWord ? services.repos.sessions.memberIdOf(sessionWord) : undefined
+      const memberId = sessionWord ? services.sessions.memberIdOf(sessionWord) : undefined
       const member = memberId === undefined ? null : services.repos.members.byId(memberId) ?? null
       if (route.def.member && !member) return { status: STATUS_SIGN_IN, result: { message: '请先登录' } }
 
-      const origin = publicOrigin ?? `${request.protocol}://${request.host}`
-      const result = await route.def.handle({ params, services, member, sessionWord, upload, request, url: path => origin + path })
+      // Never from the Host header: a forged one must not end up in links and addresses.
+      const result = await route.def.handle({ params, services, member, sessionWord, upload, request, url: path => services.publicOrigin + path })
       if (result instanceof PageAnswer) return reply.code(result.statusCode).headers(result.headers).type('text/html; charset=utf-8').send(result.html)
       return { status: STATUS_OK, result }
     },

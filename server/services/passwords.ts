@@ -30,3 +30,15 @@ export function hashSecretSync(secret: string): string {
   const key = scryptSync(secret, salt, KEYLEN, PARAMS)
   return ['scrypt', PARAMS.N, PARAMS.r, PARAMS.p, salt.toString('base64'), key.toString('base64')].join('$')
 }
+
+let dummyHash: Promise<string> | undefined
+
+/**
+ * Checks a secret against a stored hash, or, when there is none, against a throwaway hash of
+ * the same cost: an unknown mobile must take as long to refuse as a wrong password.
+ */
+export async function verifySecretOrDummy(secret: string, stored: string | undefined): Promise<boolean> {
+  const against = stored ?? await (dummyHash ??= hashSecret(randomBytes(16).toString('hex')))
+  const matches = await verifySecret(secret, against)
+  return stored !== undefined && matches
+}

@@ -1,6 +1,11 @@
 import fs from 'node:fs'
 import path from 'node:path'
 import { randomBytes } from 'node:crypto'
+import type { Db } from '../db/database'
+import { prepare } from '../db/statements'
+import { Refusal } from '../protocol/envelope'
+import { waitText } from './limits'
+import type { AppServices } from './services'
 
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024
 
@@ -21,10 +26,56 @@ export function imageKind(data: Buffer): string | undefined {
   return SIGNATURES.find(s => data.length >= 12 && s.test(data))?.ext
 }
 
-/** Stores the picture under a random name; returns that name. */
-export function storeUpload(dir: string, data: Buffer, ext: string): string {
-  fs.mkdirSync(dir, { recursive: true })
+// Where stored data may name an upload. A column that starts keeping upload addresses is added here.
+const REFERENCES = ['SELECT 1 FROM members WHERE avatar LIKE \'%/uploads/\' || ?']
+
+const isReferenced = (db: Db, name: string) => REFERENCES.some(sql => prepare(db, sql).get(name) !== undefined)
+
+/**
+ * Stores the picture under a random name and returns that name; refuses when the client
+ * address has uploaded too much lately, or the uploads together would pass their limit.
+ */
+export function storeUpload(services: AppServices, address: string, data: Buffer, ext: string): string {
+  const { db, limits, throttle, uploadsDir, now } = services
+  removeOrphanUploads(services)
+  const wait = Math.max(
+    throttle.wait([{ bucket: 'upload:address:' + address, limit: limits.uploadsPerAddress, windowMs: limits.uploadWindowMs }]),
+    throttle.wait([{ bucket: 'upload-bytes:address:' + address, limit: limits.uploadBytesPerAddress, windowMs: limits.uploadWindowMs }], data.length),
+  )
+  if (wait > 0) throw new Refusal(`上传过于频繁，请${waitText(wait)}后再试`)
+  const { total } = prepare(db, 'SELECT coalesce(sum(bytes), 0) AS total FROM uploads').get() as { total: number }
+  if (total + data.length > limits.uploadsTotalBytes) throw new Refusal('图片存储空间已满，请稍后再试')
+
+  fs.mkdirSync(uploadsDir, { recursive: true })
   const name = `${randomBytes(16).toString('hex')}.${ext}`
-  fs.writeFileSync(path.join(dir, name), data, { flag: 'wx' })
+  fs.writeFileSync(path.join(uploadsDir, name), data, { flag: 'wx' })
+  prepare(db, 'INSERT INTO uploads (name, bytes, createtime) VALUES (?, ?, ?)').run(name, data.length, now())
+  throttle.record(['upload:address:' + address])
+  throttle.record(['upload-bytes:address:' + address], data.length)
   return name
+}
+
+const STORED_NAME = /^[0-9a-f]{32}\.(png|jpg|gif|webp)$/
+
+/**
+ * Records the pictures an earlier version stored without a row, dated by their file, so
+ * that they count towards the total and go when nothing refers to them.
+ */
+export function adoptStoredUploads({ db, uploadsDir }: AppServices): void {
+  for (const name of fs.readdirSync(uploadsDir)) {
+    if (!STORED_NAME.test(name)) continue
+    const stat = fs.statSync(path.join(uploadsDir, name))
+    prepare(db, 'INSERT OR IGNORE INTO uploads (name, bytes, createtime) VALUES (?, ?, ?)').run(name, stat.size, Math.floor(stat.mtimeMs))
+  }
+}
+
+/** Removes the uploads older than the limit that nothing refers to; returns their names. */
+export function removeOrphanUploads({ db, limits, uploadsDir, now }: AppServices): string[] {
+  const old = prepare(db, 'SELECT name FROM uploads WHERE createtime <= ?').all(now() - limits.orphanUploadMs) as { name: string }[]
+  const removed = old.map(r => r.name).filter(name => !isReferenced(db, name))
+  for (const name of removed) {
+    fs.rmSync(path.join(uploadsDir, name), { force: true })
+    prepare(db, 'DELETE FROM uploads WHERE name = ?').run(name)
+  }
+  return removed
 }

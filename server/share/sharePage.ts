@@ -31,7 +31,7 @@ export function plainSummary(html: string, length = 80): string {
 }
 
 /** Pages hold no script; styles are inline and pictures come from this server. */
-export const sharePageSecurity = 'default-src \'none\'; img-src \'self\' data:; style-src \'unsafe-inline\'; base-uri \'none\'; form-action \'none\''
+export const sharePageSecurity = 'default-src \'none\'; img-src \'self\' data:; style-src \'unsafe-inline\'; object-src \'none\'; base-uri \'none\'; form-action \'none\'; frame-ancestors \'self\''
 
 const style = `
 *{box-sizing:border-box}

@@ -7,9 +7,8 @@ import { messagePage, sharePageSecurity } from './sharePage'
 export function registerShortLinks(app: FastifyInstance, services: AppServices): void {
   app.get<{ Params: { code: string } }>('/s/:code', (request, reply) => {
     const target = services.repos.shortLinks.targetOf(request.params.code)
-    // Checked again against the address this visit came to: a link made through a forged
-    // Host header must not send anyone to that host.
-    if (target && isShortLinkTarget(target, `${request.protocol}://${request.host}`)) return reply.redirect(target, 302)
+    // Checked again: a link stored before the public origin changed must not send anyone elsewhere.
+    if (target && isShortLinkTarget(target, services.publicOrigin)) return reply.redirect(target, 302)
     return reply.code(404)
       .headers({ 'Content-Security-Policy': sharePageSecurity, 'X-Content-Type-Options': 'nosniff' })
       .type('text/html; charset=utf-8')

@@ -7,11 +7,12 @@ import type { FastifyInstance, InjectOptions } from 'fastify'
 import { afterEach } from 'vitest'
 import { Message } from '@protocol/common'
 import { contract, type ResultOf, type RouteWord } from '@protocol/index'
-import { buildApp } from '../app'
+import { buildApp, type AppOptions } from '../app'
 import { copyDatabase, openDatabase, type Db } from '../db/database'
 import type { RouteDef } from '../protocol/route'
 import type { Envelope } from '../protocol/envelope'
 import { DEMO_MEMBER, seedIfEmpty } from '../seed/seed'
+import { DEFAULT_LIMITS, type Limits } from '../services/limits'
 
 export interface Harness {
   app: FastifyInstance
@@ -33,6 +34,10 @@ type AnswerOf<W extends string> = W extends RouteWord ? ResultOf<W> & { message?
 export interface HarnessOptions {
   /** Handlers put in place of the registry's, for a test that needs a handler of its own. */
   routes?: RouteDef[][]
+  /** Limits lowered (or raised) for the test. */
+  limits?: Partial<Limits>
+  /** Other settings of the app (listen address, content sources, printing of codes). */
+  app?: Partial<AppOptions>
 }
 
 const open: Harness[] = []
@@ -44,6 +49,9 @@ afterEach(async () => {
     fs.rmSync(h.uploadsDir, { recursive: true, force: true })
   }
 })
+
+/** inject() calls arrive at http://localhost:80; the server is told that is its origin. */
+export const HARNESS_ORIGIN = 'http://localhost:80'
 
 // The mall is seeded once per test file; every test gets a copy of its bytes.
 let seeded: Buffer | undefined
@@ -97,7 +105,7 @@ export async function harness(options: HarnessOptions = {}): Promise<Harness> {
   let clock = Date.UTC(2026, 11, 23, 2, 0, 0)
   const db = seededCopy()
   const uploadsDir = fs.mkdtempSync(path.join(os.tmpdir(), 'chunhe-uploads-'))
-  const app = buildApp({ db, dev: true, now: () => clock, uploadsDir, routes: options.routes })
+  const app = buildApp({ db, dev: true, now: () => clock, uploadsDir, publicOrigin: HARNESS_ORIGIN, routes: options.routes, limits: { ...DEFAULT_LIMITS, ...options.limits }, ...options.app })
   await app.ready()
   const inject = app.inject.bind(app)
   app.inject = (async (opts: InjectOptions | string) => {

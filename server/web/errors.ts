@@ -1,4 +1,5 @@
-import type { FastifyError, FastifyInstance } from 'fastify'
+import type { Socket } from 'node:net'
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { Refusal, refusal, STATUS_REFUSED } from '../protocol/envelope'
 import { ENTRY } from '../protocol/entry'
 
@@ -29,4 +30,28 @@ export function registerErrorHandling(app: FastifyInstance): void {
     return reply.code(onEntry ? 200 : (error.statusCode ?? 500)).send(refusal(message, STATUS_REFUSED))
   })
   app.setNotFoundHandler((_request, reply) => reply.code(404).send(refusal('页面不存在')))
+}
+
+/**
+ * Failures found before any route runs: a path whose percent-encoding does not decode. The
+ * answer names no part of the path, so nothing of it is echoed.
+ */
+export function answerFrameworkError(_error: FastifyError, _request: FastifyRequest, reply: FastifyReply): void {
+  void reply.code(400).send(refusal('请求地址格式错误', STATUS_REFUSED))
+}
+
+/**
+ * Requests the HTTP parser refuses (an address or headers over the limit, bad syntax) never
+ * reach Fastify; they too get the envelope, then the connection closes.
+ */
+export function answerClientError(error: Error & { code?: string }, socket: Socket): void {
+  if (!socket.writable) {
+    socket.destroy()
+    return
+  }
+  const [status, text, message] = error.code === 'HPE_HEADER_OVERFLOW'
+    ? [431, 'Request Header Fields Too Large', '请求地址过长']
+    : [400, 'Bad Request', '请求格式错误']
+  const body = JSON.stringify(refusal(message, STATUS_REFUSED))
+  socket.end(`HTTP/1.1 ${status} ${text}\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`)
 }

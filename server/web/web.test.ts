@@ -49,3 +49,83 @@ describe('what the server serves besides the protocol', () => {
     expect((await h.app.inject('/dev/sms?mobile=abc')).json()).toEqual({ status: 0, result: { message: '请输入正确格式的手机号' } })
   })
 })
+
+describe('security headers', () => {
+  const sources = { images: ['https://img.example'], connections: ['https://shop.example'], scripts: ['https://chat.example'], frames: ['https://chat.example'] }
+
+  it.each(['/chunhe-wap/', '/chunhe-wap/test.html', '/device/', '/s/zzzzzzzz', '/app/app.php?r=member', '/nothing-here'])('go with %s', async (path) => {
+    const h = await harness({ app: { contentSources: sources } })
+    const { headers } = await h.app.inject(path)
+    expect(headers['x-content-type-options']).toBe('nosniff')
+    expect(headers['referrer-policy']).toBe('strict-origin-when-cross-origin')
+    const policy = String(headers['content-security-policy'])
+    for (const directive of ['object-src \'none\'', 'base-uri \'none\'', 'frame-ancestors \'self\'']) expect(policy).toContain(directive)
+  })
+
+  it('let the app reach the configured picture hosts, shop server and chat widget, and nothing else', async () => {
+    const h = await harness({ app: { contentSources: sources } })
+    const policy = String((await h.app.inject('/chunhe-wap/')).headers['content-security-policy'])
+    const directives = Object.fromEntries(policy.split('; ').map(d => [d.split(' ')[0], d.split(' ').slice(1)]))
+    expect(directives).toMatchObject({
+      'default-src': ['\'self\''],
+      'script-src': ['\'self\'', 'https://chat.example'],
+      'img-src': ['\'self\'', 'data:', 'blob:', 'http://localhost:80', 'https://img.example'],
+      'connect-src': ['\'self\'', 'http://localhost:80', 'https://shop.example'],
+    })
+  })
+
+  it('keep the stricter policy of pictures and of the share page', async () => {
+    const h = await harness()
+    expect((await h.app.inject('/pic/goods/1.svg')).headers['content-security-policy']).toMatch(/^default-src 'none'/)
+    const share = await h.app.inject('/app/app.php?r=shop.share&share_url=x&red_url=y')
+    expect(share.headers['content-security-policy']).toMatch(/^default-src 'none'.*frame-ancestors 'self'/)
+    expect(share.headers['referrer-policy']).toBe('strict-origin-when-cross-origin')
+  })
+})
+
+describe('the SMS outbox', () => {
+  it.each(['0.0.0.0', '192.168.1.20', '::'])('does not exist on a server listening on %s, where the codes are only printed', async (listenHost) => {
+    const printed: string[] = []
+    const h = await harness({ app: { listenHost, print: line => printed.push(line) } })
+    expect(await h.call('account.verifycode', { mobile: '13912345678', temp: 'sms_reg' }, 'POST')).toMatchObject({ status: 1 })
+    expect((await h.app.inject('/dev/sms?mobile=13912345678')).statusCode).toBe(404)
+    expect(printed).toEqual([expect.stringMatching(/^\[sms\] 13912345678 sms_reg: \d{6}$/)])
+  })
+
+  it.each(['127.0.0.1', '127.0.0.2', '::1', 'localhost'])('answers on %s', async (listenHost) => {
+    const h = await harness({ app: { listenHost } })
+    await h.call('account.verifycode', { mobile: '13912345678', temp: 'sms_reg' }, 'POST')
+    expect((await h.app.inject('/dev/sms?mobile=13912345678')).json().codes).toHaveLength(1)
+  })
+})
+
+describe('answers to requests that never reach a route', () => {
+  async function listening() {
+    const h = await harness()
+    await h.app.listen({ host: '127.0.0.1', port: 0 })
+    return `http://127.0.0.1:${(h.app.server.address() as { port: number }).port}`
+  }
+
+  it.each([
+    { what: 'a 20 KB address to the entry', path: '/app/app.php?r=' + 'a'.repeat(20_000), status: 431, message: '请求地址过长' },
+    { what: 'a 20 KB address to the mall', path: '/chunhe-wap/' + 'a'.repeat(20_000), status: 431, message: '请求地址过长' },
+    { what: 'a bad percent-encoding in a page path', path: '/chunhe-wap/%E0%A4%A', status: 400, message: '请求地址格式错误' },
+    { what: 'a bad percent-encoding in the entry path', path: '/app/app.php%ZZ?r=member', status: 400, message: '请求地址格式错误' },
+    { what: 'a bad percent-encoding in a short link', path: '/s/%E0<script>', status: 400, message: '请求地址格式错误' },
+  ])('get the envelope for $what, without the path', async ({ path, status, message }) => {
+    const res = await fetch((await listening()) + path)
+    expect(res.status).toBe(status)
+    const body = await res.text()
+    expect(JSON.parse(body)).toEqual({ status: 0, result: { message } })
+    expect(body).not.toMatch(/aaaa|%E0|script/)
+  })
+
+  it('gets the envelope for a body over the limit', async () => {
+    const res = await fetch((await listening()) + '/app/app.php?r=account.login', {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: 'mobile='.padEnd(2 * 1024 * 1024, '1'),
+    })
+    expect(await res.json()).toEqual({ status: 0, result: { message: '请求内容过大' } })
+  })
+})

@@ -61,11 +61,25 @@ export async function saveAccount(account: Account): Promise<void> {
   localSet('account', { mobile: account.mobile, secret: toBase64(joined) })
 }
 
+/**
+ * A record of an earlier version, with the password in clear: encrypted now, on its first
+ * read; where encryption is not possible, the password is dropped rather than kept in clear.
+ */
+async function upgradeClearRecord(mobile: string, pwd: string): Promise<Account> {
+  if (pwd === '') return { mobile, pwd }
+  try {
+    await saveAccount({ mobile, pwd })
+  } catch {
+    localSet('account', { mobile })
+  }
+  return { mobile, pwd }
+}
+
 /** The remembered account, or null; a record that cannot be decrypted gives the mobile with an empty password. */
 export async function readAccount(): Promise<Account | null> {
   const stored = localGet('account')
   if (!stored.mobile) return null
-  if (stored.secret === undefined) return { mobile: String(stored.mobile), pwd: String(stored.pwd ?? '') }
+  if (stored.secret === undefined) return upgradeClearRecord(String(stored.mobile), String(stored.pwd ?? ''))
   try {
     const joined = fromBase64(stored.secret)
     const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: joined.slice(0, 12) }, await accountKey(), joined.slice(12))
