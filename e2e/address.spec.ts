@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { entry, newMember, signIn, type Session } from './fixtures/shop'
+import type { Page } from '@playwright/test'
+import { entry, expect, signedInAs, test } from './fixtures/member'
 
 // Browser mode: the address book of a member of its own, against the stand-in server.
 
@@ -28,14 +28,11 @@ async function fillAddress(page: Page, fields: { name: string, tel: string, addr
   await field(page, '具体地址').fill(fields.address)
 }
 
-let session: Session
-
-test.beforeEach(async ({ page, request }) => {
-  session = await newMember(request)
-  await signIn(page, session)
+test.beforeEach(async ({ page, member }) => {
+  await signedInAs(page, member)
 })
 
-test('adds an address with the region picker, edits it, makes another the default, deletes one 2 s later', async ({ page, request }) => {
+test('adds an address with the region picker, edits it, makes another the default, deletes one 2 s later', async ({ page, request, member }) => {
   await page.goto(book)
   await shown(page, '收货地址')
   await expect(page.getByTestId('empty')).toBeVisible()
@@ -90,7 +87,7 @@ test('adds an address with the region picker, edits it, makes another the defaul
   await expect(cards(page).first()).toContainText('收货人：李娜')
   await expect(cards(page).first().getByTestId('default')).toHaveAttribute('aria-checked', 'true')
   await expect(cards(page).nth(1).getByTestId('default')).toHaveAttribute('aria-checked', 'false')
-  const byServer = await (await request.get(entry + 'order.create.getdefaultaddress&chunhebase=' + session.chunhe)).json() as { result: { realname: string } }
+  const byServer = await (await request.get(entry + 'order.create.getdefaultaddress&chunhebase=' + member.chunhe)).json() as { result: { realname: string } }
   expect(byServer.result.realname).toBe('李娜')
 
   // Deleted on the server at once, taken off the list 2 s later.
@@ -106,7 +103,7 @@ test('adds an address with the region picker, edits it, makes another the defaul
   await expect(cards(page).first()).toContainText('收货人：李娜')
 })
 
-test('refuses a form that is not whole, a bad mobile, 1 000 characters and markup, with clear messages', async ({ page, request }) => {
+test('refuses a form that is not whole, a bad mobile, 1 000 characters and markup, with clear messages', async ({ page, request, member }) => {
   await page.goto('/chunhe-wap/#/pages/me/setting/address/edit/main?type=1')
   await shown(page, '添加收货地址')
   await field(page, '具体地址').fill('民权路28号')
@@ -132,7 +129,7 @@ test('refuses a form that is not whole, a bad mobile, 1 000 characters and marku
   await expect(field(page, '具体地址')).toHaveValue('<img src=x onerror=alert(1)>')
 
   // The server judges them again, whoever sends them.
-  const base = { realname: '周明', mobile: '13912345678', areas: '重庆市 市辖区 渝中区', address: '民权路28号', chunhebase: session.chunhe }
+  const base = { realname: '周明', mobile: '13912345678', areas: '重庆市 市辖区 渝中区', address: '民权路28号', chunhebase: member.chunhe }
   for (const [fields, message] of [
     [{ mobile: '139123456789' }, '电话号码格式不正确'],
     [{ address: '长'.repeat(1000) }, '具体地址不能超过100个字'],
@@ -141,17 +138,17 @@ test('refuses a form that is not whole, a bad mobile, 1 000 characters and marku
     const answer = await (await request.get(entry + 'member.address.submit&' + new URLSearchParams({ ...base, ...fields }))).json()
     expect(answer).toEqual({ status: 0, result: { message } })
   }
-  const list = await (await request.get(entry + 'member.address.selector&chunhebase=' + session.chunhe)).json() as { result: { list: unknown[] } }
+  const list = await (await request.get(entry + 'member.address.selector&chunhebase=' + member.chunhe)).json() as { result: { list: unknown[] } }
   expect(list.result.list).toEqual([])
 })
 
-test('in choose mode a tap on an address returns to order confirmation with its id', async ({ page, request }) => {
+test('in choose mode a tap on an address returns to order confirmation with its id', async ({ page, request, member }) => {
   const saved = await (await request.get(entry + 'member.address.submit&' + new URLSearchParams({
     realname: '周明',
     mobile: '13912345678',
     areas: '北京市 市辖区 东城区',
     address: '王府井大街201号',
-    chunhebase: session.chunhe,
+    chunhebase: member.chunhe,
   }))).json() as { result: { id: number } }
   await page.addInitScript(() => localStorage.setItem('getters', JSON.stringify({ tabSwitchover: 0, toAddress: '/pages/goods/sureOrder/main?type=2' })))
   await page.goto(book + '?type=2')
@@ -163,10 +160,10 @@ test('in choose mode a tap on an address returns to order confirmation with its 
   await expect(page).toHaveURL(new RegExp('#/pages/goods/sureOrder/main\\?type=2&aid=' + saved.result.id + '&time=\\d+$'))
 })
 
-test('the list and the editor with the region picker open, at 375 × 667', async ({ page, request }) => {
+test('the list and the editor with the region picker open, at 375 × 667', async ({ page, request, member }) => {
   await page.setViewportSize({ width: 375, height: 667 })
   for (const [realname, areas, address] of [['周明', '重庆市 市辖区 渝中区', '民权路28号英利国际2单元1801'], ['李娜', '北京市 市辖区 海淀区', '中关村大街27号中关村大厦8层']]) {
-    await request.get(entry + 'member.address.submit&' + new URLSearchParams({ realname, mobile: '13912345678', areas, address, chunhebase: session.chunhe }))
+    await request.get(entry + 'member.address.submit&' + new URLSearchParams({ realname, mobile: '13912345678', areas, address, chunhebase: member.chunhe }))
   }
   await page.goto(book)
   await shown(page, '收货地址')
@@ -186,7 +183,7 @@ test('the list and the editor with the region picker open, at 375 × 667', async
   await page.screenshot({ path: 'test-results/address-editor-region-picker.png' })
 })
 
-test('a second tap on "保存" while the slow first is pending saves nothing more', async ({ page, request }) => {
+test('a second tap on "保存" while the slow first is pending saves nothing more', async ({ page, request, member }) => {
   let submits = 0
   await page.route(/r=member\.address\.submit/, async (route) => {
     submits++
@@ -206,6 +203,29 @@ test('a second tap on "保存" while the slow first is pending saves nothing mor
   await page.getByTestId('edit-label').click({ force: true })
   await shown(page, '收货地址')
   expect(submits).toBe(1)
-  const list = await (await request.get(entry + 'member.address.selector&chunhebase=' + session.chunhe)).json() as { result: { list: unknown[] } }
+  const list = await (await request.get(entry + 'member.address.selector&chunhebase=' + member.chunhe)).json() as { result: { list: unknown[] } }
+  expect(list.result.list).toHaveLength(1)
+})
+
+test('a save lost on the network keeps what was typed, and the next tap saves', async ({ page, request, member }) => {
+  let tries = 0
+  await page.route(/r=member\.address\.submit/, route => ++tries === 1 ? route.abort() : route.continue())
+  await page.goto(book)
+  await shown(page, '收货地址')
+  await page.getByRole('button', { name: '添加收货地址' }).click()
+  await shown(page, '添加收货地址')
+  await fillAddress(page, { name: '周明', tel: '13912345678', address: '民权路28号' })
+  await field(page, '所在地区').click()
+  await page.getByTestId('region-picker').getByRole('button', { name: '确定' }).click()
+  await page.getByTestId('edit-label').click()
+  await expect.poll(() => tries).toBe(1)
+  await expect(page.getByTestId('loading')).toHaveCount(0)
+  await expect(field(page, '具体地址')).toHaveValue('民权路28号')
+  await page.getByTestId('edit-label').click()
+  await expect(toast(page)).toHaveText('成功')
+  await shown(page, '收货地址')
+  await expect(cards(page)).toHaveCount(1)
+  expect(tries).toBe(2)
+  const list = await (await request.get(entry + 'member.address.selector&chunhebase=' + member.chunhe)).json() as { result: { list: unknown[] } }
   expect(list.result.list).toHaveLength(1)
 })

@@ -1,21 +1,21 @@
 import type { Frame } from '@playwright/test'
 import { expect, shared, test } from '../device'
-import { entry, newMember, type Session } from '../fixtures/shop'
+import { entry, registerMember, type TestMember } from '../fixtures/member'
 
 // Hosted mode: the address book and its editor are windows of their own; the editor's save
 // tells the list window to load again with "addrRefresh".
 
-async function signInWindows(root: Frame, session: Session): Promise<void> {
-  await root.evaluate((s) => {
-    localStorage.setItem('chunhe', JSON.stringify(s.chunhe))
-    localStorage.setItem('member', JSON.stringify(s.member))
-  }, session)
+async function signInWindows(root: Frame, member: TestMember): Promise<void> {
+  await root.evaluate((m) => {
+    localStorage.setItem('chunhe', JSON.stringify(m.chunhe))
+    localStorage.setItem('member', JSON.stringify(m.info))
+  }, member)
 }
 
 test('a saved address reaches the list window through "addrRefresh"; the editor closes itself', async ({ device, request }) => {
-  const session = await newMember(request)
+  const member = await registerMember(request)
   const root = await device.frame(0)
-  await signInWindows(root, session)
+  await signInWindows(root, member)
   await shared(root, 'jump', '/pages/me/setting/address/main')
   const list = await device.frame(1)
   await expect(list.getByTestId('empty')).toBeVisible()
@@ -52,21 +52,21 @@ test('a saved address reaches the list window through "addrRefresh"; the editor 
   await device.expectWindows(2)
   expect(await device.log({ topic: 'event', action: 'send', since: beforeDelete })).toEqual([])
   await expect(list.getByTestId('address')).toHaveCount(1)
-  const left = await (await request.get(entry + 'member.address.selector&chunhebase=' + session.chunhe)).json() as { result: { list: unknown[] } }
+  const left = await (await request.get(entry + 'member.address.selector&chunhebase=' + member.chunhe)).json() as { result: { list: unknown[] } }
   expect(left.result.list).toEqual([])
 })
 
 test('choosing an address replaces the list with order confirmation carrying its id', async ({ device, request }) => {
-  const session = await newMember(request)
+  const member = await registerMember(request)
   const saved = await (await request.get(entry + 'member.address.submit&' + new URLSearchParams({
     realname: '李娜',
     mobile: '13800001111',
     areas: '北京市 市辖区 东城区',
     address: '东直门内大街5号',
-    chunhebase: session.chunhe,
+    chunhebase: member.chunhe,
   }))).json() as { result: { id: number } }
   const root = await device.frame(0)
-  await signInWindows(root, session)
+  await signInWindows(root, member)
   await root.evaluate(() => localStorage.setItem('getters', JSON.stringify({ tabSwitchover: 0, toAddress: '/pages/goods/sureOrder/main?type=2' })))
   await shared(root, 'jump', '/pages/me/setting/address/main?type=2')
   const list = await device.frame(1)

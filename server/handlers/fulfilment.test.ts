@@ -90,6 +90,10 @@ describe('store pickup', () => {
     h.advance(31 * 60_000)
     expect(await call('order.selfLifting', registration(store, listed.sign, false))).toEqual({ status: 0, result: { message: '门店信息已过期，请重新选择' } })
     expect(h.db.prepare('SELECT count(*) AS n FROM fulfilment_registrations').get()).toEqual({ n: 1 })
+    // A new list sweeps the expired ones nobody registered; the registered one stays.
+    await call('order.screening', { goods_list: goodsList, shopid: '1', address: '中国,重庆市,万州区' })
+    expect(h.db.prepare('SELECT sign FROM fulfilment_offers ORDER BY createtime').all().map(r => (r as { sign: string }).sign))
+      .toEqual([listed.sign, expect.stringMatching(/^[0-9a-f]{32}$/)])
   })
 
   it('refuses the sign of another member', async () => {

@@ -37,7 +37,8 @@ function present(p: PharmacyRow, fee?: number): FulfilmentStore {
 
 function signOffer(services: AppServices, memberId: number, kind: OfferKind, goodsList: string, offered: Array<{ busno: string, fee_fen: number }>): string {
   const sign = randomBytes(16).toString('hex')
-  services.repos.fulfilment.saveOffer({ sign, member_id: memberId, kind, goods_list: goodsList, offered, createtime: unixSeconds(services.now()) })
+  const now = unixSeconds(services.now())
+  services.repos.fulfilment.saveOffer({ sign, member_id: memberId, kind, goods_list: goodsList, offered, createtime: now }, now - OFFER_SECONDS)
   return sign
 }
 

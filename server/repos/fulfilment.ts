@@ -54,7 +54,10 @@ export class FulfilmentRepo {
     return prepare(this.db, 'SELECT * FROM pharmacies WHERE busno = ?').get(busno) as PharmacyRow | undefined
   }
 
-  saveOffer(offer: Omit<OfferRow, 'offered'> & { offered: Offered[] }): void {
+  /** Keeps a new offer; offers older than `expiredBefore` that nobody registered go. */
+  saveOffer(offer: Omit<OfferRow, 'offered'> & { offered: Offered[] }, expiredBefore: number): void {
+    prepare(this.db, `DELETE FROM fulfilment_offers WHERE createtime < ?
+      AND NOT EXISTS (SELECT 1 FROM fulfilment_registrations r WHERE r.sign = fulfilment_offers.sign)`).run(expiredBefore)
     prepare(this.db, 'INSERT INTO fulfilment_offers (sign, member_id, kind, goods_list, offered, createtime) VALUES (?, ?, ?, ?, ?, ?)')
       .run(offer.sign, offer.member_id, offer.kind, offer.goods_list, JSON.stringify(offer.offered), offer.createtime)
   }

@@ -114,6 +114,14 @@ describe('default', () => {
     await vi.advanceTimersByTimeAsync(3000)
     expect(gateway.callsOf('member.address.selector')).toHaveLength(1)
   })
+
+  it('takes another tap after a call that got no answer', async () => {
+    const gateway = fakeGateway({ 'member.address.selector': listed([home, work]) })
+    await open()
+    await tap(1, 'default')
+    await tap(1, 'default')
+    expect(gateway.callsOf('member.address.setdefault')).toHaveLength(2)
+  })
 })
 
 describe('delete', () => {

@@ -163,6 +163,15 @@ describe('save', () => {
     expect(jump).not.toHaveBeenCalled()
   })
 
+  it('frees the button after a call that got no answer, so the member can try again', async () => {
+    const gateway = fakeGateway({})
+    await open(editorPath(home))
+    await save()
+    await save()
+    expect(gateway.callsOf('member.address.submit')).toHaveLength(2)
+    expect(jump).not.toHaveBeenCalled()
+  })
+
   it('leaves nothing to go back once the member left during the call', async () => {
     fakeGateway({ 'member.address.submit': saved })
     await open(editorPath(home))

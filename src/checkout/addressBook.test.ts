@@ -1,6 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { jump } from '@/core/navigation'
 import { localSet } from '@/core/records'
-import { chosenAddressPath, cutMobile, editorPath, writeReturnPath } from './addressBook'
+import { chooseAddress, chosenAddressPath, cutMobile, editorPath } from './addressBook'
+
+vi.mock('@/core/navigation', () => ({ jump: vi.fn() }))
 
 afterEach(() => localStorage.clear())
 
@@ -37,9 +40,10 @@ describe('the "getters" return path', () => {
     expect(chosenAddressPath(9)).toBe(path)
   })
 
-  it('is written as order confirmation stores it', () => {
-    writeReturnPath('/pages/goods/sureOrder/main?type=5&id=3')
+  it('is written as order confirmation leaves for the address book, replacing itself', () => {
+    chooseAddress('/pages/goods/sureOrder/main?type=5&id=3')
     expect(JSON.parse(localStorage.getItem('getters')!)).toEqual({ tabSwitchover: 0, toAddress: '/pages/goods/sureOrder/main?type=5&id=3' })
+    expect(jump).toHaveBeenCalledWith('/pages/me/setting/address/main?type=2', 1)
     expect(chosenAddressPath(4)).toBe('/pages/goods/sureOrder/main?type=5&id=3&aid=4')
   })
 })

@@ -1,4 +1,5 @@
 import type { DeliveryAddress } from '@protocol/address'
+import { jump } from '@/core/navigation'
 import { localGet, localSet } from '@/core/records'
 
 // The address book's paths: into the editor with an address in the query, and back to
@@ -27,9 +28,10 @@ export function cutMobile(tel: string): string {
   return tel.length > MOBILE_LENGTH ? tel.slice(0, MOBILE_LENGTH) : tel
 }
 
-/** Order confirmation stores its own path before it opens the address book to choose. */
-export function writeReturnPath(toAddress: string): void {
+/** Order confirmation leaves for the address book to choose, storing its own path to come back to. */
+export function chooseAddress(toAddress: string): void {
   localSet('getters', { tabSwitchover: 0, toAddress })
+  jump(ADDRESS_BOOK + '?type=2', 1)
 }
 
 /** The order confirmation to return to with the chosen address; null when none was stored. */
