@@ -1,16 +1,15 @@
-import { expect, test } from '@playwright/test'
 import { balanceOf, readyBuyer } from './fixtures/order'
 import { deleteAll, orderStatus, PAY_PASSWORD, setPayPassword, typeOnKeypad } from './fixtures/pay'
-import { goodsNamed, goodsPage, newMember, signIn } from './fixtures/shop'
+import { expect, signedInAs, test } from './fixtures/member'
+import { goodsNamed, goodsPage } from './fixtures/shop'
 
 // Browser mode: buy now, confirm, and pay by balance with the pay password typed on the
 // cashier's keypad; a wrong password first shows the server's message and pays nothing.
 
-test('buy now → confirmation → cashier → balance with the pay password → payment result', async ({ page, request }) => {
-  const session = await newMember(request)
+test('buy now → confirmation → cashier → balance with the pay password → payment result', async ({ page, request, member: session }) => {
   await readyBuyer(request, session, '500.00')
   await setPayPassword(request, session)
-  await signIn(page, session)
+  await signedInAs(page, session)
   await page.setViewportSize({ width: 375, height: 667 })
   await page.goto(goodsPage(await goodsNamed(request, '布洛芬缓释胶囊')))
   await page.getByTestId('buy-now').tap()

@@ -1,14 +1,15 @@
 import { expect, test } from '@playwright/test'
 import { balanceOf, pickupQuoteBalance, readyBuyer } from './fixtures/order'
-import { goodsNamed, goodsPage, newMember, signIn } from './fixtures/shop'
+import { registerMember, signedInAs } from './fixtures/member'
+import { goodsNamed, goodsPage } from './fixtures/shop'
 
 // Browser mode: buy now from a goods page, choose the other address through the address book,
 // store pickup, a same-city quote, the balance, submit, and land on the cashier.
 
 test('a purchase from the goods page to the cashier, with another address, pickup, a quote and the balance', async ({ page, request }) => {
-  const session = await newMember(request)
+  const session = await registerMember(request)
   const buyer = await readyBuyer(request, session, '1.00')
-  await signIn(page, session)
+  await signedInAs(page, session)
   await page.setViewportSize({ width: 375, height: 667 })
   const id = await goodsNamed(request, '布洛芬缓释胶囊')
   await page.goto(goodsPage(id))

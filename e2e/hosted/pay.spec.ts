@@ -1,17 +1,18 @@
 import { readyBuyer } from '../fixtures/order'
 import { orderStatus } from '../fixtures/pay'
-import { goodsNamed, newMember } from '../fixtures/shop'
+import { registerMember } from '../fixtures/member'
+import { goodsNamed } from '../fixtures/shop'
 import { expect, shared, test } from '../device'
 
 // Hosted mode: the cashier pays by WeChat Pay through the container's pay sheet, whose
 // provider tells the stand-in server; a cancelled sheet first leaves the order unpaid.
 
 test('WeChat Pay: cancelled once, then paid through the provider callback, then the payment result', async ({ device, request }) => {
-  const session = await newMember(request)
+  const session = await registerMember(request)
   await readyBuyer(request, session, '1.00')
   const root = await device.frame(0)
   await shared(root, 'localSet', 'chunhe', session.chunhe)
-  await shared(root, 'localSet', 'member', session.member)
+  await shared(root, 'localSet', 'member', session.info)
   await shared(root, 'jump', '/pages/goods/goodsDetails/main?id=' + await goodsNamed(request, '布洛芬缓释胶囊'))
   const goods = await device.frame(1)
   await goods.getByTestId('buy-now').click()

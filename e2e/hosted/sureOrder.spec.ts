@@ -1,5 +1,6 @@
 import { balanceOf, pickupQuoteBalance, readyBuyer } from '../fixtures/order'
-import { goodsNamed, newMember } from '../fixtures/shop'
+import { registerMember } from '../fixtures/member'
+import { goodsNamed } from '../fixtures/shop'
 import { expect, shared, test } from '../device'
 
 // Hosted mode: the same purchase through the container's windows; order confirmation and the
@@ -7,12 +8,12 @@ import { expect, shared, test } from '../device'
 // the submit tells the other windows to reload the cart and the bargains.
 
 test('buy now, another address, pickup, a quote and the balance, then the cashier in the same window', async ({ device, request }) => {
-  const session = await newMember(request)
+  const session = await registerMember(request)
   const buyer = await readyBuyer(request, session, '1.00')
   const id = await goodsNamed(request, '布洛芬缓释胶囊')
   const root = await device.frame(0)
   await shared(root, 'localSet', 'chunhe', session.chunhe)
-  await shared(root, 'localSet', 'member', session.member)
+  await shared(root, 'localSet', 'member', session.info)
   await shared(root, 'jump', '/pages/goods/goodsDetails/main?id=' + id)
   const goods = await device.frame(1)
   await goods.getByTestId('buy-now').click()

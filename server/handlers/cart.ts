@@ -52,6 +52,7 @@ function cartGoods(line: CartLineRow, url: (path: string) => string): CartStore[
     goodsid: line.goodsid,
     thumb: url(line.thumb),
     title: line.title,
+    // A line of a goods with options always names one.
     hasoption: line.optionid ? 1 : 0,
     optiontitle: line.optiontitle ?? '',
     guid: line.pack ?? '',
@@ -85,7 +86,7 @@ export function checkTickedLines(services: AppServices, memberId: number): void 
   }
 }
 
-// The member's cart and follows, as the goods page changes them.
+// The member's cart and follows, as the goods page and the cart tab change them.
 export const cartRoutes = [
   memberRoute('member.cart.add', ({ params, services, member }): ResultOf<'member.cart.add'> => {
     const { shopping } = services.repos

@@ -191,3 +191,31 @@ describe('member.withdraw.mywithdraw', () => {
     expect((await h.call('member.withdraw.mywithdraw', { chunhebase })).result).toEqual({ money: '123.45' })
   })
 })
+
+describe('groups.orders.confirm', () => {
+  it('loads a group order at the group price and submits it with a new team or the member\'s team', async () => {
+    const { h, chunhebase, balance } = await setUp('13900001310')
+    const offer = h.db.prepare('SELECT * FROM groups_goods WHERE id = 1').get() as { goodsid: number, groupsprice_fen: number }
+    const team = (h.db.prepare('SELECT teamid FROM groups_teams WHERE groups_goods_id = 1 AND num > 0 LIMIT 1').get() as { teamid: string }).teamid
+    const base = { chunhebase, id: '1', type: 'groups', heads: '1', num: '2' }
+    const loaded = await h.call('groups.orders.confirm', base)
+    if (!('goods' in loaded.result)) throw new Error('a group order is read in goods')
+    const { goods } = loaded.result
+    expect(goods).toMatchObject({ goodsid: offer.goodsid, groupsprice: yuan(offer.groupsprice_fen), total: 2 })
+    const freight = Math.round(Number(goods.freight) * 100)
+    const addressid = (h.db.prepare('SELECT id FROM member_addresses ORDER BY id DESC LIMIT 1').get() as { id: number }).id
+    balance(100)
+
+    const submit = (extra: Params) => h.call('groups.orders.confirm', { ...base, aid: String(addressid), remark: '', chpathtype: '2', dispatchtype: '0', creditmoney: '1.00', isdeduct: '1', ...extra }, 'POST')
+    const opened = await submit({})
+    if (!('orderid' in opened.result)) throw new Error('a submit answers the order')
+    expect(opened.result.teamid).toMatch(/^T\d+$/)
+    expect(h.db.prepare('SELECT type, price_fen, teamid FROM orders WHERE id = ?').get(opened.result.orderid))
+      .toEqual({ type: 2, price_fen: 2 * offer.groupsprice_fen + freight - 100, teamid: opened.result.teamid })
+
+    const joined = await submit({ heads: '0', teamid: team, creditmoney: '', isdeduct: '0' })
+    expect(joined.result).toMatchObject({ teamid: team })
+    expect((await submit({ heads: '0', teamid: 'NO-SUCH', isdeduct: '0' })).result.message).toBe('该团已结束或已满员')
+    expect((await submit({ num: '99', isdeduct: '0' })).result.message).toMatch(/^每单最多拼\d+件$/)
+  })
+})

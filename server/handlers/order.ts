@@ -6,15 +6,11 @@ import { fenToText } from '../services/money'
 import { entriesOf, expressFreight, fingerprintOf, firstStore, goodsAmount, linesOf, presentLine, seckillAmount, submitOrder, type OrderSource, type PricedLine } from '../services/ordering'
 import { checkPayable, payByPassword, preparedPayment } from '../services/payment'
 import type { AppServices } from '../services/services'
+import { quantityOf } from '../services/purchase'
 import { orderSummary } from './orderSummary'
-import { checkPurchase, quantityOf } from '../services/purchase'
-import { checkTickedLines } from './cart'
-import { goodsOnSale } from './goodsDetail'
-
-interface PackagePick { goodsid: number, optionid: number }
 
 /** The `goods` text of a package order: a JSON list of {goodsid, optionid}. */
-function picksOf(text: string | undefined): PackagePick[] {
+function picksOf(text: string | undefined): { goodsid: number, optionid: number }[] {
   let value: unknown
   try {
     value = JSON.parse(text ?? '')
@@ -29,20 +25,6 @@ function picksOf(text: string | undefined): PackagePick[] {
     if (!Number.isSafeInteger(goodsid) || !Number.isSafeInteger(optionid)) throw new Refusal('套餐商品格式不正确')
     return { goodsid, optionid }
   })
-}
-
-/** A package order takes at least two of the package's own entries, each at most once, each in stock. */
-function checkPackage(services: AppServices, packageid: number, picks: PackagePick[]): void {
-  const found = services.repos.goodsDetails.package(packageid)
-  if (!found) throw new Refusal('套餐不存在')
-  if (picks.length < 2) throw new Refusal('套餐至少选择两件商品')
-  if (new Set(picks.map(p => p.goodsid)).size !== picks.length) throw new Refusal('套餐商品重复')
-  for (const pick of picks) {
-    const entry = found.entries.find(e => e.goodsid === pick.goodsid)
-    if (!entry || entry.optionid !== pick.optionid) throw new Refusal('该商品不在套餐中')
-    const g = goodsOnSale(services, pick.goodsid)
-    checkPurchase(services, g, pick.optionid ? String(pick.optionid) : '', 1)
-  }
 }
 
 type Url = (path: string) => string
@@ -67,24 +49,15 @@ export const orderRoutes = [
   // With `checksubmit` 1 only the order is checked. Without it the order is priced here, from
   // the database, for one store: a goods, a package, a bargain, or the cart's ticked lines.
   memberRoute('order.create', ({ params, services, member, url }): ResultOf<'order.create'> => {
-    if (params.checksubmit !== '1') {
-      const source: OrderSource = params.bargainid
-        ? { kind: 'bargain', id: Number(params.bargainid) }
-        : params.packageid
-          ? { kind: 'package', packageid: Number(params.packageid), picks: picksOf(params.goods) }
-          : params.id
-            ? { kind: 'goods', id: Number(params.id), optionid: params.optionid ?? '', total: quantityOf(params.total) }
-            : { kind: 'cart' }
-      return pricedOrder(services, source, linesOf(services, member.id, source), url)
-    }
-    if (params.packageid) {
-      checkPackage(services, Number(params.packageid), picksOf(params.goods))
-    } else if (!params.id) {
-      checkTickedLines(services, member.id)
-    } else {
-      checkPurchase(services, goodsOnSale(services, Number(params.id)), params.optionid, quantityOf(params.total))
-    }
-    return { message: '可以下单' }
+    const source: OrderSource = params.bargainid
+      ? { kind: 'bargain', id: Number(params.bargainid) }
+      : params.packageid
+        ? { kind: 'package', packageid: Number(params.packageid), picks: picksOf(params.goods) }
+        : params.id
+          ? { kind: 'goods', id: Number(params.id), optionid: params.optionid ?? '', total: quantityOf(params.total) }
+          : { kind: 'cart' }
+    const lines = linesOf(services, member.id, source)
+    return params.checksubmit === '1' ? { message: '可以下单' } : pricedOrder(services, source, lines, url)
   }),
 
   memberRoute('order.create.submit', ({ params, services, member }): ResultOf<'order.create.submit'> => {
@@ -97,7 +70,7 @@ export const orderRoutes = [
         : bargainId
           ? { kind: 'bargain', id: bargainId }
           : { kind: 'goods', id: entries[0].goodsid, optionid: entries[0].optionid ? String(entries[0].optionid) : '', total: entries[0].total }
-    const orderid = submitOrder(services, member.id, {
+    const { id } = submitOrder(services, member.id, {
       source,
       entries,
       addressid: intOf(params.addressid) ?? 0,
@@ -108,7 +81,7 @@ export const orderRoutes = [
       creditmoney: params.creditmoney ?? '',
       fingerprint: fingerprintOf(member.id, params),
     })
-    return { orderid }
+    return { orderid: id }
   }),
 
   memberRoute('order.pay', ({ params, services, member }): ResultOf<'order.pay'> => {

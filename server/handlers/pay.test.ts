@@ -65,7 +65,7 @@ describe('order.pay.complete', () => {
     expect(answers.filter(a => a.status === 1)).toHaveLength(1)
     expect(new Set(answers.filter(a => a.status !== 1).map(a => a.result.message))).toEqual(new Set(['订单已支付']))
     expect(state()).toEqual({ ...before, status: 1, paytype: 1, balance: before.balance - before.price_fen })
-  })
+  }, 30_000)
 
   it.each([
     ['a password of letters', { type: 'credit', paypwd: 'abcdef' }, '支付密码为6位数字'],

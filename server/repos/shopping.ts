@@ -11,7 +11,6 @@ export interface CartLineRow {
   merchid: number
   title: string
   thumb: string
-  hasoption: number
   goodslike: string
   ccate: number
   /** the option's price when the line has one, else the goods' */
@@ -49,7 +48,7 @@ export class ShoppingRepo {
 
   /** The member's lines, newest first, with their goods; off-shelf goods stay listed. */
   cartLines(memberId: number): CartLineRow[] {
-    return prepare(this.db, `SELECT c.id, c.goodsid, c.optionid, c.total, c.selected, g.merchid, g.title, g.thumb, g.hasoption, g.goodslike, g.ccate,
+    return prepare(this.db, `SELECT c.id, c.goodsid, c.optionid, c.total, c.selected, g.merchid, g.title, g.thumb, g.goodslike, g.ccate,
         coalesce(o.marketprice_fen, g.marketprice_fen) AS price_fen, o.title AS optiontitle,
         (SELECT value FROM goods_params p WHERE p.goodsid = g.id AND p.title = '规格' LIMIT 1) AS pack
       FROM cart c JOIN goods g ON g.id = c.goodsid LEFT JOIN goods_options o ON o.id = c.optionid AND c.optionid <> 0

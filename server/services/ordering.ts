@@ -8,7 +8,8 @@ import type { NewOrderGoods } from '../repos/orders'
 import { goodsOnSale, offersOf } from '../handlers/goodsDetail'
 import { checkTickedLines } from '../handlers/cart'
 import { fenToText, textToFen } from './money'
-import { checkPurchase } from './purchase'
+import { chinaDayStart } from './clock'
+import { checkPurchase, checkRunning } from './purchase'
 import { unixSeconds, type AppServices } from './services'
 
 // Pricing and creating orders. Every price comes from the database at the time of the call;
@@ -34,6 +35,7 @@ export type OrderSource =
   | { kind: 'cart' }
   | { kind: 'package', packageid: number, picks: { goodsid: number, optionid: number }[] }
   | { kind: 'bargain', id: number }
+  | { kind: 'groups', offerId: number, num: number, teamid: string }
 
 /** The unit price of a goods (or its option) now: a running flash sale's price, else the selling price. */
 function unitPrice(services: AppServices, g: GoodsRow, optionid: number): { price_fen: number, seckill: boolean, optiontitle: string } {
@@ -97,6 +99,21 @@ export function linesOf(services: AppServices, memberId: number, source: OrderSo
       const g = goodsOnSale(services, offer.goodsid)
       checkPurchase(services, g, '', 1)
       return [line(services, g, 0, 1, join.now_price_fen, source.id)]
+    }
+    case 'groups': {
+      const { promotions } = services.repos
+      const offer = promotions.groupsOffer(source.offerId)
+      if (!offer) throw new Refusal('拼团商品不存在')
+      const now = unixSeconds(services.now())
+      checkRunning(offer, now, '拼团')
+      if (source.num > offer.goodsnum) throw new Refusal(`每单最多拼${offer.goodsnum}件`)
+      if (source.teamid) {
+        const team = promotions.openTeams(offer.id).find(t => t.teamid === source.teamid)
+        if (!team || chinaDayStart(now) + team.end_offset <= now) throw new Refusal('该团已结束或已满员')
+      }
+      const g = goodsOnSale(services, offer.goodsid)
+      checkPurchase(services, g, '', source.num)
+      return [line(services, g, 0, source.num, offer.groupsprice_fen)]
     }
   }
 }
@@ -180,22 +197,24 @@ export interface SubmitInput {
   fingerprint: string
 }
 
+export interface Submitted { id: number, teamid: string }
+
 /** A fingerprint of what a submit asked for, so the same submit sent again finds its order. */
 export function fingerprintOf(memberId: number, params: Record<string, unknown>): string {
-  const keys = ['goods', 'addressid', 'couponid', 'dispatchtype', 'creditmoney', 'isdeduct', 'packageid', 'fromcart', 'remark', 'log_id']
-  return createHash('sha256').update(JSON.stringify([memberId, ...keys.map(k => params[k] ?? '')])).digest('hex')
+  const asked = Object.entries(params).filter(([k]) => k !== 'chunhebase').sort(([a], [b]) => a.localeCompare(b))
+  return createHash('sha256').update(JSON.stringify([memberId, asked])).digest('hex')
 }
 
 // A repeated submit within this time returns the order it already made.
 const REPEAT_SECONDS = 10 * 60
 
 /** The whole submit in one transaction: priced, checked, stock, coupon and balance taken, order written. */
-export function submitOrder(services: AppServices, memberId: number, input: SubmitInput): number {
+export function submitOrder(services: AppServices, memberId: number, input: SubmitInput): Submitted {
   const { orders, addresses, coupons, members, fulfilment, shopping } = services.repos
   const now = unixSeconds(services.now())
   return services.db.transaction(() => {
     const again = orders.sameSubmit(memberId, input.fingerprint, now - REPEAT_SECONDS)
-    if (again) return again.id
+    if (again) return { id: again.id, teamid: again.teamid }
 
     const lines = orderLines(services, memberId, input)
     const goodsFen = goodsAmount(lines)
@@ -219,7 +238,7 @@ export function submitOrder(services: AppServices, memberId: number, input: Subm
 
     let couponFen = 0
     let memberCouponId: number | null = null
-    if (input.couponid > 0) {
+    if (input.couponid > 0 && input.source.kind !== 'groups') {
       const c = coupons.unused(memberId).find(u => u.member_coupon_id === input.couponid)
       const until = c && (c.timelimit === 1 ? c.timeend : c.timedays > 0 ? c.gettime + c.timedays * 86400 : 0)
       const applies = c && (c.kind === 'purchase' ? lines.some(l => l.goodsid === c.goodsid) : c.merchid === 0 || c.merchid === lines[0].merchid)
@@ -244,11 +263,12 @@ export function submitOrder(services: AppServices, memberId: number, input: Subm
       if (!orders.takeStock(l.goodsid, l.optionid, l.total)) throw new Refusal(`${l.title}：库存不足，请修改数量后重新下单`)
     }
     const orderGoods: NewOrderGoods[] = lines.map(l => ({ goodsid: l.goodsid, optionid: l.optionid, total: l.total, price_fen: l.price_fen, title: l.title, optiontitle: l.optiontitle, bargain_id: l.bargain_id }))
+    const teamid = input.source.kind === 'groups' ? input.source.teamid || 'T' + String(now) + String(randomInt(1000000)).padStart(6, '0') : ''
     const id = orders.create({
       ordersn: 'SH' + String(now) + String(randomInt(1000000)).padStart(6, '0'),
       member_id: memberId,
       merchid: lines[0].merchid,
-      type: 1,
+      type: input.source.kind === 'groups' ? 2 : 1,
       price_fen: Math.max(0, amount) - balanceFen,
       goodsprice_fen: goodsFen,
       dispatchprice_fen: freight,
@@ -261,7 +281,7 @@ export function submitOrder(services: AppServices, memberId: number, input: Subm
       dispatchtype: input.dispatchtype,
       chpathtype: way,
       busno: way === 2 ? '' : busno,
-      teamid: '',
+      teamid,
       fingerprint: input.fingerprint,
       createtime: now,
     }, orderGoods)
@@ -269,7 +289,7 @@ export function submitOrder(services: AppServices, memberId: number, input: Subm
       const cart = shopping.cartLines(memberId)
       shopping.removeCart(memberId, lines.map(l => cart.find(c => c.goodsid === l.goodsid && c.optionid === l.optionid)!.id))
     }
-    return id
+    return { id, teamid }
   }).immediate()
 }
 
@@ -286,7 +306,7 @@ function orderLines(services: AppServices, memberId: number, input: SubmitInput)
     if (new Set(picked).size !== picked.length || picked.some(l => l.merchid !== picked[0].merchid)) throw new Refusal('订单商品格式不正确')
     return picked
   }
-  if (source.kind === 'goods' || source.kind === 'bargain') {
+  if (source.kind !== 'package') {
     if (entries.length !== 1) throw new Refusal('订单商品格式不正确')
   }
   const lines = linesOf(services, memberId, source)

@@ -5,6 +5,7 @@ import { localGet } from '@/core/records'
 import { toastState } from '@/core/overlays'
 import { fakeGateway } from '@/core/testing/fakeGateway'
 import { mountScreen, settle } from '@/core/testing/mountScreen'
+import RegionPicker from './RegionPicker.vue'
 import SureOrder from './SureOrder.vue'
 
 vi.mock('@/core/screens', () => ({ screenOf: () => () => Promise.resolve({ render: () => null }) }))
@@ -85,5 +86,118 @@ describe('order confirmation', () => {
     await wrapper!.get('[data-test="order-address"]').trigger('click')
     expect(localGet('getters')).toEqual({ tabSwitchover: 0, toAddress: '/pages/goods/sureOrder/main?type=1&id=7&optionid=0&total=2&log_id=' })
     expect(jump).toHaveBeenCalledWith('/pages/me/setting/address/main?type=2', 1)
+  })
+})
+
+describe('group-buy order', () => {
+  it('loads at the group price, asks no coupons, and submits to the group cashier with the team', async () => {
+    const gateway = fakeGateway({
+      'order.create.getdefaultaddress': { status: 1, result: home },
+      'groups.orders.confirm': p => (p.aid
+        ? { status: 1, result: { orderid: 55, teamid: 'T9' } }
+        : { status: 1, result: { goods: { ...line, freight: '6.00', groupsprice: '19.90' }, git_goods: [{ ...line, goodsid: 8, title: '赠品' }] } }),
+      'member.withdraw.mywithdraw': { status: 1, result: { money: '0' } },
+    })
+    await open('?type=4&pid=1&tid=T9&total=2')
+    expect(gateway.callsOf('groups.orders.confirm')[0].params).toMatchObject({ id: '1', type: 'groups', num: '2', teamid: 'T9', heads: '0' })
+    expect(wrapper!.findAll('[data-test="gift"]')).toHaveLength(1)
+    expect(wrapper!.get('.count').text()).toBe('共3件商品小计：￥39.8')
+    expect(price()).toBe('￥45.8')
+    expect(gateway.callsOf('sale.coupon.util.query')).toHaveLength(0)
+    await wrapper!.get('[data-test="submit"]').trigger('click')
+    await settle()
+    expect(gateway.callsOf('groups.orders.confirm')[1].params).toMatchObject({ aid: '11', chpathtype: '2', dispatchtype: '0', heads: '0', teamid: 'T9', isdeduct: '0' })
+    expect(jump).toHaveBeenCalledWith('/pages/pay/main?type=2&id=55&teamid=T9', 1)
+  })
+})
+
+describe('store pickup and same-city delivery', () => {
+  const store = { busname: '澄叶大药房（万州高笋塘店）', tel: '023-58223301', busno: 'CQ0101', address: '重庆市万州区高笋塘广场12号', latitude: '30.8', longitude: '108.4' }
+
+  async function pickArea(county = '万州区') {
+    wrapper!.findComponent(RegionPicker).vm.$emit('confirm', { province: '重庆市', city: '市辖区', county })
+    await settle()
+  }
+
+  it('shows the store query\'s failure, or the fixed text when the area has no store', async () => {
+    const gateway = server('0')
+    gateway.answer('order.screening', { status: 0, result: { message: '门店服务繁忙' } })
+    await open()
+    await wrapper!.findAll('[data-test="way"]')[0].trigger('click')
+    await pickArea()
+    expect(gateway.callsOf('order.screening')[0].params).toMatchObject({ shopid: '1', address: '中国,重庆市,万州区', goods_list: '[{"wareid":"CY000007","netprice":"25.40","num":2,"warename":"布洛芬缓释胶囊"}]' })
+    await wrapper!.get('[data-test="store"]').trigger('click')
+    expect(toastState.message).toBe('门店服务繁忙')
+    gateway.answer('order.screening', { status: 1, result: { result: [], sign: 's0' } })
+    await pickArea('大足区')
+    await wrapper!.get('[data-test="store"]').trigger('click')
+    expect(toastState.message).toBe('该地区不支持门店自提')
+  })
+
+  it('registers the chosen store with the fixed values and the browser\'s order_src; a new area clears it', async () => {
+    const gateway = server('0')
+    gateway.answer('order.screening', { status: 1, result: { result: [store], sign: 'S1' } })
+    gateway.answer('order.selfLifting', { status: 1, result: { message: '登记成功' } })
+    await open()
+    await wrapper!.findAll('[data-test="way"]')[0].trigger('click')
+    await pickArea()
+    await wrapper!.get('[data-test="store"]').trigger('click')
+    await wrapper!.get('.sheet-row').trigger('click')
+    await settle()
+    expect(gateway.callsOf('order.selfLifting')[0].params).toMatchObject({
+      bus_name: store.busname,
+      busno: 'CQ0101',
+      buyer_name: '周明',
+      buyer_mobile: '13912345678',
+      buyer_pay_mony: '50.8',
+      ware_total_mony: '50.8',
+      shop_get_mony: '50.80',
+      delivery_id: '0',
+      pick_type: '1',
+      logisticsfee: '0',
+      order_src: 'RID5',
+      sign: 'S1',
+      has_invoiced: '0',
+      invoice_title: '澄叶国际商贸',
+      order_status: '3',
+      pay_type: '1',
+      shipping_way: '0',
+      shopid: '1',
+      order_dysn: '',
+      order_id: '',
+      taxpayer_id: '',
+    })
+    expect(wrapper!.get('[data-test="store"] input').element).toHaveProperty('value', store.busname)
+    gateway.answer('order.screening', () => ({ status: 1, result: { result: [], sign: 'S2' } }))
+    await pickArea('渝中区')
+    expect(wrapper!.get('[data-test="store"] input').element).toHaveProperty('value', '')
+  })
+
+  it('keeps the way when the quote has no count, and takes the fee once the quote is registered', async () => {
+    const gateway = server('0')
+    gateway.answer('order.getDelivery', { status: 1, result: { count: 0, result: [], sign: '' } })
+    gateway.answer('order.selfLifting', { status: 1, result: { message: '登记成功' } })
+    await open()
+    const ways = () => wrapper!.findAll('[data-test="way"]')
+    await ways()[2].trigger('click')
+    await settle()
+    expect(toastState.message).toBe('当前地址不支持同城及时送')
+    expect(ways()[1].classes()).toContain('on')
+    gateway.answer('order.getDelivery', { status: 1, result: { count: 1, result: [{ ...store, deliver_fee: '5.00' }], sign: 'Q1' } })
+    await ways()[2].trigger('click')
+    await settle()
+    expect(gateway.callsOf('order.getDelivery')[1].params).toMatchObject({ receiver_name: '周明', receiver_address: '重庆市市辖区万州区高笋塘8号', total_price: '50.80', city: '重庆市', shopid: '1' })
+    expect(gateway.callsOf('order.selfLifting')[0].params).toMatchObject({ delivery_id: '1', pick_type: '0', logisticsfee: '5.00', buyer_pay_mony: '55.8', sign: 'Q1' })
+    expect(ways()[2].classes()).toContain('on')
+    expect(wrapper!.get('[data-test="freight"]').text()).toBe('运费￥5.00')
+    expect(price()).toBe('￥55.8')
+  })
+
+  it('says why an order is refused on loading', async () => {
+    const gateway = server('0')
+    gateway.answer('order.create', { status: 0, result: { message: '购买数量不正确' } })
+    await open('?type=1&id=7&optionid=0&total=abc&log_id=')
+    expect(toastState.message).toBe('购买数量不正确')
+    expect(wrapper!.findAll('[data-test="line"]')).toHaveLength(0)
   })
 })

@@ -72,6 +72,7 @@ export function useSureOrder() {
     const data: Record<string, string> = q.type === '1'
       ? { id: q.id, total: q.total, optionid: q.optionid, log_id: q.log_id }
       : q.type === '3' ? { packageid: q.pid, goods: q.goods } : q.type === '5' ? { bargainid: q.id } : {}
+    // A refused order (a link with a tampered quantity or goods, stock gone) says why.
     ask({ url: api.createorder, data, method: 'GET', type: true }, (r) => {
       if ('data' in r) {
         const g = r.data.merch_list[0]
@@ -88,6 +89,25 @@ export function useSureOrder() {
       seckill.value = Boolean(priced.seckill_price) && compare(priced.seckill_price, 0) !== 0
       loadBalance()
       loadCoupons()
+    })
+  }
+
+  function groupParams(): Record<string, string | number> {
+    const base = { id: q.pid, type: 'groups', num: q.total }
+    return q.tid ? { ...base, teamid: q.tid, heads: 0 } : { ...base, heads: '1' }
+  }
+
+  function loadGroupOrder(): void {
+    ask({ url: api.groupsOrder, data: groupParams(), method: 'GET' }, (r) => {
+      if (!('goods' in r)) return
+      gitGoods.value = r.git_goods
+      const line = { ...r.goods, one_price: r.goods.groupsprice, total: Number(q.total) }
+      const goodsAmount = times(q.total, r.goods.groupsprice)
+      takeLines([line], goodsAmount, shopname.value)
+      group.total = Number.parseInt(q.total, 10) || 0
+      dispatchPrice.value = r.goods.freight
+      realprice.value = sum(goodsAmount, r.goods.freight)
+      loadBalance()
     }, 'silent')
   }
 
@@ -230,9 +250,36 @@ export function useSureOrder() {
     jump('/pages/me/setting/address/main?type=2', 1)
   }
 
+  function fail(refusal: { message?: string }): void {
+    submitting.value = false
+    hint(refusal.message ?? '提交失败')
+  }
+
+  function submitGroup(): void {
+    if (!address.value.id) { hint('请选择地址'); return }
+    const data = {
+      ...groupParams(),
+      aid: address.value.id,
+      remark: remark.value,
+      deliverFee: group.tdelivery,
+      ordersign: group.sign,
+      chpathtype: way.value + 1,
+      chpathareaaddress: group.merchs.address ?? '',
+      chpathmerchid: group.merchs.busno ?? '',
+      dispatchtype: way.value === 0 ? 1 : 0,
+      creditmoney: balance2.value,
+      isdeduct: balanceSelect.value ? 1 : 0,
+    }
+    submitting.value = true
+    ask({ url: api.groupsordersconfirm, data, method: 'POST', type: true }, (r) => {
+      if ('orderid' in r) jump('/pages/pay/main?type=2&id=' + r.orderid + '&teamid=' + r.teamid, 1)
+    }, fail)
+  }
+
   function submit(): void {
     if (submitting.value) return
     if (way.value === 0 && !group.merchs.busno) { hint('请选择自提门店'); return }
+    if (q.type === '4') { submitGroup(); return }
     if (way.value !== 0 && !address.value.id) { hint('请选择地址'); return }
     const data = {
       orderid: 0,
@@ -253,15 +300,13 @@ export function useSureOrder() {
       jump('/pages/pay/main?type=1&id=' + r.orderid, 1)
       sendEvent('carRefresh')
       sendEvent('mBRefresh')
-    }, (refusal) => {
-      submitting.value = false
-      hint(refusal.message ?? '提交失败')
-    })
+    }, fail)
   }
 
   function open(): void {
     loadAddress()
     if (['1', '2', '3', '5'].includes(q.type)) loadOrder()
+    else if (q.type === '4') loadGroupOrder()
   }
 
   return {
