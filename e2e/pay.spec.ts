@@ -15,7 +15,9 @@ test('buy now → confirmation → cashier → balance with the pay password →
   await page.getByTestId('buy-now').tap()
   await page.getByTestId('sheet').getByTestId('confirm').tap()
   await expect(page.getByTestId('order-address')).toContainText('收货人：李娜')
-  const total = (await page.locator('.sure').getByTestId('price').textContent())!.replace('￥', '')
+  const priced = page.locator('.sure').getByTestId('price')
+  await expect(priced).not.toHaveText('￥0')
+  const total = (await priced.textContent())!.replace('￥', '')
   await page.getByTestId('submit').tap()
 
   await expect(page.getByRole('heading', { name: '收银台', exact: true })).toBeVisible()
