@@ -80,6 +80,30 @@ describe('order confirmation', () => {
     expect(jump).toHaveBeenCalledWith('/pages/pay/main?type=1&id=321', 1)
   })
 
+  it('moves nobody when the member went back before the submit was answered', async () => {
+    const gateway = server('0')
+    await open()
+    await wrapper!.get('[data-test="submit"]').trigger('click')
+    wrapper!.unmount()
+    wrapper = undefined
+    await settle()
+    expect(gateway.callsOf('order.create.submit')).toHaveLength(1)
+    expect(jump).not.toHaveBeenCalled()
+  })
+
+  it('shows a package at its package prices and sends its pid', async () => {
+    const gateway = server('0')
+    const goods = JSON.stringify([{ goodsid: 7, optionid: 0 }, { goodsid: 8, optionid: 0 }])
+    gateway.answer('order.create', { status: 1, result: { dispatch_price: '0.00', realprice: '40.00', goodsprice: '40.00', seckill_price: '0.00', goods_list: [{ merchid: 0, shopname: '澄叶自营', goods: [{ ...line, total: 1, packageprice: '20.00' }, { ...line, goodsid: 8, total: 1, packageprice: '20.00' }] }] } })
+    await open('?type=3&pid=4&goods=' + encodeURIComponent(goods))
+    expect(gateway.callsOf('order.create')[0].params).toMatchObject({ packageid: '4', goods })
+    expect(wrapper!.findAll('[data-test="line"] .price').map(p => p.text())).toEqual(['￥20.00X1', '￥20.00X1'])
+    await wrapper!.get('[data-test="submit"]').trigger('click')
+    await settle()
+    expect(gateway.callsOf('order.create.submit')[0].params).toMatchObject({ packageid: '4' })
+    expect(gateway.callsOf('order.create.submit')[0].params).not.toHaveProperty('fromcart')
+  })
+
   it('writes the return path before opening the address list', async () => {
     server('0')
     await open()
