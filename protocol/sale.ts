@@ -1,6 +1,6 @@
 import { Type } from '@sinclair/typebox'
 import { Money, type RouteContract } from './common'
-import { IntText, Text } from './params'
+import { IntText, OptLiterals, Text } from './params'
 
 // Coupons from the goods page: the member's usable ones, and taking a free one.
 
@@ -23,9 +23,10 @@ export const UsableCoupon = Type.Object({
 })
 
 export const saleRoutes = {
-  // `merchs`: JSON list of {merchid, ggprice}; `goods`: JSON list of {goodsid, total}.
+  // `merchs`: JSON list of {merchid, ggprice}; `goods`: JSON list of {goodsid, total}. With
+  // `type` 0 the coupons are for this order: only those whose threshold its subtotal meets.
   'sale.coupon.util.query': {
-    params: Type.Object({ merchs: Text(2000), goods: Text(2000) }),
+    params: Type.Object({ merchs: Text(2000), goods: Text(2000), type: OptLiterals('0') }),
     result: Type.Object({ coupons: Type.Array(UsableCoupon) }),
   },
   'sale.coupon.detail.pay': {

@@ -219,3 +219,23 @@ describe('groups.orders.confirm', () => {
     expect((await submit({ num: '99', isdeduct: '0' })).result.message).toMatch(/^每单最多拼\d+件$/)
   })
 })
+
+describe('sale.coupon.util.query for an order', () => {
+  it('leaves out coupons whose threshold the order\'s subtotal does not meet, and names purchase coupons', async () => {
+    const { h, chunhebase, coupon, g } = await setUp('13900001311')
+    const cheap = coupon(100)
+    const c = h.db.prepare(`INSERT INTO coupons (kind, merchid, couponname, catid, enough_fen, deduct_fen) VALUES ('store', 0, '满199减30', 2, 19900, 3000)`).run().lastInsertRowid
+    const memberId = (h.db.prepare('SELECT id FROM members WHERE mobile = ?').get('13900001311') as { id: number }).id
+    const big = Number(h.db.prepare('INSERT INTO member_coupons (member_id, coupon_id, gettime) VALUES (?, ?, 0)').run(memberId, c).lastInsertRowid)
+    const query = (ggprice: string, type?: string) => h.call('sale.coupon.util.query', { chunhebase, merchs: JSON.stringify([{ merchid: 0, ggprice }]), goods: '[]', type }, 'POST')
+    expect((await query('50.80', '0')).result.coupons.map(x => x.id)).toEqual([cheap])
+    expect((await query('199.00', '0')).result.coupons.map(x => x.id).sort()).toEqual([cheap, big].sort())
+    expect((await query('50.80')).result.coupons).toHaveLength(2)
+    expect((await query('50.80', '0')).result.coupons[0]).toMatchObject({ num: 1 })
+
+    const bought = h.db.prepare(`INSERT INTO coupons (kind, merchid, goodsid, couponname, catid, deduct_fen) VALUES ('purchase', 0, ?, '抵用券', 1, 500)`).run(g.id).lastInsertRowid
+    h.db.prepare('INSERT INTO member_coupons (member_id, coupon_id, gettime) VALUES (?, ?, 0)').run(memberId, bought)
+    const withGoods = await h.call('sale.coupon.util.query', { chunhebase, merchs: JSON.stringify([{ merchid: 0, ggprice: '50.80' }]), goods: JSON.stringify([{ goodsid: g.id, total: 2 }]), type: '0' }, 'POST')
+    expect(withGoods.result.coupons.find(x => x.couponname === '抵用券')).toMatchObject({ catid: 4 })
+  })
+})
