@@ -47,6 +47,17 @@ describe('order.create', () => {
     expect(result.data.merch_list[0].goodslist[0]).toMatchObject({ goodsid: g.id, total: 2, one_price: yuan(g.marketprice_fen), goodssn: `CY${String(g.id).padStart(6, '0')}` })
   })
 
+  it.each([
+    { case: 'letters', total: 'abc', message: '购买数量不正确' },
+    { case: '0', total: '0', message: '购买数量不正确' },
+    { case: 'more than the stock', total: '999999', message: '库存不足' },
+  ])('refuses a tampered total in the address bar: $case', async ({ total, message }) => {
+    const { h, chunhebase, g } = await setUp('13900001312')
+    const answer = await h.call('order.create', { chunhebase, id: String(g.id), total, optionid: '', log_id: '' })
+    expect(answer.status).toBe(0)
+    expect(answer.result.message).toContain(message)
+  })
+
   it('prices a package at its package prices, in the goods_list shape', async () => {
     const { h, chunhebase } = await setUp('13900001302')
     const entries = h.db.prepare('SELECT goodsid, optionid, packageprice_fen FROM package_goods WHERE package_id = 3 ORDER BY displayorder').all() as { goodsid: number, optionid: number, packageprice_fen: number }[]
