@@ -55,6 +55,29 @@ describe('order confirmation', () => {
     expect(wrapper!.find('[data-test="balance"]').exists()).toBe(balanceRow)
   })
 
+  it.each([
+    { case: 'a plain coupon tapped twice goes back to none', coupons: [coupon(1, 2, '5.00'), coupon(2, 2, '8.00')], taps: [0, 0], chosen: [false, false], shown: '￥58.8' },
+    { case: 'after an automatic purchase coupon the member can switch but not go back to none', coupons: [coupon(1, 4, '5.00'), coupon(2, 2, '8.00')], taps: [1, 1], chosen: [false, true], shown: '￥50.8' },
+  ])('coupons: $case', async ({ coupons, taps, chosen, shown }) => {
+    server('0', coupons)
+    await open()
+    const rows = () => wrapper!.findAll('[data-test="coupons"] .coupon')
+    expect(rows().map(r => r.text())).toEqual(coupons.map(c => c.couponname + '(共优惠￥' + Number(c.deduct) + ')'))
+    for (const i of taps) await rows()[i].trigger('click')
+    expect(rows().map(r => r.classes().includes('on'))).toEqual(chosen)
+    expect(price()).toBe(shown)
+  })
+
+  it('shows no coupon block for a flash-sale order or one with a log_id', async () => {
+    const gateway = server('0', [coupon(1, 2, '5.00')])
+    await open('?type=1&id=7&optionid=0&total=2&log_id=3')
+    expect(wrapper!.find('[data-test="coupons"]').exists()).toBe(false)
+    wrapper!.unmount()
+    gateway.answer('order.create', { status: 1, result: { data: { ...priced.result.data, seckill_price: '50.80' } } })
+    await open()
+    expect(wrapper!.find('[data-test="coupons"]').exists()).toBe(false)
+  })
+
   it('switches to pickup (freight off), and back to express', async () => {
     server('0')
     await open()
