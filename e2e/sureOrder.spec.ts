@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test'
 import { balanceOf, pickupQuoteBalance, readyBuyer } from './fixtures/order'
-import { registerMember, signedInAs } from './fixtures/member'
+import { entry, registerMember, signedInAs } from './fixtures/member'
 import { goodsNamed, goodsPage } from './fixtures/shop'
 
 // Browser mode: buy now from a goods page, choose the other address through the address book,
@@ -37,4 +37,22 @@ test('a purchase from the goods page to the cashier, with another address, picku
   expect(submits).toBe(1)
   expect(await balanceOf(request, session)).toBe('0.00')
   expect(shown).toMatch(/^￥\d+(\.\d{1,2})?$/)
+})
+
+test('checking out the cart makes one order of its ticked lines and empties them', async ({ page, request }) => {
+  const session = await registerMember(request)
+  await readyBuyer(request, session, '1.00')
+  const id = await goodsNamed(request, '布洛芬缓释胶囊')
+  const added = await (await request.get(`${entry}member.cart.add&id=${id}&total=2&chunhebase=${session.chunhe}`)).json() as { status: number }
+  expect(added.status).toBe(1)
+  await signedInAs(page, session)
+  await page.goto('/chunhe-wap/#/pages/goods/sureOrder/main?type=2')
+  await expect(page.getByTestId('line')).toContainText('X2')
+  await expect(page.getByTestId('order-address')).toContainText('收货人：李娜')
+  await page.getByTestId('submit').click()
+  await expect(page.getByTestId('not-built')).toBeVisible()
+  const cart = await (await request.get(`${entry}member.cart.get_list&chunhebase=${session.chunhe}`)).json() as { result: { new_cart_goods: unknown[] } }
+  expect(cart.result.new_cart_goods).toEqual([])
+  // The balance was not switched on, so it stays.
+  expect(await balanceOf(request, session)).toBe('1.00')
 })

@@ -24,9 +24,10 @@ export const UsableCoupon = Type.Object({
 })
 
 export const saleRoutes = {
-  // `merchs`: JSON list of {merchid, ggprice}; `goods`: JSON list of {goodsid, total}.
+  // `merchs`: JSON list of {merchid, ggprice}; `goods`: JSON list of {goodsid, total}. With
+  // `type` 0 the coupons are for this order: only those whose threshold its subtotal meets.
   'sale.coupon.util.query': {
-    params: Type.Object({ merchs: Text(2000), goods: Text(2000) }),
+    params: Type.Object({ merchs: Text(2000), goods: Text(2000), type: OptLiterals('0') }),
     result: Type.Object({ coupons: Type.Array(UsableCoupon) }),
   },
   // A free coupon is taken; a coupon sold for money is paid from the cashier (`type`, `paypwd`,

@@ -47,6 +47,17 @@ describe('order.create', () => {
     expect(result.data.merch_list[0].goodslist[0]).toMatchObject({ goodsid: g.id, total: 2, one_price: yuan(g.marketprice_fen), goodssn: `CY${String(g.id).padStart(6, '0')}` })
   })
 
+  it.each([
+    { case: 'letters', total: 'abc', message: '购买数量不正确' },
+    { case: '0', total: '0', message: '购买数量不正确' },
+    { case: 'more than the stock', total: '999999', message: '库存不足' },
+  ])('refuses a tampered total in the address bar: $case', async ({ total, message }) => {
+    const { h, chunhebase, g } = await setUp('13900001312')
+    const answer = await h.call('order.create', { chunhebase, id: String(g.id), total, optionid: '', log_id: '' })
+    expect(answer.status).toBe(0)
+    expect(answer.result.message).toContain(message)
+  })
+
   it('prices a package at its package prices, in the goods_list shape', async () => {
     const { h, chunhebase } = await setUp('13900001302')
     const entries = h.db.prepare('SELECT goodsid, optionid, packageprice_fen FROM package_goods WHERE package_id = 3 ORDER BY displayorder').all() as { goodsid: number, optionid: number, packageprice_fen: number }[]
@@ -217,5 +228,25 @@ describe('groups.orders.confirm', () => {
     expect(joined.result).toMatchObject({ teamid: team })
     expect((await submit({ heads: '0', teamid: 'NO-SUCH', isdeduct: '0' })).result.message).toBe('该团已结束或已满员')
     expect((await submit({ num: '99', isdeduct: '0' })).result.message).toMatch(/^每单最多拼\d+件$/)
+  })
+})
+
+describe('sale.coupon.util.query for an order', () => {
+  it('leaves out coupons whose threshold the order\'s subtotal does not meet, and names purchase coupons', async () => {
+    const { h, chunhebase, coupon, g } = await setUp('13900001311')
+    const cheap = coupon(100)
+    const c = h.db.prepare(`INSERT INTO coupons (kind, merchid, couponname, catid, enough_fen, deduct_fen) VALUES ('store', 0, '满199减30', 2, 19900, 3000)`).run().lastInsertRowid
+    const memberId = (h.db.prepare('SELECT id FROM members WHERE mobile = ?').get('13900001311') as { id: number }).id
+    const big = Number(h.db.prepare('INSERT INTO member_coupons (member_id, coupon_id, gettime) VALUES (?, ?, 0)').run(memberId, c).lastInsertRowid)
+    const query = (ggprice: string, type?: string) => h.call('sale.coupon.util.query', { chunhebase, merchs: JSON.stringify([{ merchid: 0, ggprice }]), goods: '[]', type }, 'POST')
+    expect((await query('50.80', '0')).result.coupons.map(x => x.id)).toEqual([cheap])
+    expect((await query('199.00', '0')).result.coupons.map(x => x.id).sort()).toEqual([cheap, big].sort())
+    expect((await query('50.80')).result.coupons).toHaveLength(2)
+    expect((await query('50.80', '0')).result.coupons[0]).toMatchObject({ num: 1 })
+
+    const bought = h.db.prepare(`INSERT INTO coupons (kind, merchid, goodsid, couponname, catid, deduct_fen) VALUES ('purchase', 0, ?, '抵用券', 1, 500)`).run(g.id).lastInsertRowid
+    h.db.prepare('INSERT INTO member_coupons (member_id, coupon_id, gettime) VALUES (?, ?, 0)').run(memberId, bought)
+    const withGoods = await h.call('sale.coupon.util.query', { chunhebase, merchs: JSON.stringify([{ merchid: 0, ggprice: '50.80' }]), goods: JSON.stringify([{ goodsid: g.id, total: 2 }]), type: '0' }, 'POST')
+    expect(withGoods.result.coupons.find(x => x.couponname === '抵用券')).toMatchObject({ catid: 4 })
   })
 })

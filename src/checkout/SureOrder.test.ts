@@ -55,6 +55,29 @@ describe('order confirmation', () => {
     expect(wrapper!.find('[data-test="balance"]').exists()).toBe(balanceRow)
   })
 
+  it.each([
+    { case: 'a plain coupon tapped twice goes back to none', coupons: [coupon(1, 2, '5.00'), coupon(2, 2, '8.00')], taps: [0, 0], chosen: [false, false], shown: '￥58.8' },
+    { case: 'after an automatic purchase coupon the member can switch but not go back to none', coupons: [coupon(1, 4, '5.00'), coupon(2, 2, '8.00')], taps: [1, 1], chosen: [false, true], shown: '￥50.8' },
+  ])('coupons: $case', async ({ coupons, taps, chosen, shown }) => {
+    server('0', coupons)
+    await open()
+    const rows = () => wrapper!.findAll('[data-test="coupons"] .coupon')
+    expect(rows().map(r => r.text())).toEqual(coupons.map(c => c.couponname + '(共优惠￥' + Number(c.deduct) + ')'))
+    for (const i of taps) await rows()[i].trigger('click')
+    expect(rows().map(r => r.classes().includes('on'))).toEqual(chosen)
+    expect(price()).toBe(shown)
+  })
+
+  it('shows no coupon block for a flash-sale order or one with a log_id', async () => {
+    const gateway = server('0', [coupon(1, 2, '5.00')])
+    await open('?type=1&id=7&optionid=0&total=2&log_id=3')
+    expect(wrapper!.find('[data-test="coupons"]').exists()).toBe(false)
+    wrapper!.unmount()
+    gateway.answer('order.create', { status: 1, result: { data: { ...priced.result.data, seckill_price: '50.80' } } })
+    await open()
+    expect(wrapper!.find('[data-test="coupons"]').exists()).toBe(false)
+  })
+
   it('switches to pickup (freight off), and back to express', async () => {
     server('0')
     await open()
@@ -78,6 +101,30 @@ describe('order confirmation', () => {
     expect(sent).toHaveLength(1)
     expect(sent[0].params).toMatchObject({ addressid: '11', dispatchtype: '0', couponid: '-1', creditmoney: '0', isdeduct: '0', goods: '[{"goodsid":7,"total":2,"merchid":0,"optionid":0,"chpathtype":2}]' })
     expect(jump).toHaveBeenCalledWith('/pages/pay/main?type=1&id=321', 1)
+  })
+
+  it('moves nobody when the member went back before the submit was answered', async () => {
+    const gateway = server('0')
+    await open()
+    await wrapper!.get('[data-test="submit"]').trigger('click')
+    wrapper!.unmount()
+    wrapper = undefined
+    await settle()
+    expect(gateway.callsOf('order.create.submit')).toHaveLength(1)
+    expect(jump).not.toHaveBeenCalled()
+  })
+
+  it('shows a package at its package prices and sends its pid', async () => {
+    const gateway = server('0')
+    const goods = JSON.stringify([{ goodsid: 7, optionid: 0 }, { goodsid: 8, optionid: 0 }])
+    gateway.answer('order.create', { status: 1, result: { dispatch_price: '0.00', realprice: '40.00', goodsprice: '40.00', seckill_price: '0.00', goods_list: [{ merchid: 0, shopname: '澄叶自营', goods: [{ ...line, total: 1, packageprice: '20.00' }, { ...line, goodsid: 8, total: 1, packageprice: '20.00' }] }] } })
+    await open('?type=3&pid=4&goods=' + encodeURIComponent(goods))
+    expect(gateway.callsOf('order.create')[0].params).toMatchObject({ packageid: '4', goods })
+    expect(wrapper!.findAll('[data-test="line"] .price').map(p => p.text())).toEqual(['￥20.00X1', '￥20.00X1'])
+    await wrapper!.get('[data-test="submit"]').trigger('click')
+    await settle()
+    expect(gateway.callsOf('order.create.submit')[0].params).toMatchObject({ packageid: '4' })
+    expect(gateway.callsOf('order.create.submit')[0].params).not.toHaveProperty('fromcart')
   })
 
   it('writes the return path before opening the address list', async () => {

@@ -1,4 +1,4 @@
-import { reactive, ref } from 'vue'
+import { onScopeDispose, reactive, ref } from 'vue'
 import type { DeliveryAddress } from '@protocol/address'
 import type { FulfilmentStore } from '@protocol/fulfilment'
 import type { OrderLine } from '@protocol/order'
@@ -46,6 +46,9 @@ export function useSureOrder() {
   const remark = ref('')
   const submitting = ref(false)
   let lastGoodsList = ''
+  // A submit answered after the member went back still made its order, but moves nobody.
+  let shown = true
+  onScopeDispose(() => { shown = false })
 
   function recalc(): void {
     const out = amountToPay({ realprice: realprice.value, dispatch_price: dispatchPrice.value, dispatch_price2: dispatchPrice2.value, couponUlprice: couponUlprice.value, balance: balance.value, balanceSelect: balanceSelect.value, way: way.value })
@@ -272,7 +275,7 @@ export function useSureOrder() {
     }
     submitting.value = true
     ask({ url: api.groupsordersconfirm, data, method: 'POST', type: true }, (r) => {
-      if ('orderid' in r) jump('/pages/pay/main?type=2&id=' + r.orderid + '&teamid=' + r.teamid, 1)
+      if ('orderid' in r && shown) jump('/pages/pay/main?type=2&id=' + r.orderid + '&teamid=' + r.teamid, 1)
     }, fail)
   }
 
@@ -297,7 +300,7 @@ export function useSureOrder() {
     }
     submitting.value = true
     ask({ url: api.submitOrder, data, method: 'POST', type: true }, (r) => {
-      jump('/pages/pay/main?type=1&id=' + r.orderid, 1)
+      if (shown) jump('/pages/pay/main?type=1&id=' + r.orderid, 1)
       sendEvent('carRefresh')
       sendEvent('mBRefresh')
     }, fail)
