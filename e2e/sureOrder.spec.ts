@@ -50,7 +50,7 @@ test('checking out the cart makes one order of its ticked lines and empties them
   await expect(page.getByTestId('line')).toContainText('X2')
   await expect(page.getByTestId('order-address')).toContainText('收货人：李娜')
   await page.getByTestId('submit').click()
-  await expect(page.getByTestId('not-built')).toBeVisible()
+  await expect(page.getByRole('heading', { name: '收银台', exact: true })).toBeVisible()
   const cart = await (await request.get(`${entry}member.cart.get_list&chunhebase=${session.chunhe}`)).json() as { result: { new_cart_goods: unknown[] } }
   expect(cart.result.new_cart_goods).toEqual([])
   // The balance was not switched on, so it stays.
