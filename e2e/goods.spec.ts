@@ -75,7 +75,7 @@ test('a member chooses a specification, adds to the cart and buys now', async ({
   await expect(sheet.getByTestId('quantity')).toHaveValue('2')
   await sheet.getByTestId('confirm').tap()
   await expect(page).toHaveURL(/#\/pages\/goods\/sureOrder\/main\?type=1&id=\d+&optionid=\d+&total=2&log_id=&time=/)
-  const query = JSON.parse((await page.getByTestId('route-query').textContent())!) as Record<string, string>
+  const query = await shared<Record<string, string>>(page.mainFrame(), 'getQuery')
   expect(query).toMatchObject({ type: '1', id: String(id), total: '2', log_id: '' })
   const picker = await (await request.get(entry + 'goods.picker&id=' + id)).json() as { result: { options: Array<{ id: number, marketprice: string }> } }
   expect(picker.result.options.find(o => o.marketprice === '158.00')!.id).toBe(Number(query.optionid))
@@ -268,7 +268,7 @@ test.describe('a member buys in the other ways', () => {
     await expect(page.getByTestId('add-cart')).toHaveCount(0)
     await page.getByTestId('buy-now').tap()
     await expect(page).toHaveURL(/#\/pages\/goods\/sureOrder\/main\?type=3&pid=\d+&goods=/)
-    const query = JSON.parse((await page.getByTestId('route-query').textContent())!) as Record<string, string>
+    const query = await shared<Record<string, string>>(page.mainFrame(), 'getQuery')
     expect(JSON.parse(query.goods)).toHaveLength(3)
   })
 

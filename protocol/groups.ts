@@ -1,6 +1,7 @@
 import { Type } from '@sinclair/typebox'
-import { type RouteContract } from './common'
-import { IntText, Literals, OptText } from './params'
+import { Message, Money, type RouteContract } from './common'
+import { OrderLine, PayPassword, PayWay, PreparedPayment } from './order'
+import { IntText, Literals, OptInt, OptLiterals, OptText } from './params'
 
 // Group buying as the goods page meets it: the open teams and starting a team.
 
@@ -20,15 +21,53 @@ export const groupsRoutes = {
     params: Type.Object({ id: IntText }),
     result: Type.Object({ teams: Type.Array(GroupsTeam) }),
   },
+  // With `checksubmit` 1 the goods page checks a group order; without it the confirmation
+  // screen loads it (no `aid`) or submits it (with `aid`). A team is `tid` for the check and
+  // `teamid` for the load and the submit.
   'groups.orders.confirm': {
     params: Type.Object({
       id: IntText,
       type: Literals('groups'),
       heads: Literals('0', '1'),
       num: Type.String({ maxLength: 12 }),
-      checksubmit: Literals('1'),
+      checksubmit: OptLiterals('1'),
       tid: OptText(32),
+      teamid: OptText(32),
+      aid: OptInt,
+      remark: OptText(500),
+      deliverFee: OptText(16),
+      ordersign: OptText(128),
+      chpathtype: OptLiterals('1', '2', '3'),
+      chpathareaaddress: OptText(400),
+      chpathmerchid: OptText(40),
+      dispatchtype: OptLiterals('0', '1'),
+      creditmoney: OptText(16),
+      isdeduct: OptLiterals('0', '1'),
     }),
-    result: Type.Object({ message: Type.String() }),
+    result: Type.Union([
+      Message,
+      Type.Object({ goods: Type.Composite([OrderLine, Type.Object({ freight: Money, groupsprice: Money })]), git_goods: Type.Array(OrderLine) }),
+      Type.Object({ orderid: Type.Number(), teamid: Type.String() }),
+    ]),
+  },
+  'groups.pay': {
+    params: Type.Object({ orderid: IntText, teamid: OptText(32) }),
+    result: Type.Object({
+      order: Type.Object({
+        id: Type.Number(),
+        orderno: Type.String(),
+        /** The goods amount, freight not included. */
+        price: Money,
+        creditmoney: Money,
+        freight: Money,
+        chpathtype: Type.Number(),
+      }),
+      ...PreparedPayment,
+      hasmain: Type.Number(),
+    }),
+  },
+  'groups.pay.complete': {
+    params: Type.Object({ orderid: IntText, type: PayWay, paypwd: PayPassword }),
+    result: Message,
   },
 } satisfies Record<string, RouteContract>

@@ -34,4 +34,9 @@ export const indexRoutes = {
     /** 1: the session word is valid. */
     result: Type.Object({ res: Type.Number() }),
   },
+  /** The new-member coupon picture the cashier shows after a payment that earned it. */
+  'index.xr_image': {
+    params: Type.Object({}),
+    result: Type.Object({ xr_image: Type.String() }),
+  },
 } satisfies Record<string, RouteContract>

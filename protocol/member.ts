@@ -1,6 +1,33 @@
 import { Type } from '@sinclair/typebox'
-import { MemberProfile, type RouteContract } from './common'
-import { IntText, Literals, OptInt, OptLiterals } from './params'
+import { MemberProfile, Money, type RouteContract } from './common'
+import { IdList, IntText, Literals, OptInt, OptLiterals, OptText } from './params'
+
+const CartGoods = Type.Object({
+  id: Type.Number(),
+  goodsid: Type.Number(),
+  thumb: Type.String(),
+  title: Type.String(),
+  hasoption: Type.Number(),
+  optiontitle: Type.String(),
+  guid: Type.String(),
+  marketprice: Type.String(),
+  total: Type.Number(),
+  optionid: Type.Number(),
+  selected: Type.Number(),
+  goodslike: Type.String(),
+})
+
+/** A store's promotion: `catid` 2 "满 enough 减 deduct", 4 "money 元抵 deduct 元". */
+const Manjian = Type.Object({ catid: Type.Number(), enough: Type.String(), deduct: Type.String(), money: Type.String() })
+
+const CartStore = Type.Object({
+  id: Type.Number(),
+  sopname: Type.String(),
+  manjian: Type.Optional(Manjian),
+  /** Free shipping from this amount (decimal text); "0" = none. */
+  baoyou: Type.String(),
+  goodslist: Type.Array(CartGoods),
+})
 
 export const memberRoutes = {
   'member': {
@@ -25,5 +52,38 @@ export const memberRoutes = {
     params: Type.Object({ id: IntText, total: IntText, optionid: OptInt }),
     /** `cartcount`: pieces in the cart afterwards. */
     result: Type.Object({ cartcount: Type.Number(), message: Type.String() }),
+  },
+  // The cart tab: the cart by store, ticks, quantities, removal. Every answer is read afresh.
+  'member.cart.get_list': {
+    params: Type.Object({ type: OptLiterals('chunhe') }),
+    result: Type.Object({
+      new_cart_goods: Type.Array(CartStore),
+      /** 1 when every line is ticked (and there is one), else 0. */
+      ischeckall: Type.Number(),
+      /** Sum of the ticked lines, as a decimal text. */
+      totalprice: Type.String(),
+      /** The similar-goods key and category of the newest line, for the recommendations. */
+      total_goods_like: Type.String(),
+      ccate: Type.String(),
+    }),
+  },
+  // One line (`id`), a whole store (`merchid`) or, with neither, the whole cart.
+  'member.cart.select': {
+    params: Type.Object({ id: OptInt, merchid: OptInt, select: Literals('0', '1'), optionid: OptInt }),
+    result: Type.Object({ message: Type.String() }),
+  },
+  // `total` goes as typed: the server judges it.
+  'member.cart.update': {
+    params: Type.Object({ id: IntText, total: OptText(12), optionid: OptInt }),
+    result: Type.Object({ message: Type.String() }),
+  },
+  'member.cart.removecart': {
+    params: Type.Object({ ids: IdList }),
+    result: Type.Object({ message: Type.String() }),
+  },
+  /** The member's balance. */
+  'member.withdraw.mywithdraw': {
+    params: Type.Object({}),
+    result: Type.Object({ money: Money }),
   },
 } satisfies Record<string, RouteContract>

@@ -1,22 +1,172 @@
-import { Type } from '@sinclair/typebox'
-import { type RouteContract } from './common'
-import { Literals, OptInt, OptText } from './params'
+import { Type, type Static } from '@sinclair/typebox'
+import { Message, Money, type RouteContract } from './common'
+import { IntText, Literals, OptInt, OptLiterals, OptText, Text } from './params'
 
-// Checking an order before the confirmation screen opens (`checksubmit` 1): a single goods
-// (`id`, `total`, `optionid`) or a package (`packageid`, `goods` = JSON list of
-// {goodsid, optionid}).
+// Orders from the confirmation screen. `order.create` with `checksubmit` 1 only checks an
+// order before the screen opens: a single goods (`id`, `total`, `optionid`), a package
+// (`packageid`, `goods` = JSON list of {goodsid, optionid}), or with neither the ticked
+// lines of the cart. Without `checksubmit` it prices the order; a bargain comes by `bargainid`.
+
+/** A goods line as the confirmation screen reads it. */
+export const OrderLine = Type.Object({
+  goodsid: Type.Number(),
+  title: Type.String(),
+  thumb: Type.String(),
+  optionid: Type.Number(),
+  optiontitle: Type.String(),
+  /** The unit price shown. */
+  one_price: Money,
+  total: Type.Number(),
+  /** The goods code known to the fulfilment service. */
+  goodssn: Type.String(),
+  /** A package's price of this line. */
+  packageprice: Type.Optional(Money),
+})
+export type OrderLine = Static<typeof OrderLine>
+
+const Priced = {
+  /** The express freight. */
+  dispatch_price: Money,
+  /** The total, freight included. */
+  realprice: Money,
+  /** The flash-sale part of the goods amount; "0.00" without flash-sale goods. */
+  seckill_price: Money,
+}
+
+/** Buy now and the cart: the order in `data`, by merchant. */
+export const PricedOrder = Type.Object({
+  data: Type.Object({
+    ...Priced,
+    merch_list: Type.Array(Type.Object({ merchid: Type.Number(), shopname: Type.String(), ggprice: Money, goodslist: Type.Array(OrderLine) })),
+  }),
+})
+
+/** A package or a bargain: the order itself. */
+export const PricedGoodsList = Type.Object({
+  ...Priced,
+  goodsprice: Money,
+  goods_list: Type.Array(Type.Object({ merchid: Type.Number(), shopname: Type.String(), goods: Type.Array(OrderLine) })),
+})
+
+/** One goods entry of a submit, as JSON in `goods`; keys without a value are left out. */
+export const SubmitEntry = Type.Object({
+  goodsid: Type.Union([Type.Number(), Type.String()]),
+  total: Type.Union([Type.Number(), Type.String()]),
+  merchid: Type.Optional(Type.Union([Type.Number(), Type.String()])),
+  optionid: Type.Optional(Type.Union([Type.Number(), Type.String()])),
+  chpathtype: Type.Optional(Type.Union([Type.Number(), Type.String()])),
+  chpathareaaddress: Type.Optional(Type.String({ maxLength: 400 })),
+  chpathmerchid: Type.Optional(Type.String({ maxLength: 40 })),
+  deliverFee: Type.Optional(Type.String({ maxLength: 16 })),
+  ordersign: Type.Optional(Type.String({ maxLength: 128 })),
+  bargain_id: Type.Optional(Type.Union([Type.Number(), Type.String()])),
+}, { additionalProperties: false })
+export type SubmitEntry = Static<typeof SubmitEntry>
+
+/** The prepared data of the container's payment modules, signed by the shop server. */
+export const PreparedPayment = {
+  /** WeChat Pay: the pay operation's input. */
+  appwxpay: Type.Object({
+    data: Type.Object({
+      prepayid: Type.String(),
+      partnerid: Type.String(),
+      noncestr: Type.String(),
+      timestamp: Type.String(),
+      package: Type.String(),
+      sign: Type.String(),
+    }),
+  }),
+  /** Alipay: the order text, passed on unchanged. */
+  appalipay: Type.String(),
+  /** 1: this payment earns a new-member coupon. */
+  is_new_coupon: Type.Number(),
+  /** 1: the member has a pay password. */
+  haspassword: Type.Number(),
+}
+
+/** The ways a cashier sends as `type`. */
+export const PayWay = Literals('alipay', 'wechat', 'credit', 'maincard', 'pickup')
+
+/** The six digits; checked by the handler, so that letters get their own message. */
+export const PayPassword = OptText(32)
+
+/** What the payment result reads of an order. */
+export const OrderSummary = Type.Object({
+  address: Type.Union([
+    Type.Object({ realname: Type.String(), mobile: Type.String(), province: Type.String(), city: Type.String(), area: Type.String(), address: Type.String() }),
+    Type.Object({}),
+  ]),
+  order: Type.Object({
+    id: Type.Number(),
+    ordersn: Type.String(),
+    /** -1 cancelled, 0 unpaid, 1 paid, 2 shipped, 3 completed. */
+    status: Type.Number(),
+    /** The amount paid or to pay, the balance deducted at confirmation not included. */
+    price: Money,
+    chpathtype: Type.Number(),
+    /** Store pickup: the code shown at the counter; empty until paid. */
+    verifycode: Type.String(),
+    chpathareaaddress: Type.String(),
+    /** The red packet this order earned. */
+    redpack: Money,
+    /** Unix seconds; 0 while unpaid. */
+    paytime: Type.Number(),
+  }),
+  goods: Type.Array(Type.Object({ goodsid: Type.Number(), title: Type.String(), thumb: Type.String(), optiontitle: Type.String(), total: Type.Number(), price: Money })),
+})
+
+const MoneyText = Type.String({ pattern: '^[0-9]{1,8}(\\.[0-9]{1,2})?$' })
 
 export const orderRoutes = {
   'order.create': {
     params: Type.Object({
-      checksubmit: Literals('1'),
+      checksubmit: OptLiterals('1'),
       id: OptInt,
       total: OptText(12),
       optionid: OptInt,
       log_id: OptInt,
       packageid: OptInt,
       goods: OptText(4000),
+      bargainid: OptInt,
     }),
-    result: Type.Object({ message: Type.String() }),
+    result: Type.Union([Message, PricedOrder, PricedGoodsList]),
+  },
+  'order.create.submit': {
+    params: Type.Object({
+      orderid: OptText(12),
+      submit: OptText(8),
+      addressid: OptInt,
+      remark: OptText(500),
+      packageid: OptInt,
+      dispatchtype: Literals('0', '1'),
+      goods: Text(8000),
+      couponid: Type.Optional(Type.String({ pattern: '^(-1|[0-9]{1,9})?$' })),
+      log_id: OptInt,
+      creditmoney: Type.Optional(Type.Union([MoneyText, Type.Literal('')])),
+      isdeduct: OptLiterals('0', '1'),
+      fromcart: OptLiterals('1'),
+    }),
+    result: Type.Object({ orderid: Type.Number() }),
+  },
+  // The cashier: an unpaid order of the member with the data of the payment modules.
+  'order.pay': {
+    params: Type.Object({ id: IntText, peerprice: OptText(16) }),
+    result: Type.Object({
+      order: Type.Object({ id: Type.Number(), ordersn: Type.String(), price: Money, creditmoney: Money }),
+      ...PreparedPayment,
+      /** 1: the member is a vice card whose main card may pay. */
+      hasmian: Type.Number(),
+      /** The member's pickup cards with a balance. */
+      pickup_pay: Type.Array(Type.Object({ id: Type.Number(), title: Type.String() })),
+    }),
+  },
+  // A password way pays at once; WeChat Pay and Alipay leave the order to the provider's callback.
+  'order.pay.complete': {
+    params: Type.Object({ id: IntText, type: PayWay, paypwd: PayPassword, pickupid: OptInt, peerpay: OptText(16), is_pay: OptLiterals('1') }),
+    result: Message,
+  },
+  'order.detail': {
+    params: Type.Object({ id: IntText }),
+    result: OrderSummary,
   },
 } satisfies Record<string, RouteContract>

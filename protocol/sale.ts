@@ -1,6 +1,7 @@
 import { Type } from '@sinclair/typebox'
 import { Money, type RouteContract } from './common'
-import { IntText, Text } from './params'
+import { IntText, OptLiterals, OptText, Text } from './params'
+import { PreparedPayment } from './order'
 
 // Coupons from the goods page: the member's usable ones, and taking a free one.
 
@@ -9,8 +10,10 @@ export const UsableCoupon = Type.Object({
   couponname: Type.String(),
   deduct: Money,
   enough: Money,
-  /** 2 full reduction, 1 plain deduction. */
+  /** 2 full reduction, 1 plain deduction, 4 a coupon bought for a goods. */
   catid: Type.Number(),
+  /** How many of it count: the saving is `deduct` × `num`. */
+  num: Type.Number(),
   merchname: Type.String(),
   timelimit: Type.Number(),
   timestart: Type.Number(),
@@ -21,13 +24,16 @@ export const UsableCoupon = Type.Object({
 })
 
 export const saleRoutes = {
-  // `merchs`: JSON list of {merchid, ggprice}; `goods`: JSON list of {goodsid, total}.
+  // `merchs`: JSON list of {merchid, ggprice}; `goods`: JSON list of {goodsid, total}. With
+  // `type` 0 the coupons are for this order: only those whose threshold its subtotal meets.
   'sale.coupon.util.query': {
-    params: Type.Object({ merchs: Text(2000), goods: Text(2000) }),
+    params: Type.Object({ merchs: Text(2000), goods: Text(2000), type: OptLiterals('0') }),
     result: Type.Object({ coupons: Type.Array(UsableCoupon) }),
   },
+  // A free coupon is taken; a coupon sold for money is paid from the cashier (`type`, `paypwd`,
+  // or `apitype` "app" for the data of a payment module).
   'sale.coupon.detail.pay': {
-    params: Type.Object({ id: IntText }),
-    result: Type.Object({ message: Type.String() }),
+    params: Type.Object({ id: IntText, type: OptLiterals('alipay', 'wechat', 'credit'), paypwd: OptText(32), apitype: OptLiterals('app') }),
+    result: Type.Object({ message: Type.String(), appwxpay: Type.Optional(PreparedPayment.appwxpay), appalipay: Type.Optional(Type.String()) }),
   },
 } satisfies Record<string, RouteContract>

@@ -1,4 +1,5 @@
 import fs from 'node:fs'
+import { randomBytes } from 'node:crypto'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import formbody from '@fastify/formbody'
@@ -42,6 +43,8 @@ export interface AppOptions {
   /** Other origins the client's settings name, for the pages' content policy. */
   contentSources?: ContentSources
   limits?: Limits
+  /** The key of the payment provider's signatures (CHUNHE_PROVIDER_KEY); a random one by default. */
+  providerKey?: string
   logger?: FastifyServerOptions['logger']
   /** The handlers, one list per group; the registry's by default. */
   routes?: RouteDef[][]
@@ -71,6 +74,7 @@ export function buildApp(opts: AppOptions): FastifyInstance {
     limits,
     dev: outbox,
     publicOrigin: opts.publicOrigin,
+    providerKey: opts.providerKey ?? randomBytes(32).toString('hex'),
     uploadsDir: opts.uploadsDir ?? path.join(projectRoot, 'var/uploads'),
     sms: new SmsService({ repo: repos.smsCodes, now, outbox, print: opts.print, resendMs: limits.smsResendMs }),
     sessions: new Sessions(repos.sessions, now, limits.sessionLifetimeMs),
@@ -118,7 +122,7 @@ export function buildApp(opts: AppOptions): FastifyInstance {
   // Besides the sweep at every upload, for a server that gets none for a while.
   const sweep = setInterval(() => {
     removeOrphanUploads(services)
-    services.throttle.prune(Math.max(limits.signInWindowMs, limits.codeWindowMs, limits.uploadWindowMs))
+    services.throttle.prune(Math.max(limits.signInWindowMs, limits.codeWindowMs, limits.uploadWindowMs, limits.payPasswordWindowMs))
   }, HOUR)
   sweep.unref()
   app.addHook('onClose', async () => clearInterval(sweep))

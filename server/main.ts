@@ -5,10 +5,13 @@
 // (database file), CHUNHE_RESET=1 (start afresh), CHUNHE_DEV=1 (SMS outbox at /dev/sms, only
 // on a loopback HOST; codes printed), CHUNHE_SMS=console (codes printed only),
 // CHUNHE_CLOCK_OFFSET (development: seconds the server clock runs ahead, may be negative; the
-// clock at /dev/clock), CHUNHE_WORKERS (server processes sharing one database file; 1 by default), CHUNHE_LIMITS
+// clock at /dev/clock), CHUNHE_PROVIDER_KEY (the payment provider's signing key, 32 characters
+// or more; a new random one at every start without it), CHUNHE_WORKERS (server processes
+// sharing one database file; 1 by default), CHUNHE_LIMITS
 // (JSON of the limits to change, see server/services/limits.ts), the client's VITE_* picture,
 // chat and shop-server addresses (allowed by the pages' content policy).
 import cluster from 'node:cluster'
+import { randomBytes } from 'node:crypto'
 import net from 'node:net'
 import path from 'node:path'
 import { parseArgs } from 'node:util'
@@ -50,6 +53,9 @@ function freePort(host: string): Promise<number> {
   })
 }
 
+// Without a key of its own the mall signs with a new one at every start; the workers get the primary's.
+if (cluster.isPrimary) process.env.CHUNHE_PROVIDER_KEY ||= randomBytes(32).toString('hex')
+
 let settings: ServerSettings
 try {
   // For port 0 the primary picks one and hands it to the workers, so that all name one origin.
@@ -85,6 +91,7 @@ async function serve(db: Db): Promise<number> {
     publicOrigin,
     contentSources: settings.contentSources,
     limits: settings.limits,
+    providerKey: settings.providerKey,
     print: settings.printCodes ? line => console.log(line) : undefined,
     logger: { level: 'warn' },
   })

@@ -19,6 +19,7 @@ describe('the server settings', () => {
     { env: { PUBLIC_ORIGIN: 'not an address' }, message: /PUBLIC_ORIGIN 不正确/ },
     { env: { CHUNHE_LIMITS: '{"codesPerAddress": -1}' }, message: /codesPerAddress must be a whole number/ },
     { env: { CHUNHE_LIMITS: '[1]' }, message: /must be a JSON object/ },
+    { env: { CHUNHE_PROVIDER_KEY: 'short' }, message: /CHUNHE_PROVIDER_KEY 至少32个字符/ },
   ])('refuse $env', ({ env, message }) => {
     expect(() => readSettings(env, 8080)).toThrow(message)
   })

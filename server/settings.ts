@@ -23,6 +23,8 @@ export interface ServerSettings {
   publicOrigin: string
   contentSources: ContentSources
   limits: Limits
+  /** CHUNHE_PROVIDER_KEY: the key of the payment provider's signatures. */
+  providerKey?: string
 }
 
 export class SettingsError extends Error {}
@@ -58,6 +60,8 @@ export function readSettings(env: NodeJS.ProcessEnv, port: number): ServerSettin
   const address = wildcardAddress(host)
   const publicOrigin = env.PUBLIC_ORIGIN ? originOf(env.PUBLIC_ORIGIN)[0] : `http://${net.isIPv6(address) ? `[${address}]` : address}:${port}`
   if (!publicOrigin) throw new SettingsError(`PUBLIC_ORIGIN 不正确: ${env.PUBLIC_ORIGIN}`)
+  const providerKey = env.CHUNHE_PROVIDER_KEY || undefined
+  if (providerKey !== undefined && providerKey.length < 32) throw new SettingsError('CHUNHE_PROVIDER_KEY 至少32个字符')
   return {
     host,
     port,
@@ -72,5 +76,6 @@ export function readSettings(env: NodeJS.ProcessEnv, port: number): ServerSettin
       frames: originOf(env.VITE_CHAT_PAGE),
     },
     limits,
+    providerKey,
   }
 }

@@ -29,7 +29,7 @@ test('a member opens a goods, adds a specification to the cart and buys now in a
   await goods.getByTestId('confirm').click()
   await device.expectWindows(3)
   const order = await device.frame(2)
-  const query = JSON.parse((await order.getByTestId('route-query').textContent())!) as Record<string, string>
+  const query = await shared<Record<string, string>>(order, 'getQuery')
   expect(query).toMatchObject({ type: '1', id: String(id), total: '1', log_id: '' })
   expect(Number(query.optionid)).toBeGreaterThan(0)
 })

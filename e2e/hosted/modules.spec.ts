@@ -1,6 +1,10 @@
-import type { Frame, Route } from '@playwright/test'
+import type { APIRequestContext, Frame } from '@playwright/test'
 import type { DownloadReport } from '../../src/core/bridge'
 import { expect, test } from '../device'
+import { registerMember } from '../fixtures/member'
+import { readyBuyer } from '../fixtures/order'
+import { orderStatus, unpaidOrder } from '../fixtures/pay'
+import { goodsNamed } from '../fixtures/shop'
 
 // The container's modules as a window's app calls them, answered the way the page's
 // controls (or a test through them) say.
@@ -36,51 +40,58 @@ test.describe('scanner', () => {
 })
 
 test.describe('payment sheets', () => {
-  const wechatOrder = { orderId: 'wx-prepay-88', mchId: '1900000109', nonceStr: 'n0nce', timeStamp: '1766400000', package: 'Sign=WXPay', sign: 'C380BEC2' }
-  const alipayOrder = 'app_id=2021000000000000&biz_content=%7B%22out_trade_no%22%3A%22SH2026%22%7D&sign=abc'
+  // The sheets pay orders of a member of the test's own; the stand-in server takes the callback.
+  async function twoOrders(request: APIRequestContext) {
+    const member = await registerMember(request)
+    await readyBuyer(request, member, '1.00')
+    const goodsid = await goodsNamed(request, '布洛芬缓释胶囊')
+    return { member, first: await unpaidOrder(request, member, goodsid), second: await unpaidOrder(request, member, goodsid, '第二单') }
+  }
+  const wechatOrder = ({ appwxpay: { data } }: Awaited<ReturnType<typeof unpaidOrder>>) =>
+    ({ orderId: data.prepayid, mchId: data.partnerid, nonceStr: data.noncestr, timeStamp: data.timestamp, package: data.package, sign: data.sign })
 
-  test('a paid one tells the server first, then answers success', async ({ device }) => {
+  test('a paid one tells the server first, then answers success', async ({ device, request }) => {
+    const { member, first, second } = await twoOrders(request)
     const told: unknown[] = []
-    await device.page.route('**/provider/paid', (route: Route) => {
-      told.push(route.request().postDataJSON())
-      return route.fulfill({ json: { status: 1 } })
-    })
+    device.page.on('request', (r) => { if (r.url().endsWith('/provider/paid')) told.push(r.postDataJSON()) })
     const root = await device.frame(0)
-    const alipay = root.evaluate(order => window.chunheContainer!.module('alipay').pay({ orderInfo: order }), alipayOrder)
+    const alipay = root.evaluate(order => window.chunheContainer!.module('alipay').pay({ orderInfo: order }), first.appalipay)
     const sheet = device.page.locator('[data-prompt=pay]')
     await expect(sheet).toContainText('支付宝')
-    await expect(sheet).toContainText(alipayOrder)
+    await expect(sheet).toContainText(first.appalipay)
     await sheet.getByRole('button', { name: '确认支付' }).click()
     expect(await alipay).toEqual({ code: 9000 })
+    expect(await orderStatus(request, member, first.id)).toBe(1)
 
-    const wechat = root.evaluate(order => window.chunheContainer!.module('wechatPay').pay(order), wechatOrder)
+    const wechat = root.evaluate(order => window.chunheContainer!.module('wechatPay').pay(order), wechatOrder(second))
     await expect(sheet).toContainText('微信支付')
     expect(await device.steer.pay()).toBe(true)
     expect(await wechat).toEqual({ status: true })
-    expect(told).toEqual([{ kind: 'alipay', order: alipayOrder }, { kind: 'wechat', order: 'wx-prepay-88' }])
+    expect(told).toEqual([{ kind: 'alipay', order: first.appalipay }, { kind: 'wechat', order: second.appwxpay.data.prepayid }])
+    expect(await orderStatus(request, member, second.id)).toBe(1)
   })
 
-  test('a cancel tells nobody; a server that refuses the callback means not paid', async ({ device }) => {
+  test('a cancel tells nobody; a server that refuses the callback means not paid', async ({ device, request }) => {
+    const { member, first } = await twoOrders(request)
     let calls = 0
-    await device.page.route('**/provider/paid', (route: Route) => {
-      calls += 1
-      return route.fulfill({ status: 500, json: { status: 0 } })
-    })
+    device.page.on('request', (r) => { if (r.url().endsWith('/provider/paid')) calls += 1 })
     const root = await device.frame(0)
-    const cancelled = root.evaluate(order => window.chunheContainer!.module('alipay').pay({ orderInfo: order }), alipayOrder)
+    const cancelled = root.evaluate(order => window.chunheContainer!.module('alipay').pay({ orderInfo: order }), first.appalipay)
     await device.page.locator('[data-prompt=pay]').getByRole('button', { name: '取消' }).click()
     expect(await cancelled).toEqual({ code: 6001 })
     expect(calls).toBe(0)
 
-    const refused = root.evaluate(order => window.chunheContainer!.module('alipay').pay({ orderInfo: order }), alipayOrder)
+    // Texts the server did not sign are refused by its callback.
+    const refused = root.evaluate(order => window.chunheContainer!.module('alipay').pay({ orderInfo: order }), first.appalipay.replace(/sign=[0-9a-f]+$/, 'sign=abc'))
     await expect(device.page.locator('[data-prompt=pay]')).toBeVisible()
     await device.steer.pay()
     expect(await refused).toEqual({ code: 4000 })
-    const wechat = root.evaluate(order => window.chunheContainer!.module('wechatPay').pay(order), wechatOrder)
+    const wechat = root.evaluate(order => window.chunheContainer!.module('wechatPay').pay(order), { ...wechatOrder(first), orderId: 'wx-prepay-88' })
     await expect(device.page.locator('[data-prompt=pay]')).toBeVisible()
     await device.steer.pay()
     expect(await wechat).toEqual({ status: false })
     expect(calls).toBe(2)
+    expect(await orderStatus(request, member, first.id)).toBe(0)
   })
 })
 

@@ -32,4 +32,5 @@ export const homeRoutes = [
   })),
 
   route('index.judgeLogin', ({ member }) => ({ res: member ? 1 : 0 })),
+  route('index.xr_image', ({ url }) => ({ xr_image: url('/static/images/xr-coupon.svg') })),
 ]

@@ -1,4 +1,5 @@
 import { memberRoute } from '../protocol/route'
+import { fenToText } from '../services/money'
 import { chinaTime, memberInfo } from './present'
 
 export const memberRoutes = [
@@ -16,4 +17,6 @@ export const memberRoutes = [
       con: { content: newest?.title ?? '', addtime: newest ? chinaTime(newest.createtime) : '' },
     }
   }),
+
+  memberRoute('member.withdraw.mywithdraw', ({ member }) => ({ money: fenToText(member.credit2_fen) })),
 ]

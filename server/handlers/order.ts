@@ -1,14 +1,16 @@
 import type { ResultOf } from '@protocol/index'
 import { Refusal } from '../protocol/envelope'
+import { intOf } from '../protocol/params'
 import { memberRoute } from '../protocol/route'
+import { fenToText } from '../services/money'
+import { entriesOf, expressFreight, fingerprintOf, firstStore, goodsAmount, linesOf, presentLine, seckillAmount, submitOrder, type OrderSource, type PricedLine } from '../services/ordering'
+import { checkPayable, payByPassword, preparedPayment } from '../services/payment'
 import type { AppServices } from '../services/services'
-import { checkPurchase, quantityOf } from '../services/purchase'
-import { goodsOnSale } from './goodsDetail'
-
-interface PackagePick { goodsid: number, optionid: number }
+import { quantityOf } from '../services/purchase'
+import { orderSummary } from './orderSummary'
 
 /** The `goods` text of a package order: a JSON list of {goodsid, optionid}. */
-function picksOf(text: string | undefined): PackagePick[] {
+function picksOf(text: string | undefined): { goodsid: number, optionid: number }[] {
   let value: unknown
   try {
     value = JSON.parse(text ?? '')
@@ -25,29 +27,83 @@ function picksOf(text: string | undefined): PackagePick[] {
   })
 }
 
-/** A package order takes at least two of the package's own entries, each at most once, each in stock. */
-function checkPackage(services: AppServices, packageid: number, picks: PackagePick[]): void {
-  const found = services.repos.goodsDetails.package(packageid)
-  if (!found) throw new Refusal('套餐不存在')
-  if (picks.length < 2) throw new Refusal('套餐至少选择两件商品')
-  if (new Set(picks.map(p => p.goodsid)).size !== picks.length) throw new Refusal('套餐商品重复')
-  for (const pick of picks) {
-    const entry = found.entries.find(e => e.goodsid === pick.goodsid)
-    if (!entry || entry.optionid !== pick.optionid) throw new Refusal('该商品不在套餐中')
-    const g = goodsOnSale(services, pick.goodsid)
-    checkPurchase(services, g, pick.optionid ? String(pick.optionid) : '', 1)
+type Url = (path: string) => string
+
+const shopnameOf = (services: AppServices, merchid: number) => services.repos.merchants.byId(merchid)?.merchname ?? '澄叶商城'
+
+/** The priced order of one store's lines, in the shape its kind is read in. */
+function pricedOrder(services: AppServices, source: OrderSource, all: PricedLine[], url: Url): ResultOf<'order.create'> {
+  const lines = firstStore(all)
+  const goodsFen = goodsAmount(lines)
+  const freight = expressFreight(services, lines)
+  const merchid = lines[0].merchid
+  const priced = { dispatch_price: fenToText(freight), realprice: fenToText(goodsFen + freight), seckill_price: fenToText(seckillAmount(lines)) }
+  if (source.kind === 'goods' || source.kind === 'cart') {
+    return { data: { ...priced, merch_list: [{ merchid, shopname: shopnameOf(services, merchid), ggprice: fenToText(goodsFen), goodslist: lines.map(l => presentLine(l, url)) }] } }
   }
+  const goods = lines.map(l => ({ ...presentLine(l, url), ...(source.kind === 'package' ? { packageprice: fenToText(l.price_fen) } : {}) }))
+  return { ...priced, goodsprice: fenToText(goodsFen), goods_list: [{ merchid, shopname: shopnameOf(services, merchid), goods }] }
 }
 
 export const orderRoutes = [
-  // With `checksubmit` 1 only the order is checked; the confirmation screen prices it itself.
-  memberRoute('order.create', ({ params, services }): ResultOf<'order.create'> => {
-    if (params.packageid) {
-      checkPackage(services, Number(params.packageid), picksOf(params.goods))
-    } else {
-      if (!params.id) throw new Refusal('缺少编号')
-      checkPurchase(services, goodsOnSale(services, Number(params.id)), params.optionid, quantityOf(params.total))
-    }
-    return { message: '可以下单' }
+  // With `checksubmit` 1 only the order is checked. Without it the order is priced here, from
+  // the database, for one store: a goods, a package, a bargain, or the cart's ticked lines.
+  memberRoute('order.create', ({ params, services, member, url }): ResultOf<'order.create'> => {
+    const source: OrderSource = params.bargainid
+      ? { kind: 'bargain', id: Number(params.bargainid) }
+      : params.packageid
+        ? { kind: 'package', packageid: Number(params.packageid), picks: picksOf(params.goods) }
+        : params.id
+          ? { kind: 'goods', id: Number(params.id), optionid: params.optionid ?? '', total: quantityOf(params.total) }
+          : { kind: 'cart' }
+    const lines = linesOf(services, member.id, source)
+    return params.checksubmit === '1' ? { message: '可以下单' } : pricedOrder(services, source, lines, url)
   }),
+
+  memberRoute('order.create.submit', ({ params, services, member }): ResultOf<'order.create.submit'> => {
+    const entries = entriesOf(params.goods)
+    const bargainId = entries[0].bargainId
+    const source: OrderSource = params.fromcart === '1'
+      ? { kind: 'cart' }
+      : params.packageid
+        ? { kind: 'package', packageid: Number(params.packageid), picks: entries.map(e => ({ goodsid: e.goodsid, optionid: e.optionid })) }
+        : bargainId
+          ? { kind: 'bargain', id: bargainId }
+          : { kind: 'goods', id: entries[0].goodsid, optionid: entries[0].optionid ? String(entries[0].optionid) : '', total: entries[0].total }
+    const { id } = submitOrder(services, member.id, {
+      source,
+      entries,
+      addressid: intOf(params.addressid) ?? 0,
+      couponid: Number(params.couponid || -1),
+      remark: (params.remark ?? '').trim(),
+      dispatchtype: Number(params.dispatchtype),
+      isdeduct: params.isdeduct === '1',
+      creditmoney: params.creditmoney ?? '',
+      fingerprint: fingerprintOf(member.id, params),
+    })
+    return { orderid: id }
+  }),
+
+  memberRoute('order.pay', ({ params, services, member }): ResultOf<'order.pay'> => {
+    const order = checkPayable(services.repos.orders.byId(member.id, Number(params.id)))
+    const viceOf = services.repos.orders.mainMemberOf(member.id)
+    return {
+      order: { id: order.id, ordersn: order.ordersn, price: fenToText(order.price_fen + order.deductcredit2_fen), creditmoney: fenToText(order.deductcredit2_fen) },
+      ...preparedPayment(services, member, order),
+      hasmian: viceOf === undefined ? 0 : 1,
+      pickup_pay: services.repos.orders.pickupCards(member.id).map(c => ({ id: c.id, title: c.title })),
+    }
+  }),
+
+  memberRoute('order.pay.complete', async ({ params, services, member }): Promise<ResultOf<'order.pay.complete'>> => {
+    const load = () => services.repos.orders.byId(member.id, Number(params.id))
+    if (params.type === 'wechat' || params.type === 'alipay') {
+      checkPayable(load())
+      return { message: '请在支付页面完成支付' }
+    }
+    await payByPassword(services, member, load, { way: params.type, paypwd: params.paypwd ?? '', pickupid: intOf(params.pickupid) ?? 0 })
+    return { message: '支付成功' }
+  }),
+
+  memberRoute('order.detail', ({ params, services, member, url }): ResultOf<'order.detail'> => orderSummary(services, member.id, Number(params.id), url)),
 ]

@@ -2,10 +2,11 @@ import type { ResultOf } from '@protocol/index'
 import { Refusal } from '../protocol/envelope'
 import { memberRoute, route } from '../protocol/route'
 import type { MemberCouponRow } from '../repos/coupons'
-import { fenToText } from '../services/money'
+import { fenToText, textToFen } from '../services/money'
 import { unixSeconds } from '../services/services'
 
 const DAY = 86400
+const PURCHASE_CATID = 4
 
 /** A JSON list of records whose named fields are whole numbers, as the coupon query sends them. */
 function idsOf(text: string, key: string, field: string): number[] {
@@ -23,6 +24,12 @@ function idsOf(text: string, key: string, field: string): number[] {
   })
 }
 
+/** The sum of the stores' `ggprice` texts; undefined when one is missing or not an amount. */
+function subtotalOf(text: string): number | undefined {
+  const fens = (JSON.parse(text) as Array<{ ggprice?: unknown } | null>).map(m => textToFen(String(m?.ggprice ?? '')))
+  return fens.every(f => f !== undefined) ? fens.reduce<number>((a, b) => a + b!, 0) : undefined
+}
+
 /** When a coupon taken at `gettime` stops being valid; 0 for ever. */
 function validUntil(c: MemberCouponRow): number {
   if (c.timelimit === 1) return c.timeend
@@ -36,10 +43,12 @@ export const saleRoutes = [
     const merchs = new Set(idsOf(params.merchs, 'merchs', 'merchid'))
     const goods = new Set(idsOf(params.goods, 'goods', 'goodsid'))
     if (!member) return { coupons: [] }
+    const subtotal = params.type === '0' ? subtotalOf(params.merchs) : undefined
     const now = unixSeconds(services.now())
     const usable = services.repos.coupons.unused(member.id).filter((c) => {
       const until = validUntil(c)
       if (until !== 0 && until <= now) return false
+      if (subtotal !== undefined && c.enough_fen > subtotal) return false
       return c.kind === 'purchase' ? c.goodsid !== null && goods.has(c.goodsid) : c.merchid === 0 || merchs.has(c.merchid)
     })
     return {
@@ -48,7 +57,9 @@ export const saleRoutes = [
         couponname: c.couponname,
         deduct: fenToText(c.deduct_fen),
         enough: fenToText(c.enough_fen),
-        catid: c.catid,
+        // A coupon the member bought for a goods is a purchase coupon on the wire.
+        catid: c.kind === 'purchase' ? PURCHASE_CATID : c.catid,
+        num: 1,
         merchname: c.merchname ?? '',
         timelimit: c.timelimit,
         timestart: c.timestart,

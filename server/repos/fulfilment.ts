@@ -71,4 +71,10 @@ export class FulfilmentRepo {
     return Number(prepare(this.db, `INSERT INTO fulfilment_registrations (sign, member_id, busno, pick_type, fee_fen, shop_get_fen, order_src, createtime)
       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`).run(row.sign, row.member_id, row.busno, row.pick_type, row.fee_fen, row.shop_get_fen, row.order_src, row.createtime).lastInsertRowid)
   }
+
+  /** The member's newest registration of a store (pick type 1) or a quote (0) with this store number, under `sign` when given. */
+  registration(memberId: number, pickType: number, busno: string, sign?: string): RegistrationRow | undefined {
+    return prepare(this.db, `SELECT * FROM fulfilment_registrations WHERE member_id = ? AND pick_type = ? AND busno = ? AND (? IS NULL OR sign = ?)
+      ORDER BY id DESC LIMIT 1`).get(memberId, pickType, busno, sign ?? null, sign ?? null) as RegistrationRow | undefined
+  }
 }

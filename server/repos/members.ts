@@ -51,6 +51,10 @@ export class MembersRepo {
     prepare(this.db, 'UPDATE members SET pwd_hash = ? WHERE id = ?').run(pwdHash, id)
   }
 
+  setPayPassword(id: number, paypwdHash: string): void {
+    prepare(this.db, 'UPDATE members SET paypwd_hash = ? WHERE id = ?').run(paypwdHash, id)
+  }
+
   setReferee(id: number, refereeId: number): void {
     prepare(this.db, 'UPDATE members SET referee_id = ? WHERE id = ?').run(refereeId, id)
   }

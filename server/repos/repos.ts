@@ -8,6 +8,7 @@ import { GoodsRepo } from './goods'
 import { GoodsDetailsRepo } from './goodsDetails'
 import { MemberDataRepo } from './memberData'
 import { MembersRepo } from './members'
+import { OrdersRepo } from './orders'
 import { MerchantsRepo } from './merchants'
 import { PromotionsRepo } from './promotions'
 import { SessionsRepo } from './sessions'
@@ -33,6 +34,7 @@ export function createRepos(db: Db) {
     shopping: new ShoppingRepo(db),
     addresses: new AddressesRepo(db),
     fulfilment: new FulfilmentRepo(db),
+    orders: new OrdersRepo(db),
   }
 }
 

@@ -1,6 +1,27 @@
 import { prepare } from '../db/statements'
 import type { Db } from '../db/database'
 
+/** A line of the cart with what the cart tab shows of its goods and option. */
+export interface CartLineRow {
+  id: number
+  goodsid: number
+  optionid: number
+  total: number
+  selected: number
+  merchid: number
+  title: string
+  thumb: string
+  goodslike: string
+  ccate: number
+  /** the option's price when the line has one, else the goods' */
+  price_fen: number
+  optiontitle: string | null
+  /** the goods' "规格" parameter (pack size) */
+  pack: string | null
+}
+
+export interface StoreOfferRow { merchid: number, catid: number, enough_fen: number, deduct_fen: number, money_fen: number, baoyou_fen: number }
+
 /** A member's cart, follows and footprints. */
 export class ShoppingRepo {
   constructor(private readonly db: Db) {}
@@ -23,6 +44,43 @@ export class ShoppingRepo {
   addToCart(memberId: number, goodsid: number, optionid: number, total: number, now: number): void {
     prepare(this.db, `INSERT INTO cart (member_id, goodsid, optionid, total, createtime) VALUES (?, ?, ?, ?, ?)
       ON CONFLICT (member_id, goodsid, optionid) DO UPDATE SET total = total + excluded.total, selected = 1`).run(memberId, goodsid, optionid, total, now)
+  }
+
+  /** The member's lines, newest first, with their goods; off-shelf goods stay listed. */
+  cartLines(memberId: number): CartLineRow[] {
+    return prepare(this.db, `SELECT c.id, c.goodsid, c.optionid, c.total, c.selected, g.merchid, g.title, g.thumb, g.goodslike, g.ccate,
+        coalesce(o.marketprice_fen, g.marketprice_fen) AS price_fen, o.title AS optiontitle,
+        (SELECT value FROM goods_params p WHERE p.goodsid = g.id AND p.title = '规格' LIMIT 1) AS pack
+      FROM cart c JOIN goods g ON g.id = c.goodsid LEFT JOIN goods_options o ON o.id = c.optionid AND c.optionid <> 0
+      WHERE c.member_id = ? ORDER BY c.createtime DESC, c.id DESC`).all(memberId) as CartLineRow[]
+  }
+
+  cartLine(memberId: number, id: number): { id: number, goodsid: number, optionid: number, total: number } | undefined {
+    return prepare(this.db, 'SELECT id, goodsid, optionid, total FROM cart WHERE member_id = ? AND id = ?').get(memberId, id) as { id: number, goodsid: number, optionid: number, total: number } | undefined
+  }
+
+  storeOffers(): StoreOfferRow[] {
+    return prepare(this.db, 'SELECT * FROM store_offers').all() as StoreOfferRow[]
+  }
+
+  /** Ticks one line, the lines of a store, or (both null) every line; the count touched. */
+  selectCart(memberId: number, selected: 0 | 1, line: { id: number } | { merchid: number } | null): number {
+    if (line && 'id' in line) return prepare(this.db, 'UPDATE cart SET selected = ? WHERE member_id = ? AND id = ?').run(selected, memberId, line.id).changes
+    if (line) {
+      return prepare(this.db, 'UPDATE cart SET selected = ? WHERE member_id = ? AND goodsid IN (SELECT id FROM goods WHERE merchid = ?)')
+        .run(selected, memberId, line.merchid).changes
+    }
+    return prepare(this.db, 'UPDATE cart SET selected = ? WHERE member_id = ?').run(selected, memberId).changes
+  }
+
+  setCartTotal(memberId: number, id: number, total: number): void {
+    prepare(this.db, 'UPDATE cart SET total = ? WHERE member_id = ? AND id = ?').run(total, memberId, id)
+  }
+
+  /** Removes the member's own lines among the ids; the count removed. */
+  removeCart(memberId: number, ids: number[]): number {
+    const remove = prepare(this.db, 'DELETE FROM cart WHERE member_id = ? AND id = ?')
+    return ids.reduce((n, id) => n + remove.run(memberId, id).changes, 0)
   }
 
   isFavorite(memberId: number, goodsid: number): boolean {

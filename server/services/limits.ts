@@ -25,6 +25,9 @@ export interface Limits {
   uploadsTotalBytes: number
   /** Uploads that nothing refers to are removed once this old. */
   orphanUploadMs: number
+  /** Wrong pay passwords of one member within the window, then paying by password waits. */
+  payPasswordFailures: number
+  payPasswordWindowMs: number
 }
 
 export const DEFAULT_LIMITS: Limits = {
@@ -40,6 +43,8 @@ export const DEFAULT_LIMITS: Limits = {
   uploadBytesPerAddress: 50 * 1024 * 1024,
   uploadsTotalBytes: 2 * 1024 * 1024 * 1024,
   orphanUploadMs: DAY,
+  payPasswordFailures: 5,
+  payPasswordWindowMs: 15 * MINUTE,
 }
 
 /** The limits with the fields of a JSON object changed; an unknown field or a bad number is an error. */

@@ -22,6 +22,8 @@ export interface AppServices {
   uploadsDir: string
   /** The origin put before every address the server builds ("http://127.0.0.1:8080"). */
   publicOrigin: string
+  /** Signs the payments prepared for the provider and checks what its callback brings back. */
+  providerKey: string
 }
 
 export const unixSeconds = (ms: number) => Math.floor(ms / 1000)

@@ -31,7 +31,7 @@ describe('the harness holds every answer to the contract', () => {
 
   it.each([
     { what: 'a refusal without a message', body: { status: 0, result: {} }, fault: 'getTime refused without a message' },
-    { what: 'a success of a word the contract lacks', body: { status: 1, result: {} }, word: 'order.detail', fault: 'order.detail answered, but the contract has no such word' },
+    { what: 'a success of a word the contract lacks', body: { status: 1, result: {} }, word: 'nosuch.word', fault: 'nosuch.word answered, but the contract has no such word' },
   ])('fails $what', ({ body, word, fault }) => {
     expect(() => checkAnswer(word ?? 'getTime', body)).toThrow(fault)
   })

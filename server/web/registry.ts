@@ -1,8 +1,11 @@
 import type { FastifyInstance } from 'fastify'
 import type { AppServices } from '../services/services'
+import { registerDevBalance } from './devBalance'
 import { registerDevClock } from './devClock'
 import { registerDevOutbox } from './devOutbox'
+import { registerDevPayPassword } from './devPayPassword'
 import { registerPictures } from './pictures'
+import { registerProvider } from './provider'
 import { registerShortLinks } from '../share/shortLinkRoutes'
 
 /** A folder served as it is under a path prefix. `dir` is relative to the project root. */
@@ -35,6 +38,9 @@ export interface PageRoutes {
 export const pageRoutes: PageRoutes[] = [
   { register: registerPictures },
   { register: registerShortLinks },
+  { register: registerProvider },
   { register: registerDevOutbox, devOnly: true },
   { register: registerDevClock, devOnly: true },
+  { register: registerDevBalance, devOnly: true },
+  { register: registerDevPayPassword, devOnly: true },
 ]

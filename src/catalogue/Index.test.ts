@@ -9,12 +9,16 @@ import Index from './Index.vue'
 import NotBuilt from '@/core/NotBuilt.vue'
 
 vi.mock('@/core/navigation', async original => ({ ...await original<typeof import('@/core/navigation')>(), jump: vi.fn() }))
-// The home feed has tests of its own; here it stands as a plain tab view.
-vi.mock('./HomeFeed.vue', async () => {
-  const { defineComponent, h } = await import('vue')
-  const { default: NotBuilt } = await import('@/core/NotBuilt.vue')
-  return { default: defineComponent({ setup: () => () => h(NotBuilt, { tab: '首页' }) }) }
-})
+// The home feed and the cart have tests of their own; here they stand as plain tab views.
+const { standIn } = vi.hoisted(() => ({
+  standIn: async (name: string) => {
+    const { defineComponent, h } = await import('vue')
+    const { default: NotBuilt } = await import('@/core/NotBuilt.vue')
+    return { default: defineComponent({ setup: () => () => h(NotBuilt, { tab: name }) }) }
+  },
+}))
+vi.mock('./HomeFeed.vue', () => standIn('首页'))
+vi.mock('./Cart.vue', () => standIn('购物车'))
 
 let wrapper: VueWrapper | undefined
 

@@ -1,4 +1,4 @@
-import { defineComponent, h, type Component } from 'vue'
+import { defineAsyncComponent, defineComponent, h, type Component } from 'vue'
 import NotBuilt from '@/core/NotBuilt.vue'
 import HomeFeed from './HomeFeed.vue'
 import cartOn from './tabIcons/tab-cart-on.svg'
@@ -13,8 +13,9 @@ import memberOn from './tabIcons/tab-member-on.svg'
 import member from './tabIcons/tab-member.svg'
 
 // The five tabs of the main screen, in the order of the tab bar. A tab whose view is still
-// to come shows a view that says so. Tab views get `classId` (the category tab) and raise
-// `toClassify`, `toHome` and `changeId` to the main screen.
+// to come shows a view that says so; the cart's code loads when it is first shown. Tab views
+// get `classId` (the category tab) and raise `toClassify`, `toHome` and `changeId` to the
+// main screen.
 
 export type TabIndex = 0 | 1 | 2 | 3 | 4
 
@@ -34,7 +35,7 @@ export const mainTabs: readonly MainTab[] = [
   { name: '首页', icon: home, iconOn: homeOn, view: HomeFeed },
   { name: '分类', icon: category, iconOn: categoryOn, view: notBuilt('分类') },
   { name: '发现', icon: discover, iconOn: discoverOn, view: notBuilt('发现') },
-  { name: '购物车', icon: cart, iconOn: cartOn, view: notBuilt('购物车') },
+  { name: '购物车', icon: cart, iconOn: cartOn, view: defineAsyncComponent(() => import('./Cart.vue').then(m => m.default)) },
   { name: '我的', icon: member, iconOn: memberOn, view: notBuilt('我的') },
 ]
 

@@ -4,4 +4,6 @@ import type { ScreenMap } from '@/core/screenMap'
 export const checkoutScreens: ScreenMap = {
   address: () => import('./Address.vue'),
   edit: () => import('./Edit.vue'),
+  pay: () => import('./Pay.vue'),
+  sureOrder: () => import('./SureOrder.vue'),
 }

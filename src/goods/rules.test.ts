@@ -155,7 +155,7 @@ describe('coupon validity texts', () => {
     expect(purchaseValidity(purchaseDays({ id: 1, couponname: '', money: '0.00', deduct: '5.00', timestart: start, timeend: end, canget: true, ...coupon }))).toBe(text)
   })
 
-  const usable = (extra: Partial<UsableSchema>) => usableDays({ id: 1, couponname: '', deduct: '5.00', enough: '0.00', catid: 1, merchname: '', timestart: start, timeend: end, gettime: start, timestr: 0, timelimit: 0, ...extra })
+  const usable = (extra: Partial<UsableSchema>) => usableDays({ id: 1, couponname: '', deduct: '5.00', enough: '0.00', catid: 1, num: 1, merchname: '', timestart: start, timeend: end, gettime: start, timestr: 0, timelimit: 0, ...extra })
   it.each([
     { coupon: { timelimit: 1 }, text: '有效期：2026.12.01-2026.12.31' },
     { coupon: { timelimit: 0, timestr: end }, text: '有效期：2026.12.01-2026.12.31' },

@@ -1,0 +1,115 @@
+import { prepare } from '../db/statements'
+import type { Db } from '../db/database'
+
+export interface NewOrder {
+  ordersn: string
+  member_id: number
+  merchid: number
+  type: number
+  price_fen: number
+  goodsprice_fen: number
+  dispatchprice_fen: number
+  couponprice_fen: number
+  deductcredit2_fen: number
+  member_coupon_id: number | null
+  addressid: number
+  address: string
+  remark: string
+  dispatchtype: number
+  chpathtype: number
+  busno: string
+  teamid: string
+  fingerprint: string
+  createtime: number
+}
+
+export interface NewOrderGoods { goodsid: number, optionid: number, total: number, price_fen: number, title: string, optiontitle: string, bargain_id: number }
+
+export interface OrderRow extends NewOrder { id: number, status: number, paytype: number, paytime: number, pickupid: number }
+
+/** Orders and their goods; stock and balance move with them. */
+export class OrdersRepo {
+  constructor(private readonly db: Db) {}
+
+  create(order: NewOrder, goods: NewOrderGoods[]): number {
+    const id = Number(prepare(this.db, `INSERT INTO orders (ordersn, member_id, merchid, type, price_fen, goodsprice_fen, dispatchprice_fen, couponprice_fen,
+        deductcredit2_fen, member_coupon_id, addressid, address, remark, dispatchtype, chpathtype, busno, teamid, fingerprint, createtime)
+      VALUES (@ordersn, @member_id, @merchid, @type, @price_fen, @goodsprice_fen, @dispatchprice_fen, @couponprice_fen,
+        @deductcredit2_fen, @member_coupon_id, @addressid, @address, @remark, @dispatchtype, @chpathtype, @busno, @teamid, @fingerprint, @createtime)`)
+      .run(order).lastInsertRowid)
+    const line = prepare(this.db, `INSERT INTO order_goods (orderid, goodsid, optionid, total, price_fen, title, optiontitle, bargain_id)
+      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`)
+    for (const g of goods) line.run(id, g.goodsid, g.optionid, g.total, g.price_fen, g.title, g.optiontitle, g.bargain_id)
+    return id
+  }
+
+  byId(memberId: number, id: number): OrderRow | undefined {
+    return prepare(this.db, 'SELECT * FROM orders WHERE member_id = ? AND id = ?').get(memberId, id) as OrderRow | undefined
+  }
+
+  /** An unpaid order of the member made by the same submit since `since`. */
+  sameSubmit(memberId: number, fingerprint: string, since: number): OrderRow | undefined {
+    return prepare(this.db, 'SELECT * FROM orders WHERE member_id = ? AND fingerprint = ? AND status = 0 AND createtime >= ? ORDER BY id DESC LIMIT 1')
+      .get(memberId, fingerprint, since) as OrderRow | undefined
+  }
+
+  goodsOf(orderid: number): (NewOrderGoods & { id: number })[] {
+    return prepare(this.db, 'SELECT * FROM order_goods WHERE orderid = ? ORDER BY id').all(orderid) as (NewOrderGoods & { id: number })[]
+  }
+
+  /** Takes stock; false when there is not enough left. */
+  takeStock(goodsid: number, optionid: number, total: number): boolean {
+    const taken = optionid
+      ? prepare(this.db, 'UPDATE goods_options SET stock = stock - ? WHERE id = ? AND goodsid = ? AND stock >= ?').run(total, optionid, goodsid, total).changes
+      : prepare(this.db, 'UPDATE goods SET total = total - ? WHERE id = ? AND total >= ?').run(total, goodsid, total).changes
+    if (taken === 1) prepare(this.db, 'UPDATE goods SET sales = sales + ? WHERE id = ?').run(total, goodsid)
+    return taken === 1
+  }
+
+  /** Marks the member's unused coupon used; false when it is not one. */
+  useCoupon(memberId: number, memberCouponId: number): boolean {
+    return prepare(this.db, 'UPDATE member_coupons SET used = 1 WHERE id = ? AND member_id = ? AND used = 0').run(memberCouponId, memberId).changes === 1
+  }
+
+  /** Takes balance; false when the member has less. */
+  takeBalance(memberId: number, fen: number): boolean {
+    return prepare(this.db, 'UPDATE members SET credit2_fen = credit2_fen - ? WHERE id = ? AND credit2_fen >= ?').run(fen, memberId, fen).changes === 1
+  }
+
+  /** Development: credits a member's balance. */
+  creditBalance(memberId: number, fen: number): void {
+    prepare(this.db, 'UPDATE members SET credit2_fen = credit2_fen + ? WHERE id = ?').run(fen, memberId)
+  }
+
+  /** Any member's order by its number, for the provider's callback. */
+  bySn(ordersn: string): OrderRow | undefined {
+    return prepare(this.db, 'SELECT * FROM orders WHERE ordersn = ?').get(ordersn) as OrderRow | undefined
+  }
+
+  /** Marks an unpaid order paid; false when it was not unpaid. */
+  markPaid(id: number, paytype: number, paytime: number, pickupid: number): boolean {
+    return prepare(this.db, 'UPDATE orders SET status = 1, paytype = ?, paytime = ?, pickupid = ? WHERE id = ? AND status = 0').run(paytype, paytime, pickupid, id).changes === 1
+  }
+
+  providerPayment(orderid: number): { kind: string, amount_fen: number } | undefined {
+    return prepare(this.db, 'SELECT kind, amount_fen FROM provider_payments WHERE orderid = ?').get(orderid) as { kind: string, amount_fen: number } | undefined
+  }
+
+  recordProviderPayment(orderid: number, kind: string, fen: number, now: number): void {
+    prepare(this.db, 'INSERT INTO provider_payments (orderid, kind, amount_fen, createtime) VALUES (?, ?, ?, ?)').run(orderid, kind, fen, now)
+  }
+
+  /** The member's pickup cards that still hold a balance, oldest first. */
+  pickupCards(memberId: number): { id: number, title: string, balance_fen: number }[] {
+    return prepare(this.db, 'SELECT id, title, balance_fen FROM pickup_cards WHERE member_id = ? AND balance_fen > 0 ORDER BY id').all(memberId) as { id: number, title: string, balance_fen: number }[]
+  }
+
+  takePickupBalance(cardId: number, fen: number): boolean {
+    return prepare(this.db, 'UPDATE pickup_cards SET balance_fen = balance_fen - ? WHERE id = ? AND balance_fen >= ?').run(fen, cardId, fen).changes === 1
+  }
+
+  /** The member whose balance a vice card pays from. */
+  mainMemberOf(memberId: number): number | undefined {
+    return (prepare(this.db, 'SELECT main_member_id FROM vice_cards WHERE member_id = ?').get(memberId) as { main_member_id: number } | undefined)?.main_member_id
+  }
+}

@@ -1,0 +1,111 @@
+import { Refusal } from '../protocol/envelope'
+import type { Member } from '../repos/members'
+import type { OrderRow } from '../repos/orders'
+import { verifySecret } from './passwords'
+import { waitText } from './limits'
+import { alipayText, readProviderOrder, wechatData, type ProviderKind } from './provider'
+import { unixSeconds, type AppServices } from './services'
+
+// Paying an order. The amount to pay is the order's `price_fen`: the balance deducted at
+// confirmation is already taken. A password way pays in one transaction that re-reads the
+// order, so of any number of calls at once one pays and the others find the order paid.
+
+export type PasswordWay = 'credit' | 'maincard' | 'pickup'
+export type PayWay = PasswordWay | ProviderKind
+
+export const PAYTYPE = { credit: 1, maincard: 2, pickup: 3, wechat: 21, alipay: 22 } as const
+
+/** Refuses an order that can no longer be paid. */
+export function checkPayable(order: OrderRow | undefined): OrderRow {
+  if (!order) throw new Refusal('订单不存在')
+  if (order.status === -1) throw new Refusal('订单已取消')
+  if (order.status !== 0) throw new Refusal('订单已支付')
+  return order
+}
+
+/** What the cashier hands the payment modules, prepared and signed for this order and amount. */
+export function preparedPayment(services: AppServices, member: Member, order: OrderRow) {
+  const now = unixSeconds(services.now())
+  return {
+    appwxpay: { data: wechatData(services.providerKey, order.ordersn, order.price_fen, now) },
+    appalipay: alipayText(services.providerKey, order.ordersn, order.price_fen, now),
+    // No new-member coupon is on offer in this mall yet.
+    is_new_coupon: 0,
+    haspassword: member.paypwd_hash ? 1 : 0,
+  }
+}
+
+const SIX_DIGITS = /^[0-9]{6}$/
+
+/** Checks the pay password; wrong ones are counted per member and, past the limit, even the right one waits. */
+async function checkPayPassword(services: AppServices, member: Member, paypwd: string): Promise<void> {
+  if (!SIX_DIGITS.test(paypwd)) throw new Refusal('支付密码为6位数字')
+  if (!member.paypwd_hash) throw new Refusal('请先设置支付密码')
+  const { throttle, limits } = services
+  const budget = { bucket: 'paypwd:member:' + member.id, limit: limits.payPasswordFailures, windowMs: limits.payPasswordWindowMs }
+  const wait = throttle.wait([budget])
+  if (wait > 0) throw new Refusal(`支付密码错误次数过多，请${waitText(wait)}后再试`)
+  // Counted before the check, so that parallel guesses cannot all slip under the limit.
+  const spent = throttle.record([budget.bucket])
+  if (!(await verifySecret(paypwd, member.paypwd_hash))) throw new Refusal('支付密码错误')
+  throttle.forget(spent)
+}
+
+export interface PasswordPayment {
+  way: PasswordWay
+  paypwd: string
+  pickupid: number
+}
+
+/**
+ * Pays a member's order by balance, main card or pickup card. `load` reads the order again
+ * inside the transaction; the money moves only if the order is still unpaid.
+ */
+export async function payByPassword(services: AppServices, member: Member, load: () => OrderRow | undefined, pay: PasswordPayment): Promise<void> {
+  checkPayable(load())
+  await checkPayPassword(services, member, pay.paypwd)
+  const { db, repos } = services
+  db.transaction(() => {
+    const order = checkPayable(load())
+    const fen = order.price_fen
+    if (pay.way === 'credit') {
+      if (!repos.orders.takeBalance(member.id, fen)) throw new Refusal('余额不足')
+    } else if (pay.way === 'maincard') {
+      const main = repos.orders.mainMemberOf(member.id)
+      if (main === undefined) throw new Refusal('没有可用的主卡')
+      if (!repos.orders.takeBalance(main, fen)) throw new Refusal('主卡余额不足')
+    } else {
+      const card = repos.orders.pickupCards(member.id).find(c => c.id === pay.pickupid)
+      if (!card) throw new Refusal('提货卡不存在')
+      if (!repos.orders.takePickupBalance(card.id, fen)) throw new Refusal('提货卡余额不足')
+    }
+    if (!repos.orders.markPaid(order.id, PAYTYPE[pay.way], unixSeconds(services.now()), pay.way === 'pickup' ? pay.pickupid : 0)) throw new Refusal('订单已支付')
+  }).immediate()
+}
+
+export type CallbackAnswer = { code: 200, paid: 'now' | 'before' } | { code: 400 | 404 | 409, message: string }
+
+/**
+ * The provider's word that a prepared payment went through. Taken once: a repeat of the same
+ * payment answers as before and changes nothing; anything the server did not sign, or that
+ * does not match the order as it stands, is refused.
+ */
+export function confirmProviderPayment(services: AppServices, kind: ProviderKind, text: string): CallbackAnswer {
+  const named = readProviderOrder(services.providerKey, kind, text)
+  if (!named) return { code: 400, message: '签名不正确' }
+  const { db, repos } = services
+  return db.transaction((): CallbackAnswer => {
+    const order = repos.orders.bySn(named.ordersn)
+    if (!order) return { code: 404, message: '订单不存在' }
+    const before = repos.orders.providerPayment(order.id)
+    if (before) {
+      return before.kind === kind && before.amount_fen === named.fen ? { code: 200, paid: 'before' } : { code: 409, message: '订单已支付' }
+    }
+    if (order.status !== 0) return { code: 409, message: order.status === -1 ? '订单已取消' : '订单已支付' }
+    if (named.fen !== order.price_fen) return { code: 400, message: '金额与订单不符' }
+    const now = unixSeconds(services.now())
+    repos.orders.recordProviderPayment(order.id, kind, named.fen, now)
+    repos.orders.markPaid(order.id, PAYTYPE[kind], now, 0)
+    return { code: 200, paid: 'now' }
+  }).immediate()
+}

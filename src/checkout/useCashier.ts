@@ -1,0 +1,201 @@
+import { computed, reactive, ref } from 'vue'
+import type { ResultAt } from '@protocol/index'
+import type { WechatPayOrder } from '@/core/bridge'
+import { containerModule } from '@/core/bridge'
+import { api } from '@/core/endpoints'
+import { sendEvent, useAppEvent } from '@/core/events'
+import { ask, type Params } from '@/core/gateway'
+import { isHosted } from '@/core/hostMode'
+import { addressOf } from '@/core/address'
+import { getQuery, jump } from '@/core/navigation'
+import { confirm, hint } from '@/core/overlays'
+import { useTimers } from '@/core/useTimer'
+import { cashierWays, groupAmount, needsPassword, orderAmount, pressKey, sendsPassword, type CashierType, type Key, type PayWay } from './cashier'
+
+interface WechatData { prepayid: string, partnerid: string, noncestr: string, timestamp: string, package: string, sign: string }
+
+const BACK_AFTER_MS = 2000
+// The gateway gives a call up after 10 s; past this nothing can answer, so a payment may be sent again.
+const CALL_GIVEN_UP_MS = 10_500
+const PAY_PASSWORD_PATH = '/pages/me/setting/loginPwd/main?type=2'
+
+const typeOf = (text: string | undefined): CashierType => (text === '2' || text === '3' || text === '4' ? Number(text) as CashierType : 1)
+
+/** The cashier: what it pays, the ways, the password box, the payment modules and what follows success. */
+export function useCashier() {
+  const q = getQuery()
+  const type = typeOf(q.type)
+  const id = q.id ?? ''
+  const teamid = q.teamid ?? ''
+  const peerprice = type === 1 || type === 4 ? q.price ?? '' : ''
+  const hosted = isHosted()
+  const timers = useTimers()
+
+  const orderNum = ref('')
+  const price = ref(type === 3 ? q.money || '0' : '')
+  const ways = ref<PayWay[]>([])
+  const wayIndex = ref(0)
+  const pickupid = ref(0)
+  const haspassword = ref(1)
+  const pwdList = ref<string[]>([])
+  const pwd = computed(() => pwdList.value.join(''))
+  const openPwdBox = ref(false)
+  const prepared = reactive<{ appwxpay?: WechatData, orderInfo: string }>({ orderInfo: '' })
+  const isNewCoupon = ref(0)
+  const isnewcouponBox = ref(false)
+  const xrimage = ref('')
+  // One payment call at a time: a double tap or a key while one is out sends nothing more.
+  const paying = ref(false)
+
+  const chosen = computed<PayWay | undefined>(() => ways.value[wayIndex.value])
+
+  function buildWays(next: PayWay[]): void {
+    ways.value = next
+    wayIndex.value = 0
+    pickupid.value = next[0]?.pickupid ?? 0
+  }
+
+  function open(): void {
+    ask({ url: api.xr_image, data: {}, method: 'GET' }, (r) => { xrimage.value = r.xr_image }, 'silent')
+    if (type === 1 || type === 4) {
+      ask({ url: api.payorder, data: { id, peerprice }, method: 'GET', type: true }, (r) => {
+        prepared.appwxpay = r.appwxpay.data
+        prepared.orderInfo = r.appalipay
+        isNewCoupon.value = r.is_new_coupon
+        haspassword.value = r.haspassword
+        orderNum.value = r.order.ordersn
+        price.value = orderAmount(r.order.price, r.order.creditmoney)
+        buildWays(cashierWays(type, { creditmoney: r.order.creditmoney, hasMain: r.hasmian === 1, pickupCards: r.pickup_pay }, hosted))
+      })
+    } else if (type === 2) {
+      ask({ url: api.groupspay, data: { orderid: id, teamid }, method: 'GET', type: true }, (r) => {
+        isNewCoupon.value = r.is_new_coupon
+        haspassword.value = r.haspassword
+        if (r.appalipay) prepared.orderInfo = r.appalipay
+        if (r.appwxpay) prepared.appwxpay = r.appwxpay.data
+        orderNum.value = r.order.orderno
+        price.value = groupAmount(r.order.price, r.order.creditmoney, r.order.freight, r.order.chpathtype)
+        buildWays(cashierWays(type, { creditmoney: r.order.creditmoney, hasMain: r.hasmain === 1 }, hosted))
+      }, 'silent')
+    } else {
+      buildWays(cashierWays(type, {}, hosted))
+    }
+  }
+  useAppEvent('pwdRefresh', () => { haspassword.value = 1 })
+
+  function choose(index: number): void {
+    wayIndex.value = index
+    pickupid.value = ways.value[index]?.pickupid ?? 0
+  }
+
+  function closePwdBox(): void {
+    openPwdBox.value = false
+    pwdList.value = []
+  }
+
+  /** Sends a payment call once at a time; `done` gets the success, a refusal shows its message. */
+  function pay<A extends typeof api.orderPay | typeof api.groupsorderPay | typeof api.couponpay>(url: A, data: Params, done: (result: ResultAt<A>) => void): void {
+    if (paying.value) return
+    paying.value = true
+    const givenUp = timers.after(CALL_GIVEN_UP_MS, () => { paying.value = false })
+    ask({ url, data, method: 'POST', type: true }, (result) => {
+      givenUp()
+      paying.value = false
+      done(result)
+    }, (refusal) => {
+      givenUp()
+      paying.value = false
+      hint(refusal.message ?? '')
+    })
+  }
+
+  function goOn(): void {
+    closePwdBox()
+    if (isNewCoupon.value) {
+      isNewCoupon.value = 0
+      isnewcouponBox.value = true
+      return
+    }
+    isnewcouponBox.value = false
+    if (type === 1) jump(addressOf('paySuccess', { id, type }), 1)
+    else if (type === 2) jump(addressOf('paySuccess', { id, type, teamid }), 1)
+    else if (type === 4) jump('/pages/index/main', 1)
+    else paidCoupon()
+  }
+
+  function paidCoupon(): void {
+    hint('支付成功！')
+    timers.after(BACK_AFTER_MS, () => jump('', 2))
+  }
+
+  async function wechatPay(data: WechatData | undefined): Promise<void> {
+    if (!data) return
+    const order: WechatPayOrder = { orderId: data.prepayid, mchId: data.partnerid, nonceStr: data.noncestr, timeStamp: data.timestamp, package: data.package, sign: data.sign }
+    const answer = await containerModule('wechatPay').pay(order)
+    if (answer.status === true) goOn()
+  }
+
+  async function alipay(orderInfo: string): Promise<void> {
+    const answer = await containerModule('alipay').pay({ orderInfo })
+    if (Number(answer.code) === 9000) goOn()
+  }
+
+  const byModule = (code: 'wechat' | 'alipay', wechat?: WechatData, orderInfo = prepared.orderInfo) => (code === 'wechat' ? wechatPay(wechat) : alipay(orderInfo))
+
+  function confirmPay(): void {
+    const way = chosen.value
+    if (!way) return
+    if (needsPassword(way.code)) {
+      if (haspassword.value !== 1) {
+        confirm({ title: '提示', msg: '你还未设置密码，点击确定去设置' }, (answer) => { if (answer === 1) jump(PAY_PASSWORD_PATH) })
+        return
+      }
+      pwdList.value = []
+      openPwdBox.value = true
+    } else if (way.code === 'friend') {
+      jump(type === 4 ? addressOf('friend', { id, type, price: price.value }) : addressOf('friend', { id, type }))
+    } else if (type === 3) {
+      pay(api.couponpay, { id, type: 'wechat', apitype: 'app' }, (r) => {
+        if (way.code === 'alipay') prepared.orderInfo = r.appalipay ?? ''
+        else prepared.appwxpay = r.appwxpay?.data
+        void byModule(way.code as 'wechat' | 'alipay', prepared.appwxpay)
+      })
+    } else if (type === 1) {
+      pay(api.orderPay, { id, type: way.code, paypwd: pwd.value, pickupid: pickupid.value, peerpay: peerprice, is_pay: 1 }, () => {
+        void byModule(way.code as 'wechat' | 'alipay', prepared.appwxpay)
+      })
+    } else {
+      void byModule(way.code as 'wechat' | 'alipay', prepared.appwxpay)
+    }
+  }
+
+  function sendPassword(): void {
+    const code = chosen.value?.code ?? ''
+    if (type === 1 || type === 4) {
+      pay(api.orderPay, { id, type: code, paypwd: pwd.value, pickupid: pickupid.value, peerpay: peerprice }, () => {
+        if (type === 4) {
+          closePwdBox()
+          jump('/pages/index/main', 1)
+        } else goOn()
+      })
+    } else if (type === 2) {
+      pay(api.groupsorderPay, { orderid: id, type: code, paypwd: pwd.value }, goOn)
+    } else {
+      pay(api.couponpay, { id, type: code, paypwd: pwd.value }, () => {
+        sendEvent('gdetailsRefresh')
+        paidCoupon()
+      })
+    }
+  }
+
+  function press(key: Key): void {
+    pwdList.value = pressKey(pwdList.value, key)
+    if (sendsPassword(pwdList.value)) sendPassword()
+  }
+
+  function forgotPassword(): void {
+    jump(PAY_PASSWORD_PATH, 1)
+  }
+
+  return { type, orderNum, price, ways, wayIndex, openPwdBox, pwdList, isnewcouponBox, xrimage, open, choose, confirmPay, closePwdBox, press, forgotPassword, goOn }
+}
