@@ -10,7 +10,7 @@ import TabNotBuilt from './TabNotBuilt.vue'
 
 vi.mock('@/core/screens', () => ({ screenOf: () => () => Promise.resolve({ render: () => null }) }))
 vi.mock('@/core/navigation', async original => ({ ...await original<typeof import('@/core/navigation')>(), jump: vi.fn() }))
-// The home feed and the cart have tests of their own; here they stand as plain tab views.
+// The built tab views have tests of their own; here they stand as plain tab views.
 const { standIn } = vi.hoisted(() => ({
   standIn: async (name: string) => {
     const { defineComponent, h } = await import('vue')
@@ -19,6 +19,8 @@ const { standIn } = vi.hoisted(() => ({
   },
 }))
 vi.mock('./HomeFeed.vue', () => standIn('首页'))
+vi.mock('./Category.vue', () => standIn('分类'))
+vi.mock('./Discover.vue', () => standIn('发现'))
 vi.mock('./Cart.vue', () => standIn('购物车'))
 
 let wrapper: VueWrapper | undefined
@@ -66,11 +68,11 @@ describe('main screen tabs', () => {
     expect(jump).not.toHaveBeenCalled()
   })
 
-  it('shows one tab view at a time, each plainly marked as not built', async () => {
+  it('shows one tab view at a time', async () => {
     await open()
     await tap('发现')
     expect(wrapper!.findAllComponents(TabNotBuilt)).toHaveLength(1)
-    expect(shownView().text()).toContain('「发现」页尚未建成')
+    expect(shownView().props('name')).toBe('发现')
     expect(localGet('tabSwitchover')).toEqual({ idx: 2 })
   })
 

@@ -3,7 +3,7 @@ import HomeFeed from './HomeFeed.vue'
 import TabNotBuilt from './TabNotBuilt.vue'
 
 // The five tabs of the main screen, in the order of the tab bar. A tab whose view is still
-// to come shows a view that says so; the cart's code loads when it is first shown. Tab views
+// to come shows a view that says so; the other tabs' code loads when they are first shown. Tab views
 // get `classId` (the category tab) and raise `toClassify`, `toHome` and `changeId` to the
 // main screen.
 
@@ -23,8 +23,8 @@ function notBuilt(name: string): Component {
 
 export const mainTabs: readonly MainTab[] = [
   { name: '首页', icon: 'tab-home.svg', iconOn: 'tab-home-on.svg', view: HomeFeed },
-  { name: '分类', icon: 'tab-category.svg', iconOn: 'tab-category-on.svg', view: notBuilt('分类') },
-  { name: '发现', icon: 'tab-discover.svg', iconOn: 'tab-discover-on.svg', view: notBuilt('发现') },
+  { name: '分类', icon: 'tab-category.svg', iconOn: 'tab-category-on.svg', view: defineAsyncComponent(() => import('./Category.vue').then(m => m.default)) },
+  { name: '发现', icon: 'tab-discover.svg', iconOn: 'tab-discover-on.svg', view: defineAsyncComponent(() => import('./Discover.vue').then(m => m.default)) },
   { name: '购物车', icon: 'tab-cart.svg', iconOn: 'tab-cart-on.svg', view: defineAsyncComponent(() => import('./Cart.vue').then(m => m.default)) },
   { name: '我的', icon: 'tab-member.svg', iconOn: 'tab-member-on.svg', view: notBuilt('我的') },
 ]

@@ -1,0 +1,42 @@
+// The category and discover tabs' rules: which top category opens, where the lower levels
+// lead, and the discover tab's fixed menu.
+
+interface Named {
+  id: number | string
+  name: string
+}
+
+/**
+ * The top category to open with: the one whose id equals `classId` by value ("7" and 7 are
+ * alike), else the first. Only called with entries.
+ */
+export function chosenIndex(menu: readonly Pick<Named, 'id'>[], classId: string): number {
+  if (classId === '') return 0
+  const found = menu.findIndex(m => String(m.id) === classId || Number(m.id) === Number(classId))
+  return found < 0 ? 0 : found
+}
+
+// The shop's goods-list links carry names as they are, unencoded; the goods list reads them back.
+/** "全部商品" of a child category: the goods list of type 1, with its parent for the chips. */
+export function childGoodsPath(child: Named, pid: number | string): string {
+  return '/pages/goods/goodsList/main?type=1&cid=' + String(child.id) + '&pid=' + String(pid) + '&txt=' + child.name
+}
+
+/** A sub-category's goods list, of type 2. */
+export function subGoodsPath(sub: Named): string {
+  return '/pages/goods/goodsList/main?type=2&cid=' + String(sub.id) + '&txt=' + sub.name
+}
+
+export interface DiscoverEntry {
+  /** icon file of the server's image folder */
+  icon: string
+  tit: string
+  path: string
+}
+
+export const discoverMenu: readonly DiscoverEntry[] = [
+  { icon: 'find-recipe.svg', tit: '商品配方', path: '/pages/recipeClassify/main' },
+  { icon: 'find-promote.svg', tit: '有偿推广', path: '/pages/index/promote/main' },
+  { icon: 'find-coupon.svg', tit: '优惠劵', path: '/pages/goods/coupon/main' },
+  { icon: 'find-rules.svg', tit: '商城规则', path: '/pages/index/article/main?aid=3' },
+]
