@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { scrollToTheEnd } from './fixtures/lists'
 import { entry } from './fixtures/member'
 
 // The category and discover tabs against the stand-in shop server, on to the goods lists.
@@ -15,12 +16,9 @@ async function topCategories(request: APIRequestContext): Promise<Array<{ id: nu
   return answer.result.list.parent[0]
 }
 
-/** Scrolls until the list says it has no more, and gives the prices shown, in order. */
+/** Pages the list to its end, and gives the prices shown, in order. */
 async function pricesToTheEnd(page: Page): Promise<number[]> {
-  await expect(async () => {
-    await page.mouse.wheel(0, 3000)
-    await expect(page.getByTestId('no-more')).toBeVisible({ timeout: 500 })
-  }).toPass()
+  await scrollToTheEnd(page)
   const texts = await page.getByTestId('price').allInnerTexts()
   return texts.map(t => Number(t.replace('￥', '')))
 }
@@ -70,17 +68,15 @@ test('the category tab: three levels, a highlight per load, on to the goods list
 })
 
 test('the category tab opened from the home feed with a category opens at it', async ({ page, request }) => {
-  await page.goto('/chunhe-wap/')
-  const menu = page.getByTestId('menu-entry')
-  await expect(menu.first()).toBeVisible()
-  const themes = await (await request.get(entry + 'theme')).json() as { result: { list: Array<{ target_type: number, target_data: string }> } }
-  const ids = themes.result.list.slice(0, 10).map(e => e.target_type === 1 ? e.target_data : '')
-  const index = ids.findIndex(id => id !== '')
-  test.skip(index < 0, 'the seed has no theme entry that opens a category')
-  await menu.nth(index).tap()
-  await expect(page.locator('.tab-bar .tab.on')).toHaveText('分类')
   const tops = await topCategories(request)
-  await expect(highlighted(page)).toHaveText(tops.find(t => String(t.id) === ids[index])!.name)
+  const themes = await (await request.get(entry + 'theme')).json() as { result: { list: Array<{ target_type: number, target_data: string }> } }
+  // An entry that leads past the first top category, so the choice shows.
+  const index = themes.result.list.slice(0, 10).findIndex(e => e.target_type === 1 && e.target_data !== String(tops[0].id))
+  expect(index).toBeGreaterThanOrEqual(0)
+  await page.goto('/chunhe-wap/')
+  await page.getByTestId('menu-entry').nth(index).tap()
+  await expect(page.locator('.tab-bar .tab.on')).toHaveText('分类')
+  await expect(highlighted(page)).toHaveText(tops.find(t => String(t.id) === themes.result.list[index].target_data)!.name)
 })
 
 test('the discover tab: four entries, each opening its screen', async ({ page }) => {
