@@ -6,6 +6,8 @@ test('a child category\'s "全部商品" and a sub-category open goods-list wind
   const root = await device.frame(0)
   await root.locator('.tab-bar .tab', { hasText: '分类' }).click()
   await expect(root.locator('[data-test="top-category"].on')).toHaveText('中西药品')
+  await expect(root.locator('.sub img').first()).toHaveJSProperty('complete', true)
+  await device.page.locator('iframe.window').first().screenshot({ path: 'test-results/hosted-category.png' })
   const cold = root.getByTestId('child-category').filter({ hasText: '感冒发热' })
   await cold.getByTestId('child-all').click()
   const [, list] = await device.expectWindows(2)
