@@ -4,8 +4,8 @@ import { hashSecretSync } from '../services/passwords'
 import { BRANDS, DEPARTMENTS } from './catalogue'
 import { seedContent } from './content'
 import { makeGoods, type MadeGoods } from './goodsMaker'
-import { seedPharmacies } from './pharmacies'
 import { seedPromotions } from './promotions'
+import { seedPharmacies } from './pharmacies'
 import { seededRandom } from './random'
 
 /** The demo member printed at start; a setting each, with these defaults. */
