@@ -11,6 +11,7 @@ interface Received { command: string, argument?: unknown, at: number }
 async function openCustomerHost(page: Page, goodsId: number): Promise<void> {
   await page.goto(goodsPage(goodsId))
   await expect(page.getByTestId('service')).toBeVisible()
+  await expect(page.locator('.screen[class*="-enter-"]')).toHaveCount(0)
 }
 
 const received = (frame: Frame | Page) => frame.evaluate(() => (window.chunheChat as unknown as { log?: Received[] } | undefined)?.log ?? [])
@@ -44,9 +45,9 @@ function expectPanelAboutThreeSecondsAfterLoad(log: Received[]): void {
 }
 
 test('在线客服 opens the chat page in the frame; the widget gets the visitor and opens its panel 3 s later', async ({ page, request }) => {
-  const goods = await goodsNamed(request, '复方氨酚烷胺片')
+  // Time stops once the goods page stands: a screen still sliding in would hold its overlays.
+  await openCustomerHost(page, await goodsNamed(request, '复方氨酚烷胺片'))
   await stopTime(page)
-  await openCustomerHost(page, goods)
   await expect(page.getByTestId('phone')).toHaveAttribute('href', /^tel:\S+$/)
   await page.getByTestId('service').click()
   await page.getByTestId('chat').click()
@@ -73,6 +74,7 @@ test('在线客服 opens the chat page in the frame; the widget gets the visitor
   expect(panelBox!.width).toBeCloseTo(frameBox!.width, 0)
   expect(panelBox!.height).toBeCloseTo(frameBox!.height, 0)
   expect(frameBox!.width).toBeCloseTo(page.viewportSize()!.width, 0)
+  expect(frameBox!.height).toBeCloseTo(page.viewportSize()!.height, 0)
   await expect(frame.locator('.chc-button')).toHaveCount(0)
   await expect(frame.locator('.chc-visitor')).toContainText('访客：cy客户')
   await expect(panel).toHaveAttribute('data-enterprise', 'chunhe-demo')

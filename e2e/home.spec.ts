@@ -25,6 +25,8 @@ test('shows banners, the menu and a running flash-sale countdown, and pages its 
   const strip = page.getByTestId('seckill')
   await expect(strip.getByTestId('seckill-goods')).toHaveCount(3)
   await expect(strip.getByTestId('seckill-count')).toHaveText(/^(倒计时|下次活动)：\d{2,}:\d{2}:\d{2}$/)
+  // It reads 00:00:00 until the server time has come; then it runs.
+  await expect.poll(() => countdownSeconds(strip)).toBeGreaterThan(0)
   const first = await countdownSeconds(strip)
   await expect.poll(() => countdownSeconds(strip), { timeout: 5000 }).toBeLessThan(first)
 

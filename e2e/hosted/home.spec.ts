@@ -7,7 +7,9 @@ test('shows the feed with a running countdown, pages on scroll, and the scanner 
   await expect(root.getByTestId('banner').first()).toBeVisible()
   await expect(root.getByTestId('menu-entry')).toHaveCount(10)
   const count = root.getByTestId('seckill-count')
+  // It reads 00:00:00 until the server time has come; then it runs.
   await expect(count).toHaveText(/^(倒计时|下次活动)：\d{2,}:\d{2}:\d{2}$/)
+  await expect(count).not.toHaveText(/00:00:00$/)
   const first = await count.innerText()
   await expect(count).not.toHaveText(first, { timeout: 5000 })
 
