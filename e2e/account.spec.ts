@@ -153,13 +153,13 @@ test('"购物车" signed out opens sign-in and leaves the tab and the record as 
   await page.goto('/chunhe-wap/')
   await tab(page, '发现').tap()
   await expect(tab(page, '发现')).toHaveClass(/\bon\b/)
-  await expect(page.getByTestId('tab-not-built')).toContainText('「发现」页尚未建成')
+  await expect(page.getByTestId('discover-entry')).toHaveCount(4)
   await tab(page, '购物车').tap()
   await expect(page).toHaveURL(/#\/pages\/login\/main/)
   expect(JSON.parse(await record(page, 'tabSwitchover') ?? '{}')).toEqual({ idx: 2 })
   await page.goBack()
   await expect(tab(page, '发现')).toHaveClass(/\bon\b/)
-  await expect(page.getByTestId('tab-not-built')).toHaveCount(1)
+  await expect(page.getByTestId('discover-entry')).toHaveCount(4)
 })
 
 test('a member recovers the password with a code and signs in with the new one', async ({ page, request, member }) => {

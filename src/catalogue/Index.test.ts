@@ -9,7 +9,7 @@ import Index from './Index.vue'
 import NotBuilt from '@/core/NotBuilt.vue'
 
 vi.mock('@/core/navigation', async original => ({ ...await original<typeof import('@/core/navigation')>(), jump: vi.fn() }))
-// The home feed and the cart have tests of their own; here they stand as plain tab views.
+// The built tab views have tests of their own; here they stand as plain tab views.
 const { standIn } = vi.hoisted(() => ({
   standIn: async (name: string) => {
     const { defineComponent, h } = await import('vue')
@@ -18,6 +18,8 @@ const { standIn } = vi.hoisted(() => ({
   },
 }))
 vi.mock('./HomeFeed.vue', () => standIn('首页'))
+vi.mock('./Category.vue', () => standIn('分类'))
+vi.mock('./Discover.vue', () => standIn('发现'))
 vi.mock('./Cart.vue', () => standIn('购物车'))
 
 let wrapper: VueWrapper | undefined
@@ -64,11 +66,11 @@ describe('main screen tabs', () => {
     expect(jump).not.toHaveBeenCalled()
   })
 
-  it('shows one tab view at a time, each plainly marked as not built', async () => {
+  it('shows one tab view at a time', async () => {
     await open()
     await tap('发现')
     expect(wrapper!.findAllComponents(NotBuilt)).toHaveLength(1)
-    expect(shownView().text()).toContain('「发现」页尚未建成')
+    expect(shownView().props('tab')).toBe('发现')
     expect(localGet('tabSwitchover')).toEqual({ idx: 2 })
   })
 

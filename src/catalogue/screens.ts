@@ -6,4 +6,6 @@ export const catalogueScreens: ScreenMap = {
   article: () => import('./Article.vue'),
   search: () => import('./Search.vue'),
   goodsList: () => import('./GoodsList.vue'),
+  theme: () => import('./Theme.vue'),
+  find: () => import('./Find.vue'),
 }

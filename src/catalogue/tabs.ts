@@ -13,7 +13,7 @@ import memberOn from './tabIcons/tab-member-on.svg'
 import member from './tabIcons/tab-member.svg'
 
 // The five tabs of the main screen, in the order of the tab bar. A tab whose view is still
-// to come shows a view that says so; the cart's code loads when it is first shown. Tab views
+// to come shows a view that says so; the other tabs' code loads when they are first shown. Tab views
 // get `classId` (the category tab) and raise `toClassify`, `toHome` and `changeId` to the
 // main screen.
 
@@ -33,8 +33,8 @@ function notBuilt(name: string): Component {
 
 export const mainTabs: readonly MainTab[] = [
   { name: '首页', icon: home, iconOn: homeOn, view: HomeFeed },
-  { name: '分类', icon: category, iconOn: categoryOn, view: notBuilt('分类') },
-  { name: '发现', icon: discover, iconOn: discoverOn, view: notBuilt('发现') },
+  { name: '分类', icon: category, iconOn: categoryOn, view: defineAsyncComponent(() => import('./Category.vue').then(m => m.default)) },
+  { name: '发现', icon: discover, iconOn: discoverOn, view: defineAsyncComponent(() => import('./Discover.vue').then(m => m.default)) },
   { name: '购物车', icon: cart, iconOn: cartOn, view: defineAsyncComponent(() => import('./Cart.vue').then(m => m.default)) },
   { name: '我的', icon: member, iconOn: memberOn, view: notBuilt('我的') },
 ]
