@@ -37,6 +37,17 @@ test('a push stamps the time, a return slides right, titles follow the route', a
   expect(await seenTransitions(page)).toEqual(['slide-left', 'slide-right'])
 })
 
+test('the mall and the device page load without a missing file: their icon is there', async ({ page }) => {
+  const missing: string[] = []
+  page.on('response', (r) => { if (r.status() >= 400) missing.push(r.status() + ' ' + r.url()) })
+  for (const address of ['/chunhe-wap/', '/device/']) {
+    await page.goto(address)
+    const icon = await page.locator('link[rel=icon]').getAttribute('href')
+    expect((await page.request.get(new URL(icon!, page.url()).href)).headers()['content-type']).toContain('image/svg+xml')
+  }
+  expect(missing).toEqual([])
+})
+
 test('jump pushes the alias route with its query and a time stamp', async ({ page }) => {
   await page.goto('/chunhe-wap/')
   await expect(page).toHaveTitle('首页')

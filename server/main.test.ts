@@ -23,10 +23,13 @@ function run(args: string[], until: RegExp, env: Record<string, string | undefin
 
 describe('the server command line', () => {
   it('starts on a fresh in-memory mall, prints where and who, serves the protocol and stops on a signal', async () => {
-    const { child, shown, exited, output } = run(['--port', '0', '--memory'], /demo member.*\n/)
+    const { child, shown, exited, output } = run(['--port', '0', '--memory'], /binding.*\n/)
     const out = await shown
     expect(out).toMatch(/mobile 13800138000 {2}password abc12345 {2}pay password 123456 {2}balance 1000\.00/)
     const port = /127\.0\.0\.1:(\d+)\/chunhe-wap\//.exec(out)![1]
+    // What a newcomer needs for the binding overlay and the SMS codes.
+    expect(out).toContain('welfare codes CYFL2026 XINREN888 DUIHUAN520  member card number CY80000001')
+    expect(out).toContain(`dev outbox http://127.0.0.1:${port}/dev/sms?mobile=`)
     const res = await fetch(`http://127.0.0.1:${port}/app/app.php?r=account.verifycode&mobile=13912345678&temp=sms_reg`)
     expect(await res.json()).toEqual({ status: 1, result: { message: '验证码已发送' } })
     // The code is in the outbox and on the console.

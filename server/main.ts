@@ -15,7 +15,7 @@ import { parseArgs } from 'node:util'
 import { buildApp, projectRoot } from './app'
 import { openDatabase, type Db } from './db/database'
 import { offsetOf } from './services/clock'
-import { DEMO_MEMBER, seedIfEmpty } from './seed/seed'
+import { DEMO_MEMBER, DEMO_WELFARE_CODES, seedIfEmpty } from './seed/seed'
 import { readSettings, SettingsError, type ServerSettings } from './settings'
 
 const { values } = parseArgs({
@@ -71,6 +71,8 @@ function banner(actualPort: number): void {
   if (dev) console.log(`  dev outbox ${publicOrigin}/dev/sms?mobile=   SMS codes are printed here too`)
   else if (settings.printCodes) console.log('  SMS codes are printed here')
   console.log(`  demo member  mobile ${DEMO_MEMBER.mobile}  password ${DEMO_MEMBER.password}  pay password ${DEMO_MEMBER.payPassword}  balance ${DEMO_MEMBER.balance}`)
+  // What the binding overlay after registration accepts; each welfare code binds once.
+  console.log(`  binding  welfare codes ${DEMO_WELFARE_CODES.map(c => c.code).join(' ')}  member card number ${DEMO_MEMBER.cardNo} (the demo member's)`)
 }
 
 /** One server process on an open database; stops cleanly on Ctrl-C or a termination signal. */

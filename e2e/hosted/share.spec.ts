@@ -111,3 +111,13 @@ test('QQ shares the QQ link to a friend; without QQ the fixed alert, the panel o
   await expect.poll(async () => (await device.log({ topic: 'alert', since })).map(e => e.detail)).toEqual([expect.objectContaining({ msg: '当前设备没有安装QQ客户端' })])
   await expect(article.locator('.v-share__panel')).toBeVisible()
 })
+
+test('a double tap on a share target shares once', async ({ device }) => {
+  const article = await openSharePanel(device)
+  const since = await device.mark()
+  await target(article, '微信好友').dblclick()
+  await expect(article.locator('.v-share')).toHaveCount(0)
+  const shares = await device.log({ topic: 'wechat', action: 'shareWebpage', since })
+  expect(shares.map(s => (s.detail as WechatShare).scene)).toEqual(['session'])
+  expect(await device.log({ topic: 'download', action: 'start', since })).toHaveLength(1)
+})

@@ -16,6 +16,13 @@ export const DEMO_MEMBER = {
   cardNo: 'CY80000001',
 }
 
+/** The welfare codes of the seed, each good for one binding after registration. */
+export const DEMO_WELFARE_CODES = [
+  { code: 'CYFL2026', title: '新人福利码', credit1: 100 },
+  { code: 'XINREN888', title: '新人邀请码', credit1: 50 },
+  { code: 'DUIHUAN520', title: '积分兑换码', credit1: 520 },
+]
+
 /** The seed's own clock: 2026-12-20 00:00 in China. Seeded times never depend on today. */
 export const SEED_TIME = 1797696000
 const DAY = 86400
@@ -107,9 +114,7 @@ function seedMembers(db: Db): void {
   message.run(member, 2, '订单已发货', '<p>您购买的商品已发货，请留意物流信息。</p>', SEED_TIME - 3 * DAY, 1)
   message.run(member, 2, '订单待评价', '<p>您的订单已签收，快来评价赢积分吧。</p>', SEED_TIME - 12 * 3600, 0)
   const code = prepare(db, 'INSERT INTO welfare_codes (code, title, credit1) VALUES (?, ?, ?)')
-  code.run('CYFL2026', '新人福利码', 100)
-  code.run('XINREN888', '新人邀请码', 50)
-  code.run('DUIHUAN520', '积分兑换码', 520)
+  for (const c of DEMO_WELFARE_CODES) code.run(c.code, c.title, c.credit1)
 }
 
 /** Fills a database that has no members yet with the demo mall; one with members stays as it is. */

@@ -13,7 +13,7 @@ vi.mock('@/core/navigation', async original => ({ ...await original<typeof impor
 let wrapper: VueWrapper
 
 beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
   wrapper = await mountScreen(ForgetPwd, '/pages/login/forgetPwd/main')
 })
 

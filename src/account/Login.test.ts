@@ -92,6 +92,35 @@ describe('sign-in', () => {
     expect(jump).toHaveBeenCalledWith('', 2)
   })
 
+  it('sends one sign-in for a double tap and goes back once', async () => {
+    const gateway = fakeGateway({ 'account.login': signedIn })
+    await open()
+    await phone().setValue('13800138000')
+    await password().setValue('abc123')
+    await wrapper!.get('.v-button').trigger('click')
+    await wrapper!.get('.v-button').trigger('click')
+    await settle()
+    await wrapper!.get('.v-button').trigger('click')
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(gateway.callsOf('account.login')).toHaveLength(1)
+    expect(jump).toHaveBeenCalledTimes(1)
+  })
+
+  it('stores what an answer brings after the screen was left, and goes nowhere', async () => {
+    let answer = (_: Response) => {}
+    vi.stubGlobal('fetch', vi.fn(() => new Promise<Response>((resolve) => { answer = resolve })))
+    await open()
+    await signIn('13800138000', 'abc123')
+    wrapper!.unmount()
+    wrapper = undefined
+    answer(new Response(JSON.stringify(signedIn)))
+    await settle()
+    expect(localGet('chunhe')).toBe('word-7')
+    expect(toastState.message).toBe('登录成功')
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(jump).not.toHaveBeenCalled()
+  })
+
   it('fills a remembered account with the tick off, and leaves it unchanged when not ticked', async () => {
     vi.mocked(readAccount).mockResolvedValue({ mobile: '13800138000', pwd: 'abc123' })
     const gateway = fakeGateway({ 'account.login': signedIn })

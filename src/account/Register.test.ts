@@ -16,7 +16,7 @@ const accepted = { status: 1, result: { message: '注册成功', member, chunhe:
 let wrapper: VueWrapper | undefined
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
 })
 
 afterEach(() => {
@@ -151,6 +151,21 @@ describe('registration', () => {
     expect(wrapper!.find('.mask').exists()).toBe(false)
     await vi.advanceTimersByTimeAsync(1)
     expect(wrapper!.find('.mask').exists()).toBe(true)
+  })
+
+  it('registers once for a double tap, and once more only after a refusal', async () => {
+    const gateway = fakeGateway({ 'account.register': { status: 0, result: { message: '验证码错误' } } })
+    await open()
+    await fill({ tel: '13900001111', code: '000000', pwd: 'abc123' })
+    await tap('.agree')
+    await wrapper!.get('.submit .v-button').trigger('click')
+    await tap('.submit .v-button')
+    expect(gateway.callsOf('account.register')).toHaveLength(1)
+    gateway.answer('account.register', accepted)
+    await tap('.submit .v-button')
+    await tap('.submit .v-button')
+    expect(gateway.callsOf('account.register')).toHaveLength(2)
+    expect(toastState.message).toBe('注册成功')
   })
 
   it('stores nothing when the server refuses', async () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { nextPriceDirection, sortParams, type PriceDirection } from './goodsSort'
-import { withKeywords } from './searchHistory'
+import { readHistory, withKeywords } from './searchHistory'
 
 describe('search history', () => {
   const ten = ['a', 'b', 'c', 'd', 'e', 'f', 'g', 'h', 'i', 'j']
@@ -10,9 +10,19 @@ describe('search history', () => {
     { history: ['a', 'b', 'c'], keywords: 'b', after: ['a', 'b', 'c'] },
     { history: ten, keywords: 'k', after: [...ten.slice(1), 'k'] },
     { history: [...ten, 'x'], keywords: 'k', after: [...ten.slice(2), 'x', 'k'] },
-    { history: ['a'], keywords: ' ', after: ['a', ' '] },
+    { history: ['a'], keywords: ' ', after: ['a'] },
+    { history: ['a'], keywords: ' \u3000 ', after: ['a'] },
+    { history: ['a'], keywords: ' b', after: ['a', ' b'] },
   ])('$history + "$keywords" → $after', ({ history, keywords, after }) => {
     expect(withKeywords(history, keywords)).toEqual(after)
+  })
+
+  it.each([
+    { record: ['a', ' ', '', 'b'], shown: ['a', 'b'] },
+    { record: 'a', shown: [] },
+    { record: [1, 'a'], shown: ['a'] },
+  ])('a record $record shows $shown', ({ record, shown }) => {
+    expect(readHistory(record)).toEqual(shown)
   })
 })
 

@@ -93,8 +93,12 @@ function isGet(method: string | undefined): boolean {
   return method === 'GET' || method === 'get'
 }
 
-/** Calls a route word; the handler gets every answer but one with status 4, which opens sign-in. */
-export function request<A extends Address>(options: CallOptions<A>, handler: (envelope: Answer<ResultAt<A>>) => void): void {
+/**
+ * Calls a route word; the handler gets every answer but one with status 4, which opens sign-in.
+ * `onNoAnswer` runs instead when nothing reaches the handler (transport failure, a reply that
+ * is no envelope, or status 4), for callers that must not wait forever: a pending submit, a page.
+ */
+export function request<A extends Address>(options: CallOptions<A>, handler: (envelope: Answer<ResultAt<A>>) => void, onNoAnswer?: () => void): void {
   const call = veiledCall(Boolean(options.type))
   const data: Params = { ...options.data }
   const stored = localGet('chunhe')
@@ -116,22 +120,35 @@ export function request<A extends Address>(options: CallOptions<A>, handler: (en
     if (Number(envelope.status) === 4) {
       const source = data.source
       jump(get && source ? '/pages/login/main?type=' + String(source) : '/pages/login/main')
+      onNoAnswer?.()
       return
     }
     handler(envelope as Answer<ResultAt<A>>)
-  }).catch(() => call.settle())
+  }, () => {
+    call.settle()
+    onNoAnswer?.()
+    // A fault inside a handler stays there, as failures never raise.
+  }).catch(() => undefined)
 }
 
 /** What a refusal does: show its message (the default), nothing (a refused load), or the caller's own. */
 export type OnRefusal = 'hint' | 'silent' | ((refusal: Refusal) => void)
 
-/** Calls a route word; `onSuccess` gets the result of a success, a refusal goes to `onRefusal`. */
-export function ask<A extends Address>(options: CallOptions<A>, onSuccess: (result: ResultAt<A>) => void, onRefusal: OnRefusal = 'hint'): void {
+/** Does with a refusal what `onRefusal` says. */
+export function refuse(onRefusal: OnRefusal, refusal: Refusal): void {
+  if (onRefusal === 'hint') hint(refusal?.message ?? '')
+  else if (onRefusal !== 'silent') onRefusal(refusal)
+}
+
+/**
+ * Calls a route word; `onSuccess` gets the result of a success, a refusal goes to `onRefusal`,
+ * and `onNoAnswer` hears of a call that got neither (as with `request`).
+ */
+export function ask<A extends Address>(options: CallOptions<A>, onSuccess: (result: ResultAt<A>) => void, onRefusal: OnRefusal = 'hint', onNoAnswer?: () => void): void {
   request(options, (envelope) => {
     if (isSuccess(envelope)) onSuccess(envelope.result)
-    else if (onRefusal === 'hint') hint(envelope.result?.message ?? '')
-    else if (onRefusal !== 'silent') onRefusal(envelope.result)
-  })
+    else refuse(onRefusal, envelope.result)
+  }, onNoAnswer)
 }
 
 /** Posts a multipart form (the picture in "file"); no session word, no sharer id, no sign-in redirect. */

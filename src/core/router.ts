@@ -1,5 +1,6 @@
 import { createMemoryHistory, createRouter, createWebHashHistory, type RouteLocationRaw, type Router } from 'vue-router'
 import EmptyScreen from './EmptyScreen.vue'
+import { restoredScroll } from './returnState'
 import { routeTable } from './routeTable'
 import { screenOf } from './screens'
 
@@ -25,7 +26,8 @@ export function createAppRouter(hosted: boolean): Router {
       })),
       { path: '/:unknown(.*)*', component: EmptyScreen },
     ],
-    scrollBehavior: (_to, _from, saved) => saved ?? { top: 0 },
+    // A return waits for the rebuilt screen to show again what held its place.
+    scrollBehavior: (_to, _from, saved) => saved ? restoredScroll(saved) : { top: 0 },
   })
 }
 

@@ -57,18 +57,54 @@ describe('usePagedList', () => {
     expect(b.list.value).toEqual([{ id: 1 }])
   })
 
-  it('leaves the list as it was on a refusal, still loading', async () => {
+  it.each([
+    { fault: 'a refusal', answer: () => ({ status: 0, result: { message: '系统繁忙' } }) },
+    { fault: 'a lost call', answer: () => { throw new TypeError('offline') } },
+  ])('after $fault keeps the list, asks nothing more until a retry of that same page', async ({ answer }) => {
     gateway = fakeGateway({ 'goods.get_list': pages(3) })
     const orders = usePagedList({ url: 'goods.get_list' })
     orders.reload()
     await flushPromises()
-    gateway.answer('goods.get_list', { status: 0, result: { message: '系统繁忙' } })
+    gateway.answer('goods.get_list', answer)
     orders.loadMore()
     await flushPromises()
     expect(orders.list.value).toHaveLength(2)
-    expect(orders.loading.value).toBe(true)
+    expect([orders.loading.value, orders.failed.value]).toEqual([false, true])
     orders.loadMore()
     expect(gateway.calls).toHaveLength(2)
+
+    gateway.answer('goods.get_list', pages(3))
+    orders.retry()
+    expect([orders.loading.value, orders.failed.value]).toEqual([true, false])
+    await flushPromises()
+    expect(gateway.calls.map(c => c.params.page)).toEqual(['1', '2', '2'])
+    expect(orders.list.value.map(o => o.id)).toEqual([1, 2, 3, 4])
+    orders.retry()
+    expect(gateway.calls).toHaveLength(3)
+  })
+
+  it('restores as many pages as before, one after another, and settles once they are in', async () => {
+    gateway = fakeGateway({ 'goods.get_list': pages(5) })
+    const goods = usePagedList({ url: 'goods.get_list' })
+    let restored = false
+    void goods.restore(3).then(() => { restored = true })
+    await flushPromises()
+    expect(gateway.calls.map(c => c.params.page)).toEqual(['1', '2', '3'])
+    expect(goods.list.value).toHaveLength(6)
+    expect([goods.page.value, goods.more.value, restored]).toEqual([3, true, true])
+  })
+
+  it.each([
+    { case: 'at the last page', total: 2, fails: false, calls: ['1', '2'], failed: false },
+    { case: 'at a failed page', total: 5, fails: true, calls: ['1', '2'], failed: true },
+  ])('a restore stops short $case, and settles all the same', async ({ total, fails, calls, failed }) => {
+    gateway = fakeGateway({ 'goods.get_list': p => fails && p.page === '2' ? { status: 0, result: {} } : pages(total)(p) })
+    const goods = usePagedList({ url: 'goods.get_list' })
+    let restored = false
+    void goods.restore(4).then(() => { restored = true })
+    await flushPromises()
+    expect(gateway.calls.map(c => c.params.page)).toEqual(calls)
+    expect([goods.failed.value, restored]).toEqual([failed, true])
   })
 
   it('reloads from page 1 and drops a page of the list it replaced', async () => {

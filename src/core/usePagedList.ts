@@ -1,4 +1,4 @@
-import { ref, type Ref } from 'vue'
+import { nextTick, ref, type Ref } from 'vue'
 import type { ResultAt } from '@protocol/index'
 import type { Address } from '@/core/endpoints'
 import { isSuccess, request, type Params } from '@/core/gateway'
@@ -31,10 +31,19 @@ export interface PagedList<T> {
   page: Ref<number>
   more: Ref<boolean>
   loading: Ref<boolean>
+  /** The last page asked for was refused or never answered; `retry` asks for it again. */
+  failed: Ref<boolean>
   /** Empties the list and loads page 1. */
   reload: () => void
   /** The next page, unless a page is loading or the last one has arrived. */
   loadMore: () => void
+  /** Asks again for the page that failed. */
+  retry: () => void
+  /**
+   * Empties the list and loads pages 1 to `pages` one after another, as on a return to the
+   * list; settles once they have rendered, or paging stopped short (last page, failure, reload).
+   */
+  restore: (pages: number) => Promise<void>
 }
 
 export function usePagedList<A extends Address, T = EntriesOf<ResultAt<A>>>(options: PagedListOptions<A, T>): PagedList<T> {
@@ -42,21 +51,40 @@ export function usePagedList<A extends Address, T = EntriesOf<ResultAt<A>>>(opti
   const page = ref(1)
   const more = ref(true)
   const loading = ref(false)
+  const failed = ref(false)
   // A page asked for before the last reload belongs to an earlier list (another tab).
   let generation = 0
+  let restoring: { pages: number, done: () => void } | null = null
+
+  function endRestore() {
+    const done = restoring?.done
+    restoring = null
+    if (done) void nextTick(done)
+  }
 
   function load() {
     const asked = generation
     const pageNo = page.value
     loading.value = true
+    failed.value = false
+    // A refused or lost page keeps the list as it was and offers to ask for it again.
+    const fail = () => {
+      if (asked !== generation) return
+      loading.value = false
+      failed.value = true
+      endRestore()
+    }
     request({
       url: options.url,
       method: options.method,
       type: options.type,
       data: { ...options.params?.(), page: pageNo },
     }, (env) => {
-      // A refused page leaves the list as it was, still marked loading: no retry.
-      if (asked !== generation || !isSuccess(env)) return
+      if (asked !== generation) return
+      if (!isSuccess(env)) {
+        fail()
+        return
+      }
       const result = env.result
       const total = Number((result as Page<T>).total_pages)
       if (!(pageNo < total)) more.value = false
@@ -64,11 +92,18 @@ export function usePagedList<A extends Address, T = EntriesOf<ResultAt<A>>>(opti
       const entries = options.entries ? options.entries(result) : (result as Page<T>).list
       if (Array.isArray(entries)) list.value.push(...entries)
       options.onPage?.(result, pageNo)
-    })
+      if (restoring && pageNo < restoring.pages && more.value) {
+        page.value++
+        load()
+      } else {
+        endRestore()
+      }
+    }, fail)
   }
 
   function reload() {
     generation++
+    endRestore()
     page.value = 1
     more.value = true
     list.value = []
@@ -76,10 +111,19 @@ export function usePagedList<A extends Address, T = EntriesOf<ResultAt<A>>>(opti
   }
 
   function loadMore() {
-    if (loading.value || !more.value) return
+    if (loading.value || failed.value || !more.value) return
     page.value++
     load()
   }
 
-  return { list, page, more, loading, reload, loadMore }
+  function retry() {
+    if (failed.value) load()
+  }
+
+  function restore(pages: number): Promise<void> {
+    reload()
+    return new Promise((resolve) => { restoring = { pages, done: resolve } })
+  }
+
+  return { list, page, more, loading, failed, reload, loadMore, retry, restore }
 }

@@ -64,10 +64,19 @@ describe('the line under the entries', () => {
     { props: { more: false, page: 1 }, count: 0, line: '没有检索到哦~' },
     { props: { more: false, page: 0 }, count: 0, line: '没有检索到哦~' },
     { props: {}, count: 2, line: '' },
+    { props: { failed: true }, count: 2, line: '加载失败，点击重试' },
+    { props: { failed: true, page: 1 }, count: 0, line: '加载失败，点击重试' },
   ])('with $props and $count entries reads "$line"', ({ props, count, line }) => {
     const list = mount(GoodsList, { props: { List: goods.slice(0, count), ...props } })
-    const lines = ['加载中...', '没有更多了', '没有检索到哦~'].filter(t => list.text().includes(t))
+    const lines = ['加载中...', '没有更多了', '没有检索到哦~', '加载失败，点击重试'].filter(t => list.text().includes(t))
     expect(lines).toEqual(line ? [line] : [])
+  })
+
+  it('asks for a failed page again on a tap of its row', async () => {
+    const list = mount(GoodsList, { props: { List: goods, failed: true } })
+    await list.get('[data-test=retry-page]').trigger('click')
+    expect(list.emitted('retry')).toHaveLength(1)
+    expect(list.emitted('loadMore')).toBeUndefined()
   })
 })
 
@@ -99,10 +108,12 @@ describe('paging by scrolling', () => {
     expect(list.emitted('loadMore')).toHaveLength(1)
   })
 
-  it('raises nothing while loading, however far the list is scrolled, nor when no more', async () => {
+  it('raises nothing while loading, however far the list is scrolled, nor when no more, nor after a failed page', async () => {
     const list = mount(GoodsList, { props: { List: goods, loading: true }, attachTo: document.body })
     scrollTo(-500)
     await list.setProps({ loading: false, more: false })
+    scrollTo(-500)
+    await list.setProps({ more: true, failed: true })
     scrollTo(-500)
     expect(list.emitted('loadMore')).toBeUndefined()
   })
