@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { deviceViewport, hostedUserAgent, openDevice, shared } from './device'
-import { countdownSeconds, countIntervals, entry, goodsNamed, goodsPage, liveIntervalsOf, newMember, signIn } from './fixtures/shop'
+import { entry, registerMember, signedInAs } from './fixtures/member'
+import { countdownSeconds, countIntervals, goodsNamed, goodsPage, liveIntervalsOf } from './fixtures/shop'
 
 const goodsPath = '/pages/goods/goodsDetails/main?id='
 
@@ -46,7 +47,7 @@ test('a goods of the home feed opens its goods page', async ({ page }) => {
 })
 
 test('a member chooses a specification, adds to the cart and buys now', async ({ page, request }) => {
-  await signIn(page, await newMember(request))
+  await signedInAs(page, await registerMember(request))
   const id = await goodsNamed(request, '多种维生素矿物质片')
   await page.goto(goodsPage(id))
   await expect(page.getByTestId('cart-count')).toHaveCount(0)
@@ -254,7 +255,7 @@ test.describe('at 375 × 667', () => {
 
 test.describe('a member buys in the other ways', () => {
   test.beforeEach(async ({ page, request }) => {
-    await signIn(page, await newMember(request))
+    await signedInAs(page, await registerMember(request))
   })
 
   test('a package: all its goods ticked, the cut total, buy now reaches order confirmation type 3', async ({ page, request }) => {

@@ -1,14 +1,15 @@
-import { countIntervals, goodsNamed, liveIntervalsOf, newMember } from '../fixtures/shop'
+import { registerMember } from '../fixtures/member'
+import { countIntervals, goodsNamed, liveIntervalsOf } from '../fixtures/shop'
 import { expect, shared, test } from '../device'
 
 // Hosted mode: the goods page in a window of its own, buying through the container's windows.
 
 test('a member opens a goods, adds a specification to the cart and buys now in a new window', async ({ device, request }) => {
-  const session = await newMember(request)
+  const member = await registerMember(request)
   const id = await goodsNamed(request, '多种维生素矿物质片')
   const root = await device.frame(0)
-  await shared(root, 'localSet', 'chunhe', session.chunhe)
-  await shared(root, 'localSet', 'member', session.member)
+  await shared(root, 'localSet', 'chunhe', member.chunhe)
+  await shared(root, 'localSet', 'member', member.info)
   const since = await device.mark()
   await shared(root, 'jump', '/pages/goods/goodsDetails/main?id=' + id)
   const goods = await device.frame(1)
