@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { plainGoodsOf, type Listed } from './fixtures/cart'
-import { entry, goodsPage, newMember, signIn } from './fixtures/shop'
+import { entry, registerMember, signedInAs } from './fixtures/member'
+import { goodsPage } from './fixtures/shop'
 
 // The cart tab against the stand-in shop server, in browser mode, with a touch screen.
 
@@ -30,7 +31,7 @@ const offsetOf = (row: Locator) => row.getByTestId('row-main').evaluate(el => (e
 test('a member fills the cart from two stores, ticks, changes a quantity, swipes a row away and checks out', async ({ page, request }) => {
   const errors: string[] = []
   page.on('pageerror', e => errors.push(e.message))
-  await signIn(page, await newMember(request))
+  await signedInAs(page, await registerMember(request))
   const own = await plainGoodsOf(request, 0)
   const device = await plainGoodsOf(request, 2)
   await addThroughGoodsPage(page, own, '1')
@@ -100,11 +101,11 @@ test('a member fills the cart from two stores, ticks, changes a quantity, swipes
 })
 
 test('"凑单" of the platform\'s own store shows the category tab; manage mode removes the ticked lines', async ({ page, request }) => {
-  const session = await newMember(request)
+  const session = await registerMember(request)
   const own = await plainGoodsOf(request, 0)
   const add = await (await request.get(`${entry}member.cart.add&id=${own.id}&total=1&chunhebase=${session.chunhe}`)).json() as { status: number }
   expect(add.status).toBe(1)
-  await signIn(page, session)
+  await signedInAs(page, session)
   await page.addInitScript(() => localStorage.setItem('tabSwitchover', JSON.stringify({ idx: 3 })))
   await page.goto('/chunhe-wap/')
   await page.getByTestId('fill-up').tap()

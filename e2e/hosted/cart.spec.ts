@@ -1,15 +1,15 @@
 import { plainGoodsOf } from '../fixtures/cart'
-import { newMember } from '../fixtures/shop'
+import { registerMember } from '../fixtures/member'
 import { expect, shared, test } from '../device'
 
 // Hosted mode: the cart tab of the root window follows what a goods window puts in the cart.
 
 test('the cart reloads on "carRefresh" from a goods window, leaves manage mode on "carrRefresh" and checks out in a new window', async ({ device, request }) => {
-  const session = await newMember(request)
+  const session = await registerMember(request)
   const goods = await plainGoodsOf(request, 0)
   let root = await device.frame(0)
   await shared(root, 'localSet', 'chunhe', session.chunhe)
-  await shared(root, 'localSet', 'member', session.member)
+  await shared(root, 'localSet', 'member', session.info)
   await shared(root, 'localSet', 'tabSwitchover', { idx: 3 })
   root = await device.restart()
   await expect(root.getByTestId('empty')).toHaveText('购物车空空哦~')

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { AppServices } from '../services/services'
 import { registerDevClock } from './devClock'
+import { registerDevOrders } from './devOrders'
 import { registerDevOutbox } from './devOutbox'
 import { registerPictures } from './pictures'
 import { registerShortLinks } from '../share/shortLinkRoutes'
@@ -35,4 +36,5 @@ export const pageRoutes: PageRoutes[] = [
   { register: registerShortLinks },
   { register: registerDevOutbox, devOnly: true },
   { register: registerDevClock, devOnly: true },
+  { register: registerDevOrders, devOnly: true },
 ]

@@ -10,7 +10,7 @@ import TabNotBuilt from './TabNotBuilt.vue'
 
 vi.mock('@/core/screens', () => ({ screenOf: () => () => Promise.resolve({ render: () => null }) }))
 vi.mock('@/core/navigation', async original => ({ ...await original<typeof import('@/core/navigation')>(), jump: vi.fn() }))
-// The home feed and the cart have tests of their own; here they stand as plain tab views.
+// The home feed, the cart and the member centre have tests of their own; here they stand as plain tab views.
 const { standIn } = vi.hoisted(() => ({
   standIn: async (name: string) => {
     const { defineComponent, h } = await import('vue')
@@ -20,6 +20,7 @@ const { standIn } = vi.hoisted(() => ({
 }))
 vi.mock('./HomeFeed.vue', () => standIn('首页'))
 vi.mock('./Cart.vue', () => standIn('购物车'))
+vi.mock('./MemberCentre.vue', () => standIn('我的'))
 
 let wrapper: VueWrapper | undefined
 

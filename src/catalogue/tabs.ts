@@ -3,9 +3,9 @@ import HomeFeed from './HomeFeed.vue'
 import TabNotBuilt from './TabNotBuilt.vue'
 
 // The five tabs of the main screen, in the order of the tab bar. A tab whose view is still
-// to come shows a view that says so; the cart's code loads when it is first shown. Tab views
-// get `classId` (the category tab) and raise `toClassify`, `toHome` and `changeId` to the
-// main screen.
+// to come shows a view that says so; the cart's and the member centre's code loads when
+// first shown. Tab views get `classId` (the category tab) and raise `toClassify`, `toHome`
+// and `changeId` to the main screen.
 
 export type TabIndex = 0 | 1 | 2 | 3 | 4
 
@@ -26,7 +26,7 @@ export const mainTabs: readonly MainTab[] = [
   { name: '分类', icon: 'tab-category.svg', iconOn: 'tab-category-on.svg', view: notBuilt('分类') },
   { name: '发现', icon: 'tab-discover.svg', iconOn: 'tab-discover-on.svg', view: notBuilt('发现') },
   { name: '购物车', icon: 'tab-cart.svg', iconOn: 'tab-cart-on.svg', view: defineAsyncComponent(() => import('./Cart.vue').then(m => m.default)) },
-  { name: '我的', icon: 'tab-member.svg', iconOn: 'tab-member-on.svg', view: notBuilt('我的') },
+  { name: '我的', icon: 'tab-member.svg', iconOn: 'tab-member-on.svg', view: defineAsyncComponent(() => import('./MemberCentre.vue').then(m => m.default)) },
 ]
 
 export const categoryTab: TabIndex = 1
