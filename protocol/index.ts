@@ -1,9 +1,11 @@
 import type { Static } from '@sinclair/typebox'
 import { accountRoutes } from './account'
+import { addressRoutes } from './address'
 import { articleRoutes } from './article'
 import { bargainRoutes } from './bargain'
 import type { RouteContract } from './common'
 import { findgoodsRoutes } from './findgoods'
+import { fulfilmentRoutes } from './fulfilment'
 import { getTimeRoutes } from './getTime'
 import { goodsRoutes } from './goods'
 import { indexRoutes } from './index_'
@@ -28,6 +30,8 @@ export const routeGroups = [
   goodsRoutes,
   bargainRoutes,
   memberRoutes,
+  addressRoutes,
+  fulfilmentRoutes,
   shopRoutes,
   themeRoutes,
   findgoodsRoutes,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { isMobile, isPassword } from './rules'
+import { addressFault, isMobile, isPassword } from './rules'
 
 describe('phone number rule', () => {
   it.each([
@@ -38,5 +38,23 @@ describe('password rule', () => {
     { text: '', ok: false },
   ])('"$text" → $ok', ({ text, ok }) => {
     expect(isPassword(text)).toBe(ok)
+  })
+})
+
+describe('address rule', () => {
+  const form = { realname: '周明', mobile: '13912345678', areas: '重庆市 市辖区 渝中区', address: '民权路28号' }
+  it.each([
+    { case: 'a whole form', fields: {}, fault: null },
+    { case: 'only the street address', fields: { realname: '', mobile: '', areas: '' }, fault: '请填写完整信息' },
+    { case: 'a blank name', fields: { realname: '  ' }, fault: '请填写完整信息' },
+    { case: 'a 10-digit mobile', fields: { mobile: '1391234567' }, fault: '电话号码格式不正确' },
+    { case: 'a mobile whose second digit is 1', fields: { mobile: '11912345678' }, fault: '电话号码格式不正确' },
+    { case: '"&" and "#"', fields: { address: 'A&B座 #1203' }, fault: null },
+    { case: '100 characters', fields: { address: '长'.repeat(100) }, fault: null },
+    { case: '101 characters', fields: { address: '长'.repeat(101) }, fault: '具体地址不能超过100个字' },
+    { case: 'a tag', fields: { address: '<script>x</script>' }, fault: '具体地址不能包含“<”“>”等符号' },
+    { case: 'a 21-character name', fields: { realname: '周'.repeat(21) }, fault: '收货人姓名不能超过20个字' },
+  ])('$case → $fault', ({ fields, fault }) => {
+    expect(addressFault({ ...form, ...fields })).toBe(fault)
   })
 })

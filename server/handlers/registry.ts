@@ -1,9 +1,11 @@
 import type { RouteDef } from '../protocol/route'
 import { accountRoutes } from './account'
+import { addressRoutes } from './address'
 import { articleRoutes } from './article'
 import { bargainRoutes } from './bargain'
 import { cartRoutes } from './cart'
 import { findgoodsRoutes } from './findgoods'
+import { fulfilmentRoutes } from './fulfilment'
 import { goodsRoutes } from './goods'
 import { goodsDetailRoutes } from './goodsDetail'
 import { groupsRoutes } from './groups'
@@ -40,5 +42,7 @@ export const routeGroups: RouteDef[][] = [
   bargainRoutes,
   seckillRoutes,
   saleRoutes,
+  addressRoutes,
+  fulfilmentRoutes,
   utilRoutes,
 ]

@@ -1,7 +1,9 @@
 import type { Db } from '../db/database'
+import { AddressesRepo } from './addresses'
 import { CategoriesRepo } from './categories'
 import { CampaignsRepo, ContentRepo } from './content'
 import { CouponsRepo } from './coupons'
+import { FulfilmentRepo } from './fulfilment'
 import { GoodsRepo } from './goods'
 import { GoodsDetailsRepo } from './goodsDetails'
 import { MemberDataRepo } from './memberData'
@@ -29,6 +31,8 @@ export function createRepos(db: Db) {
     promotions: new PromotionsRepo(db),
     coupons: new CouponsRepo(db),
     shopping: new ShoppingRepo(db),
+    addresses: new AddressesRepo(db),
+    fulfilment: new FulfilmentRepo(db),
   }
 }
 

@@ -5,6 +5,7 @@ import { BRANDS, DEPARTMENTS } from './catalogue'
 import { seedContent } from './content'
 import { makeGoods, type MadeGoods } from './goodsMaker'
 import { seedPromotions } from './promotions'
+import { seedPharmacies } from './pharmacies'
 import { seededRandom } from './random'
 
 /** The demo member printed at start; a setting each, with these defaults. */
@@ -115,6 +116,10 @@ function seedMembers(db: Db): void {
   message.run(member, 2, '订单待评价', '<p>您的订单已签收，快来评价赢积分吧。</p>', SEED_TIME - 12 * 3600, 0)
   const code = prepare(db, 'INSERT INTO welfare_codes (code, title, credit1) VALUES (?, ?, ?)')
   for (const c of DEMO_WELFARE_CODES) code.run(c.code, c.title, c.credit1)
+  const address = prepare(db, `INSERT INTO member_addresses (member_id, realname, mobile, province, city, area, address, isdefault, createtime)
+    VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`)
+  address.run(member, '陈晓', '13800138000', '重庆市', '市辖区', '渝中区', '民权路28号英利国际2单元1801', 1, SEED_TIME - 20 * DAY)
+  address.run(member, '陈晓', '13800138000', '北京市', '市辖区', '海淀区', '中关村大街27号中关村大厦8层', 0, SEED_TIME - 5 * DAY)
 }
 
 /** Fills a database that has no members yet with the demo mall; one with members stays as it is. */
@@ -133,5 +138,6 @@ function seedDatabase(db: Db): void {
     seedMembers(db)
     seedContent(db, goods)
     seedPromotions(db, goods)
+    seedPharmacies(db)
   })()
 }

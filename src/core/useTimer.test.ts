@@ -81,3 +81,20 @@ describe('useTimers', () => {
     expect(vi.getTimerCount()).toBe(0)
   })
 })
+
+describe('after the view is gone', () => {
+  it('starts no timer, as when a call is answered after the member left', () => {
+    const fire = vi.fn()
+    const scope = effectScope()
+    const { interval, timeout, timers } = scope.run(() => ({ interval: useInterval(fire, 1000), timeout: useTimeout(fire, 1000), timers: useTimers() }))!
+    scope.stop()
+    interval.start()
+    timeout.start()
+    timers.after(1000, fire)
+    timers.every(1000, fire)
+    expect(vi.getTimerCount()).toBe(0)
+    expect(interval.isActive.value).toBe(false)
+    vi.advanceTimersByTime(5000)
+    expect(fire).not.toHaveBeenCalled()
+  })
+})

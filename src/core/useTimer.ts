@@ -4,8 +4,17 @@ import { getCurrentScope, onScopeDispose, readonly, ref, type Ref } from 'vue'
 // (the screen is left), its timers stop, so a screen left runs nothing. Both are built
 // on setTimeout/setInterval so that fake clocks in tests move them.
 
-function stopWithScope(stop: () => void): void {
-  if (getCurrentScope()) onScopeDispose(stop)
+// A call answered after its screen was left may still ask for a timer; the view is gone
+// then, so the timer never starts.
+function stopWithScope(stop: () => void): () => boolean {
+  let gone = false
+  if (getCurrentScope()) {
+    onScopeDispose(() => {
+      gone = true
+      stop()
+    })
+  }
+  return () => gone
 }
 
 export interface Timer {
@@ -24,12 +33,13 @@ export function useInterval(fn: () => void, ms: number, options: { immediate?: b
     handle = undefined
     isActive.value = false
   }
+  const gone = stopWithScope(stop)
   function start() {
     stop()
+    if (gone()) return
     isActive.value = true
     handle = setInterval(fn, ms)
   }
-  stopWithScope(stop)
   if (options.immediate) start()
   return { start, stop, isActive: readonly(isActive) }
 }
@@ -43,8 +53,10 @@ export function useTimeout(fn: () => void, ms: number, options: { immediate?: bo
     handle = undefined
     isActive.value = false
   }
+  const gone = stopWithScope(stop)
   function start() {
     stop()
+    if (gone()) return
     isActive.value = true
     handle = setTimeout(() => {
       handle = undefined
@@ -52,7 +64,6 @@ export function useTimeout(fn: () => void, ms: number, options: { immediate?: bo
       fn()
     }, ms)
   }
-  stopWithScope(stop)
   if (options.immediate) start()
   return { start, stop, isActive: readonly(isActive) }
 }
@@ -71,7 +82,9 @@ export interface TimerGroup {
 /** Any number of timers (one per list entry, say) that all stop with the view. */
 export function useTimers(): TimerGroup {
   const stops = new Set<() => void>()
+  const gone = stopWithScope(clear)
   function every(ms: number, fn: () => void) {
+    if (gone()) return () => {}
     const handle = setInterval(fn, ms)
     const stop = () => {
       clearInterval(handle)
@@ -81,6 +94,7 @@ export function useTimers(): TimerGroup {
     return stop
   }
   function after(ms: number, fn: () => void) {
+    if (gone()) return () => {}
     const stop = () => {
       clearTimeout(handle)
       stops.delete(stop)
@@ -95,6 +109,5 @@ export function useTimers(): TimerGroup {
   function clear() {
     for (const stop of [...stops]) stop()
   }
-  stopWithScope(clear)
   return { every, after, clear, size: () => stops.size }
 }
