@@ -245,10 +245,11 @@ test.describe('at 375 × 667', () => {
     await page.getByTestId('add-cart').tap()
     const confirm = page.getByTestId('confirm')
     await expect(page.getByTestId('spec-group')).toHaveCount(3)
-    await expect(confirm).toBeInViewport()
-    const box = (await confirm.boundingBox())!
-    expect(box.y + box.height).toBeCloseTo(667, 0)
-    expect(box.width).toBeCloseTo(375, 0)
+    // Once the sheet has risen, its confirm fills the bottom edge.
+    await expect.poll(async () => {
+      const box = (await confirm.boundingBox())!
+      return [Math.round(box.y + box.height), Math.round(box.width)]
+    }).toEqual([667, 375])
     await page.screenshot({ path: testInfo.outputPath('goods-picker-375x667.png') })
   })
 })

@@ -134,9 +134,31 @@ describe('the home feed', () => {
   })
 })
 
+function hosted() {
+  vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue('Mozilla/5.0 Mobile ' + config.agent + '/1.0')
+}
+
+describe('"newsRefresh" in hosted mode', () => {
+  it.each([
+    { word: 'abcdef', asked: 2 },
+    { word: '', asked: 0 },
+  ])('asks for the unread count again only with a session (word "$word")', async ({ word, asked }) => {
+    hosted()
+    localSet('chunhe', word)
+    const listeners = new Map<string, () => void>()
+    window.chunheContainer = { addEventListener: (name: string, l: () => void) => listeners.set(name, l), removeEventListener: vi.fn() } as unknown as ContainerApi
+    const gateway = fakeGateway(answers({ starttime: now - 10, endtime: now + 100 }))
+    await open()
+    listeners.get('newsRefresh')!()
+    await settle()
+    expect(gateway.callsOf('member.message.judge')).toHaveLength(asked)
+    expect(jump).not.toHaveBeenCalled()
+  })
+})
+
 describe('the scanner', () => {
   it('opens once however often it is tapped, and a scanned id opens the goods', async () => {
-    vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue('Mozilla/5.0 Mobile ' + config.agent + '/1.0')
+    hosted()
     let answer: (a: { eventType: string, content: string }) => void = () => {}
     const open = vi.fn(() => new Promise<{ eventType: string, content: string }>((resolve) => { answer = resolve }))
     window.chunheContainer = { addEventListener: vi.fn(), removeEventListener: vi.fn(), module: () => ({ open }) } as unknown as ContainerApi

@@ -233,6 +233,25 @@ describe('group buying', () => {
   })
 })
 
+describe('an order call that gets no answer', () => {
+  it('frees "我要开团" for another try', async () => {
+    server.answer('goods.detail', details({ groupsinfo: { id: 91, groupsprice: '15.00', groupnum: 3, goodsnum: 2, start_time_1: now - 10, end_time_1: now + 600 } }, { groupstype: 1 }))
+    server.answer('index.explain', { status: 1, result: { groups: { explain: '' }, bargain: { explain: '' } } })
+    server.answer('groups.goods.fightGroups', { status: 1, result: { teams: [] } })
+    server.answer('goods.detail.get_groups_comment_list', { status: 1, result: { list: [], total: 0 } })
+    server.answer('groups.orders.confirm', () => { throw new TypeError('offline') })
+    await open()
+    await tap('open-group')
+    await tap('confirm')
+    expect(jump).not.toHaveBeenCalled()
+    server.answer('groups.orders.confirm', { status: 1, result: { message: '可以下单' } })
+    await tap('open-group')
+    await tap('confirm')
+    expect(server.callsOf('groups.orders.confirm')).toHaveLength(2)
+    expect(jump).toHaveBeenCalledWith('/pages/goods/sureOrder/main?type=4&pid=91&total=1')
+  })
+})
+
 describe('the picker', () => {
   it('matches 1_3 on opening, 1_4 after the second package item; stock 0 refuses the confirm', async () => {
     await open()

@@ -4,7 +4,6 @@ import { sendEvent } from '@/core/events'
 import { ask, isSuccess, request, type Refusal } from '@/core/gateway'
 import { jump } from '@/core/navigation'
 import { $toast, hint } from '@/core/overlays'
-import { useTimeout } from '@/core/useTimer'
 import { isPresale, matchOption, optionKey } from './rules'
 import type { Packages } from './usePackages'
 import { useQuantity } from './useQuantity'
@@ -43,14 +42,13 @@ export function usePurchase(ctx: PurchaseContext) {
   const groupShown = ref(false)
   const groupLimit = ref(1)
   const groupQuantity = useQuantity(() => groupLimit.value, false)
-  // The veil shields the veiled calls from a second tap; the two unveiled ones hold this flag
-  // until their answer, or until the gateway has given up on it.
+  // The veil shields the veiled calls from a second tap; the two unveiled ones are held until
+  // their answer or its absence. Unlike a form's submit, an accepted one frees them too: the
+  // page stays (a hosted window is still there when the member comes back to it).
   let busy = false
-  const release = useTimeout(() => { busy = false }, 10_500)
   function hold(): boolean {
     if (busy) return false
     busy = true
-    release.start()
     return true
   }
 
@@ -96,7 +94,6 @@ export function usePurchase(ctx: PurchaseContext) {
 
   function finished() {
     busy = false
-    release.stop()
   }
 
   function refused(refusal: Refusal) {
@@ -154,7 +151,7 @@ export function usePurchase(ctx: PurchaseContext) {
     ask({ url: api.groupsOrder, data: { id: String(offer.id), type: 'groups', heads: '1', num, checksubmit: 1 }, method: 'GET' }, () => {
       finished()
       if (still()) jump('/pages/goods/sureOrder/main?type=4&pid=' + offer.id + '&total=' + num)
-    }, refused)
+    }, refused, finished)
   }
 
   function joinBargain() {
@@ -164,7 +161,7 @@ export function usePurchase(ctx: PurchaseContext) {
     ask({ url: api.bargainjoin, data: { goods: String(offer.id) }, method: 'GET' }, (result) => {
       finished()
       if (still()) jump('/pages/index/activity/bargain/details/main?id=' + result.id)
-    }, refused)
+    }, refused, finished)
   }
 
   /** The group quantity limit: the offer's most pieces when the stock exceeds them, else the stock. */
