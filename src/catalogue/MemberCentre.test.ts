@@ -102,12 +102,15 @@ describe('hosted mode', () => {
     expect(wrapper!.find('[data-test="status-filler"]').exists()).toBe(true)
     gateway.answer('member', memberOf({ nickname: '小叶二' }, { order_0: 0, order_1: 4, order_2: 0, order_3: 0 }))
     gateway.answer('member.message.judge', newsOf(7))
+    // Every load rewrites both records, also one that has not changed.
+    localStorage.removeItem('newsSwitch')
     listeners.get('meRefresh')!()
     await settle()
     expect(text('[data-test="nickname"]')).toBe('小叶二')
     expect(orderBadges()).toEqual(['', '4', '', '', ''])
     expect(text('[data-test="news-badge"]')).toBe('7')
     expect(localGet('member_info').nickname).toBe('小叶二')
+    expect(localGet('newsSwitch')).toEqual({ switch: 1 })
 
     gateway.answer('member.message.judge', newsOf(0))
     listeners.get('newsRefresh')!()
