@@ -4,7 +4,7 @@ import { expect, shared, test } from '../device'
 
 // Hosted mode: the member centre of the root window reloads when another window says so.
 
-test('the member centre reloads its counters on "meRefresh"', async ({ device, request }) => {
+test('the member centre reloads its counters on "meRefresh"', async ({ device, request }, info) => {
   const member = await registerMember(request)
   await placeOrder(request, member.mobile, 0)
   let root = await device.frame(0)
@@ -15,6 +15,7 @@ test('the member centre reloads its counters on "meRefresh"', async ({ device, r
   const entries = root.getByTestId('order-entry')
   await expect(entries).toHaveText(['1待付款', '待发货', '待收货', '待评价', '拼团订单'])
   await expect(root.getByTestId('status-filler')).toBeAttached()
+  await root.locator('body').screenshot({ path: info.outputPath('member-centre-hosted.png') })
 
   await placeOrder(request, member.mobile, 0)
   await placeOrder(request, member.mobile, 3)
