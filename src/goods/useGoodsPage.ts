@@ -117,7 +117,7 @@ export function useGoodsPage() {
     goods.value = g
     gift.value = result.gifts?.[0] ?? null
     inStock.value = Number(g.total ?? 0) > 0
-    if (!isHosted()) loadShortLink(g.shopshare?.title ?? '')
+    if (!isHosted()) loadShortLink(g.shopshare.title)
     if (Number(g.merchid ?? 0) !== 0) loadStoreTel(String(g.merchid))
     loadServerTime(result)
     if (result.cartCount && Number(result.cartCount) !== 0) cartCount.value = Number(result.cartCount)
@@ -204,7 +204,7 @@ export function useGoodsPage() {
   function loadStoreTel(merchid: string) {
     const still = current()
     request({ url: api.getCustomertel, data: { merchid }, method: 'GET' }, (env) => {
-      if (still() && isSuccess(env)) storeTel.value = env.result.tel ?? ''
+      if (still() && isSuccess(env)) storeTel.value = env.result.tel
     })
   }
 

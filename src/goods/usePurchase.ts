@@ -54,7 +54,7 @@ export function usePurchase(ctx: PurchaseContext) {
 
   function presetPrice(): string {
     const g = ctx.goods.value
-    if (ctx.flashRunning() && ctx.seckill.value) return String(ctx.seckill.value.price ?? '')
+    if (ctx.flashRunning() && ctx.seckill.value) return ctx.seckill.value.price
     if (isPresale(g, ctx.nowtime())) return String(g.presellprice ?? '')
     return String(g.minprice ?? '')
   }
