@@ -28,6 +28,13 @@ export class MemberDataRepo {
       FROM orders WHERE member_id = ? AND deleted = 0`).get(memberId) as OrderStatics
   }
 
+  /** An order in a given state, as tests and the dev tools place one; checkout makes the real ones. */
+  addOrder(memberId: number, state: { status: number, iscomment: number }, now: number): number {
+    const ordersn = `DEV${memberId}${now}${Math.floor(Math.random() * 1e6).toString().padStart(6, '0')}`
+    return Number(prepare(this.db, 'INSERT INTO orders (ordersn, member_id, status, iscomment, createtime) VALUES (?, ?, ?, ?, ?)')
+      .run(ordersn, memberId, state.status, state.iscomment, now).lastInsertRowid)
+  }
+
   welfareCode(code: string): { code: string, title: string, credit1: number, used_by: number | null } | undefined {
     return prepare(this.db, 'SELECT code, title, credit1, used_by FROM welfare_codes WHERE code = ?').get(code) as
       { code: string, title: string, credit1: number, used_by: number | null } | undefined

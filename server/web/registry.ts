@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import type { AppServices } from '../services/services'
 import { registerDevBalance } from './devBalance'
 import { registerDevClock } from './devClock'
+import { registerDevOrders } from './devOrders'
 import { registerDevOutbox } from './devOutbox'
 import { registerDevPayPassword } from './devPayPassword'
 import { registerPictures } from './pictures'
@@ -43,4 +44,5 @@ export const pageRoutes: PageRoutes[] = [
   { register: registerDevClock, devOnly: true },
   { register: registerDevBalance, devOnly: true },
   { register: registerDevPayPassword, devOnly: true },
+  { register: registerDevOrders, devOnly: true },
 ]

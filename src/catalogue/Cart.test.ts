@@ -1,11 +1,10 @@
 import type { VueWrapper } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { ResultOf } from '@protocol/index'
-import type { ContainerApi } from '@/core/bridge'
-import { config } from '@/core/config'
 import { jump } from '@/core/navigation'
 import { answerConfirm, confirmState, toastState } from '@/core/overlays'
 import { fakeGateway } from '@/core/testing/fakeGateway'
+import { hostedWindow } from '@/core/testing/hostedWindow'
 import { mountScreen, settle } from '@/core/testing/mountScreen'
 import Cart from './Cart.vue'
 import type { CartGoods, CartStore } from './cartRules'
@@ -317,18 +316,8 @@ describe('check-out and links', () => {
 })
 
 describe('hosted mode', () => {
-  function hosted() {
-    vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue('Mozilla/5.0 Mobile ' + config.agent + '/1.0')
-    const listeners = new Map<string, () => void>()
-    window.chunheContainer = {
-      addEventListener: vi.fn((name: string, listener: () => void) => listeners.set(name, listener)),
-      removeEventListener: vi.fn((name: string) => listeners.delete(name)),
-    } as unknown as ContainerApi
-    return listeners
-  }
-
   it('"carRefresh" reloads the cart, "carrRefresh" leaves manage mode; both go with the view', async () => {
-    const listeners = hosted()
+    const { listeners } = hostedWindow()
     const gateway = await open()
     gateway.answer('member.cart.get_list', cartOf([deviceStore]))
     listeners.get('carRefresh')!()

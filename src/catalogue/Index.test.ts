@@ -21,6 +21,7 @@ vi.mock('./HomeFeed.vue', () => standIn('首页'))
 vi.mock('./Category.vue', () => standIn('分类'))
 vi.mock('./Discover.vue', () => standIn('发现'))
 vi.mock('./Cart.vue', () => standIn('购物车'))
+vi.mock('./MemberCentre.vue', () => standIn('我的'))
 
 let wrapper: VueWrapper | undefined
 

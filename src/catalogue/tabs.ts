@@ -1,5 +1,4 @@
-import { defineAsyncComponent, defineComponent, h, type Component } from 'vue'
-import NotBuilt from '@/core/NotBuilt.vue'
+import { defineAsyncComponent, type Component } from 'vue'
 import HomeFeed from './HomeFeed.vue'
 import cartOn from './tabIcons/tab-cart-on.svg'
 import cart from './tabIcons/tab-cart.svg'
@@ -12,10 +11,9 @@ import home from './tabIcons/tab-home.svg'
 import memberOn from './tabIcons/tab-member-on.svg'
 import member from './tabIcons/tab-member.svg'
 
-// The five tabs of the main screen, in the order of the tab bar. A tab whose view is still
-// to come shows a view that says so; the other tabs' code loads when they are first shown. Tab views
-// get `classId` (the category tab) and raise `toClassify`, `toHome` and `changeId` to the
-// main screen.
+// The five tabs of the main screen, in the order of the tab bar. The home feed comes with the
+// main screen; the other tabs' code loads when they are first shown. Tab views get `classId`
+// (the category tab) and raise `toClassify`, `toHome` and `changeId` to the main screen.
 
 export type TabIndex = 0 | 1 | 2 | 3 | 4
 
@@ -27,16 +25,12 @@ export interface MainTab {
   view: Component
 }
 
-function notBuilt(name: string): Component {
-  return defineComponent({ name: 'NotBuiltTab', setup: () => () => h(NotBuilt, { tab: name }) })
-}
-
 export const mainTabs: readonly MainTab[] = [
   { name: '首页', icon: home, iconOn: homeOn, view: HomeFeed },
   { name: '分类', icon: category, iconOn: categoryOn, view: defineAsyncComponent(() => import('./Category.vue').then(m => m.default)) },
   { name: '发现', icon: discover, iconOn: discoverOn, view: defineAsyncComponent(() => import('./Discover.vue').then(m => m.default)) },
   { name: '购物车', icon: cart, iconOn: cartOn, view: defineAsyncComponent(() => import('./Cart.vue').then(m => m.default)) },
-  { name: '我的', icon: member, iconOn: memberOn, view: notBuilt('我的') },
+  { name: '我的', icon: member, iconOn: memberOn, view: defineAsyncComponent(() => import('./MemberCentre.vue').then(m => m.default)) },
 ]
 
 export const categoryTab: TabIndex = 1

@@ -5,7 +5,6 @@ import { goodsScreens } from '@/goods/screens'
 import { memberScreens } from '@/member/screens'
 import { ordersScreens } from '@/orders/screens'
 import { promotionsScreens } from '@/promotions/screens'
-import NotBuilt from '@/core/NotBuilt.vue'
 import type { RouteName } from '@/core/routeTable'
 import type { ScreenLoader, ScreenMap } from '@/core/screenMap'
 
@@ -20,8 +19,7 @@ const screens: ScreenMap = {
   ...memberScreens,
 }
 
-// The main screen's tabs show it as well, so it comes with the first screen anyway.
-const notBuilt: ScreenLoader = () => Promise.resolve(NotBuilt)
+const notBuilt: ScreenLoader = () => import('@/core/NotBuilt.vue')
 
 /** The screen of a route; a screen that is not built yet shows a plainly marked view. */
 export function screenOf(name: RouteName): ScreenLoader {
