@@ -10,7 +10,7 @@ import { fileURLToPath } from 'node:url'
 import { Worker } from 'node:worker_threads'
 import Database from 'better-sqlite3'
 import { openDatabase } from '../server/db/database'
-import { generateGoods } from '../server/seed/generate'
+import { fillCatalogue } from '../server/seed/generate'
 import { seedIfEmpty } from '../server/seed/seed'
 
 const CONCURRENCY = 50
@@ -135,7 +135,7 @@ seeded.close()
 const t = performance.now()
 const large = openDatabase({ file: largeFile, reset: true })
 seedIfEmpty(large)
-generateGoods(large, 100_000 - (large.prepare('SELECT count(*) AS n FROM goods').get() as { n: number }).n)
+fillCatalogue(large, 100_000)
 large.exec('PRAGMA optimize')
 large.close()
 console.log(`goods.get_list on loopback: ${CONCURRENCY} in flight (${LOAD_WORKERS} load threads), ${REQUESTS} requests per line after a warm-up`)

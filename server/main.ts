@@ -1,5 +1,7 @@
 // The stand-in shop server.
-//   npx tsx server/main.ts [--port N] [--memory] [--reset] [--db path] [--workers N]
+//   npx tsx server/main.ts [--port N] [--memory] [--reset] [--db path] [--workers N] [--goods N]
+// --goods N (or CHUNHE_GOODS): fill the catalogue up to N goods with generated ones, for
+// measuring at size (deterministic; the seeded mall stays as it is).
 // Settings by environment: PORT, HOST (listen address, 127.0.0.1 by default), PUBLIC_ORIGIN
 // (put before the addresses the server builds; by default the listen address), CHUNHE_DB
 // (database file), CHUNHE_RESET=1 (start afresh), CHUNHE_DEV=1 (SMS outbox at /dev/sms, only
@@ -18,6 +20,7 @@ import { parseArgs } from 'node:util'
 import { buildApp, projectRoot } from './app'
 import { openDatabase, type Db } from './db/database'
 import { offsetOf } from './services/clock'
+import { fillCatalogue } from './seed/generate'
 import { DEMO_MEMBER, DEMO_WELFARE_CODES, seedIfEmpty } from './seed/seed'
 import { readSettings, SettingsError, type ServerSettings } from './settings'
 
@@ -28,6 +31,7 @@ const { values } = parseArgs({
     reset: { type: 'boolean', default: false },
     db: { type: 'string' },
     workers: { type: 'string' },
+    goods: { type: 'string' },
   },
 })
 
@@ -41,6 +45,8 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) fail(`端口不正确: 
 const workers = Number(values.workers ?? process.env.CHUNHE_WORKERS ?? 1)
 if (!Number.isInteger(workers) || workers < 1 || workers > 64) fail(`进程数不正确: ${values.workers ?? process.env.CHUNHE_WORKERS}`)
 const file = values.memory ? ':memory:' : path.resolve(values.db ?? process.env.CHUNHE_DB ?? path.join(projectRoot, 'var/chunhe.db'))
+const goodsWanted = Number(values.goods ?? process.env.CHUNHE_GOODS ?? 0)
+if (!Number.isInteger(goodsWanted) || goodsWanted < 0) fail(`商品数不正确: ${values.goods ?? process.env.CHUNHE_GOODS}`)
 if (workers > 1 && file === ':memory:') fail('多个进程只能共用数据库文件，不能与 --memory 同用')
 
 /** A free port on the host, so that the public origin names the port even for --port 0. */
@@ -113,6 +119,7 @@ async function serve(db: Db): Promise<number> {
 if (cluster.isPrimary) {
   const db = openDatabase({ file, reset: values.reset || process.env.CHUNHE_RESET === '1' })
   seedIfEmpty(db)
+  fillCatalogue(db, goodsWanted)
   if (workers === 1) {
     banner(await serve(db))
   } else {

@@ -16,17 +16,21 @@ export function generateGoods(db: Db, count: number, seed = 1): void {
     FROM categories t JOIN categories c ON c.id = t.parentid JOIN categories p ON p.id = c.parentid WHERE t.level = 3 ORDER BY t.id`).all() as
     { tcate: number, ccate: number, pcate: number, shelf: string, section: string, top: string }[]
   const products = new Map(DEPARTMENTS.flatMap(d => d.sections.flatMap(s => s.shelves.map(sh => [`${d.name}/${s.name}/${sh.name}`, sh.products] as const))))
+  // Ids given here, so that each goods names its own picture in the one insert.
+  const { last } = db.prepare('SELECT coalesce(max(id), 0) AS last FROM goods').get() as { last: number }
   db.transaction(() => {
     for (let i = 0; i < count; i++) {
+      const id = last + 1 + i
       const shelf = rnd.pick(shelves)
       const [name, pack, price] = rnd.pick(products.get(`${shelf.top}/${shelf.section}/${shelf.shelf}`)!)
       const fen = Math.round(price * (0.6 + rnd.next()) * 10) * 10
       const sales = Math.floor(Math.pow(rnd.next(), 2.2) * 8000)
       insertGoods(db, {
+        id,
         merchid: rnd.pick(MERCHANTS).id,
         title: `${rnd.pick(BRANDS)} ${name}${rnd.pick(VARIANTS)} ${pack}`,
         keywords: `${shelf.top} ${shelf.section} ${shelf.shelf} ${name}`,
-        thumb: '/static/images/shibai.svg',
+        thumb: `/pic/goods/${id}.svg`,
         thumbs: '[]',
         content: '',
         pcate: shelf.pcate,
@@ -51,4 +55,10 @@ export function generateGoods(db: Db, count: number, seed = 1): void {
       })
     }
   })()
+}
+
+/** Generates goods until the catalogue holds `total`; one that holds as many already stays as it is. */
+export function fillCatalogue(db: Db, total: number): void {
+  const { n } = db.prepare('SELECT count(*) AS n FROM goods').get() as { n: number }
+  if (total > n) generateGoods(db, total - n)
 }
