@@ -1,4 +1,5 @@
-import { expect, test } from '@playwright/test'
+import { expect, test, type APIRequestContext } from '@playwright/test'
+import { entry } from './fixtures/member'
 
 // The search and goods list screens against the stand-in shop server.
 
@@ -20,6 +21,42 @@ test('search: hot words from the server, a search, paging by scrolling, the hist
 
   await page.getByTestId('keywords').fill('')
   await expect(page.getByTestId('history')).toHaveText('维生素')
+})
+
+/** The titles of the server's first page of a keyword search. */
+async function firstPageTitles(request: APIRequestContext, keywords: string): Promise<string[]> {
+  const answer = await (await request.get(entry + 'goods.get_list&page=1&keywords=' + encodeURIComponent(keywords))).json() as { result: { list: Array<{ title: string }> } }
+  return answer.result.list.map(g => g.title)
+}
+
+test('search: by a hot word, then by a history entry, each landing on the server\'s results', async ({ page, request }) => {
+  await page.goto('/chunhe-wap/#/pages/index/search/main')
+  const field = page.getByTestId('keywords')
+  const titles = () => page.locator('[data-test=goods-entry] .goods-list__title').allInnerTexts()
+  const hot = page.getByTestId('hot-words').getByRole('button').first()
+  const word = (await hot.innerText()).trim()
+  await hot.tap()
+  await expect(field).toHaveValue(word)
+  await expect(page.getByText('为你推荐')).toBeVisible()
+  const hotTitles = await firstPageTitles(request, word)
+  expect(hotTitles.length).toBeGreaterThan(0)
+  await expect.poll(() => titles().then(t => t.slice(0, hotTitles.length))).toEqual(hotTitles)
+
+  // A second search by Enter; the history holds both, oldest first.
+  await field.fill('口罩')
+  await field.press('Enter')
+  const maskTitles = await firstPageTitles(request, '口罩')
+  await expect.poll(() => titles().then(t => t.slice(0, maskTitles.length))).toEqual(maskTitles)
+  await field.fill('')
+  const history = page.getByTestId('history').getByRole('button')
+  await expect(history).toHaveText([word, '口罩'])
+
+  // The older entry searches again and stays at its place.
+  await history.first().tap()
+  await expect(field).toHaveValue(word)
+  await expect.poll(() => titles().then(t => t.slice(0, hotTitles.length))).toEqual(hotTitles)
+  await field.fill('')
+  await expect(history).toHaveText([word, '口罩'])
 })
 
 test('search: a word that matches nothing shows the notice', async ({ page }) => {
