@@ -18,6 +18,7 @@ export const merchRoutes = {
     result: Type.Object({
       merchname: Type.String(),
       logo: Type.String(),
+      description: Type.String(),
       banner: Type.Array(Type.Object({ id: Type.Number(), thumb: Type.String() })),
       pushGoods: Type.Array(GoodsItem),
     }),

@@ -6,6 +6,7 @@ describe('a store page', () => {
     const h = await harness()
     const { result } = await h.call('merch', { merchid: '3' })
     expect(result.merchname).toBe('益源堂中药馆')
+    expect(result.description).toBe('道地药材，古法炮制')
     expect(result.banner.length).toBeGreaterThan(0)
     expect(result.pushGoods.length).toBeGreaterThan(0)
     expect(result.pushGoods.every(g => g.merchid === 3)).toBe(true)

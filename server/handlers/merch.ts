@@ -25,6 +25,7 @@ export const merchRoutes = [
     return {
       merchname: store.merchname,
       logo: picture(url, store.logo),
+      description: store.description,
       banner: services.repos.content.banners(store.id).map(b => ({ id: b.id, thumb: picture(url, b.thumb) })),
       pushGoods: rows.map(g => goodsItem(g, url)),
     }

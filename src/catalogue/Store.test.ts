@@ -16,7 +16,7 @@ let server: ReturnType<typeof fakeGateway>
 
 beforeEach(() => {
   server = fakeGateway({
-    'merch': ok({ merchname: '益源堂中药馆', logo: '', banner: [{ id: 1, thumb: '' }], pushGoods: [goods(1)] }),
+    'merch': ok({ merchname: '益源堂中药馆', logo: '', description: '道地药材，古法炮制', banner: [{ id: 1, thumb: '' }], pushGoods: [goods(1)] }),
     'index.getCustomertel': ok({ tel: '0755-26613390' }),
     'goods.get_list': (p: Record<string, string>) => p.type === 'chunhe'
       ? ok({ new_list: [{ time: '2026-12-20', list: [goods(5)] }], total_pages: 1 })
