@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext } from '@playwright/test'
 import { entry } from './fixtures/member'
+import { scrollToTheEnd } from './fixtures/lists'
 import { countIntervals, liveIntervalsOf } from './fixtures/shop'
 
 // The store page against the stand-in shop server, in browser mode.
@@ -81,4 +82,25 @@ test('a third-level category of the store lists its goods on the goods tab', asy
   await third.tap()
   expect(new URL((await asked).url()).searchParams.get('cate')).toMatch(/^\d+$/)
   await expect(page.getByTestId('store-goods').getByTestId('goods-entry').first()).toBeVisible()
+})
+
+test('the goods tab sorted by price twice: descending, then ascending, each paged to the end', async ({ page, request }) => {
+  const all = await (await request.get(entry + `goods.get_list&page=1&merchid=${STORE}`)).json() as { result: { total: number } }
+  // More than one page, so the tab pages.
+  expect(all.result.total).toBeGreaterThan(10)
+  await page.goto(storePage)
+  await page.getByTestId('store-tabs').getByText('宝贝').tap()
+  const prices = async () => (await page.getByTestId('store-goods').getByTestId('price').allInnerTexts()).map(t => Number(t.replace('￥', '')))
+
+  await page.getByTestId('price-tab').tap()
+  await expect(page.getByTestId('price-down')).toHaveClass(/lit/)
+  await scrollToTheEnd(page)
+  const down = await prices()
+  expect(down).toHaveLength(all.result.total)
+  expect(down).toEqual([...down].sort((a, b) => b - a))
+
+  await page.getByTestId('price-tab').tap()
+  await expect(page.getByTestId('price-up')).toHaveClass(/lit/)
+  await scrollToTheEnd(page)
+  expect(await prices()).toEqual([...down].sort((a, b) => a - b))
 })
