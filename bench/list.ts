@@ -75,7 +75,6 @@ try {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
 
     const times: Appended[] = []
-    const snapshots: string[] = []
     for (let shown = 1; shown < PAGES; shown++) {
       times.push(await appendPage(page))
       if (process.env.BENCH_TRACE) console.log(shown + 1, JSON.stringify(times.at(-1), (k, v) => typeof v === 'number' ? Math.round(v) : v))
@@ -88,7 +87,7 @@ try {
           tiles: document.querySelectorAll('[data-test=goods-entry]').length,
           pictures: performance.getEntriesByType('resource').filter(e => e.name.includes('/pic/goods/')).length,
         }))
-        snapshots.push(`  after ${String(shown + 1).padStart(3)} pages: JS heap ${(metric('JSHeapUsedSize') / 1048576).toFixed(2)} MB, DOM nodes ${metric('Nodes')}, `
+        console.log(`  after ${String(shown + 1).padStart(3)} pages: JS heap ${(metric('JSHeapUsedSize') / 1048576).toFixed(2)} MB, DOM nodes ${metric('Nodes')}, `
           + `tiles ${counts.tiles}, goods pictures fetched ${counts.pictures}`)
       }
     }
@@ -98,7 +97,6 @@ try {
     console.log(`goods list, ${PAGES} pages of 10 at 4× CPU slowdown: scroll to the end → appended page painted`)
     console.log(`  pages   2–10:  ${ms(first.map(a => a.total))} (server answer ${ms(first.map(a => a.server))})`)
     console.log(`  pages 190–200: ${ms(last.map(a => a.total))} (server answer ${ms(last.map(a => a.server))})`)
-    for (const line of snapshots) console.log(line)
   } finally {
     await browser.close()
   }
