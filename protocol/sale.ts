@@ -1,6 +1,6 @@
 import { Type } from '@sinclair/typebox'
-import { Money, type RouteContract } from './common'
-import { IntText, OptLiterals, OptText, Text } from './params'
+import { Money, Paged, type RouteContract } from './common'
+import { IntText, OptInt, OptLiterals, OptText, Text } from './params'
 import { PreparedPayment } from './order'
 
 // Coupons from the goods page: the member's usable ones, and taking a free one.
@@ -23,7 +23,41 @@ export const UsableCoupon = Type.Object({
   timestr: Type.Number(),
 })
 
+/** A coupon of the coupon centre, as the member may take it. */
+export const CentreCoupon = Type.Object({
+  id: Type.Number(),
+  /** 4 a purchase coupon (bought for `money`, worth `deduct`); else `deduct` off from `enough`. */
+  catid: Type.Number(),
+  couponname: Type.String(),
+  /** Validity in words when `timelimit` is 0. */
+  title4: Type.String(),
+  /** Headline of a discount coupon. */
+  title5: Type.String(),
+  /** The store it is limited to; empty for the mall. */
+  merchname: Type.String(),
+  /** 1: limited to the goods of `limitgoodids`. */
+  limitgoodtype: Type.Number(),
+  /** Comma-separated goods ids; empty for none. */
+  limitgoodids: Type.String(),
+  timelimit: Type.Number(),
+  timestart: Type.Number(),
+  timeend: Type.Number(),
+  canget: Type.Boolean(),
+  /** How many more this member may take. */
+  cangetmax: Type.Number(),
+  /** Button text of a purchase coupon. */
+  gettypestr: Type.String(),
+  money: Money,
+  deduct: Money,
+  enough: Money,
+})
+
 export const saleRoutes = {
+  // The coupon centre: every coupon, or those of one store (`merchid`).
+  'sale.coupon.getlist': {
+    params: Type.Object({ merchid: OptInt, page: OptInt }),
+    result: Paged(CentreCoupon),
+  },
   // `merchs`: JSON list of {merchid, ggprice}; `goods`: JSON list of {goodsid, total}. With
   // `type` 0 the coupons are for this order: only those whose threshold its subtotal meets.
   'sale.coupon.util.query': {

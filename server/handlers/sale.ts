@@ -4,6 +4,8 @@ import { memberRoute, route } from '../protocol/route'
 import type { MemberCouponRow } from '../repos/coupons'
 import { fenToText, textToFen } from '../services/money'
 import { unixSeconds } from '../services/services'
+import { intOf } from '../protocol/params'
+import { PAGE_SIZE, paged, validityWords } from './present'
 
 const DAY = 86400
 const PURCHASE_CATID = 4
@@ -68,6 +70,39 @@ export const saleRoutes = [
         timestr: c.timelimit === 0 ? validUntil(c) : 0,
       })),
     }
+  }),
+
+  // The coupon centre. A purchase coupon is limited to its goods; one sold for money is bought
+  // on that goods' page, so its button leads there.
+  route('sale.coupon.getlist', ({ params, services, member }): ResultOf<'sale.coupon.getlist'> => {
+    const now = unixSeconds(services.now())
+    const page = Math.max(1, intOf(params.page) ?? 1)
+    const { rows, total } = services.repos.coupons.centre(member?.id, intOf(params.merchid), page, PAGE_SIZE)
+    return paged(rows.map((c) => {
+      const valid = c.timelimit === 0 || c.timeend > now
+      const cangetmax = Math.max(0, c.per_member - c.taken)
+      const enough = fenToText(c.enough_fen)
+      const deduct = fenToText(c.deduct_fen)
+      return {
+        id: c.id,
+        catid: c.kind === 'purchase' ? PURCHASE_CATID : c.catid,
+        couponname: c.couponname,
+        title4: validityWords(c.timedays),
+        title5: c.enough_fen > 0 ? `满${enough}减${deduct}` : `立减${deduct}`,
+        merchname: c.merchname ?? '',
+        limitgoodtype: c.goodsid === null ? 0 : 1,
+        limitgoodids: c.goodsid === null ? '' : String(c.goodsid),
+        timelimit: c.timelimit,
+        timestart: c.timestart,
+        timeend: c.timeend,
+        canget: valid && cangetmax > 0,
+        cangetmax,
+        gettypestr: c.money_fen > 0 ? '立即购买' : '免费领取',
+        money: fenToText(c.money_fen),
+        deduct,
+        enough,
+      }
+    }), total)
   }),
 
   // Taking a coupon that costs nothing; one sold for money goes through the cashier.

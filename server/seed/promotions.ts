@@ -151,6 +151,8 @@ export function seedPromotions(db: Db, goods: SeededGoods[]): void {
     store(merchid, 9900, 1000, 30, 0)
     store(merchid, 19900, 3000, 0, 1)
   }
+  // A platform coupon a member may take twice.
+  coupon.run({ kind: 'store', merchid: 0, goodsid: null, couponname: '满49减5', catid: 2, enough: 4900, deduct: 500, money: 0, timelimit: 0, timestart: 0, timeend: 0, timedays: 15, per: 2, order: 2 })
   const oneGroup = id(SHOWCASE.oneGroup)
   const merchOf = (prepare(db, 'SELECT merchid FROM goods WHERE id = ?').get(oneGroup) as { merchid: number }).merchid
   coupon.run({ kind: 'purchase', merchid: merchOf, goodsid: oneGroup, couponname: '感冒药抵用券', catid: 1, enough: 0, deduct: 500, money: 0, timelimit: 1, timestart: 1797696000, timeend: 1830297600, timedays: 0, per: 1, order: 0 })
