@@ -138,7 +138,7 @@ describe('the package screen', () => {
     await tap('package-checkout')
     const goods = JSON.stringify([{ goodsid: 7, optionid: 0 }, { goodsid: 9, optionid: 0 }])
     expect(server.callsOf('order.create')[1].params).toMatchObject({ packageid: '4', goods })
-    expect(jump).toHaveBeenCalledWith('/pages/goods/sureOrder/main?type=3&pid=4&goods=' + encodeURIComponent(goods))
+    expect(vi.mocked(jump).mock.calls[0][0]).toBe('/pages/goods/sureOrder/main?type=3&pid=4&goods=' + encodeURIComponent(goods))
   })
 })
 
