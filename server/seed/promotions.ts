@@ -163,8 +163,7 @@ export function seedPromotions(db: Db, goods: SeededGoods[]): void {
     append_content, append_images, append_reply_content, append_reply_images, createtime) VALUES (?, ?, ?, ?, ?, ?, '', '[]', '', '[]', '', '[]', ?)`)
   const talked = id(SHOWCASE.packageMates[0])
   for (let k = 0; k < 23; k++) {
-    const row = Number(evaluation.run(talked, `用户${String(1000 + k * 37).slice(-4)}`, `/pic/avatar/${(k % 8) + 1}.svg`, 3 + (k % 3),
-      `第${k + 1}条评价：测温快，读数稳定，家里老人也会用。`, '[]', 1797696000 - (k + 1) * DAY).lastInsertRowid)
+    const row = Number(evaluation.run(talked, `用户${String(1000 + k * 37).slice(-4)}`, `/pic/avatar/${(k % 8) + 1}.svg`, 3 + (k % 3), `第${k + 1}条评价：测温快，读数稳定，家里老人也会用。`, '[]', 1797696000 - (k + 1) * DAY).lastInsertRowid)
     if (k % 4 === 0) run('UPDATE goods_comments SET images = ? WHERE id = ?', JSON.stringify([`/pic/eval/${row}-0.svg`]), row)
   }
 
