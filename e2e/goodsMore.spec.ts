@@ -30,7 +30,7 @@ test('a fresh member takes a coupon twice in the coupon centre; the third time i
   await expect(coupons).toHaveCount(all.length)
   await expect(coupons.filter({ hasText: '元抵' })).toHaveCount(all.filter(c => c.catid === 4).length)
 
-  const twice = coupons.filter({ hasText: '满49减5' })
+  const twice = coupons.filter({ hasText: '满49.00减5.00' })
   const button = twice.getByTestId('coupon-button')
   await expect(button).toHaveText('立即领取')
   await button.tap()

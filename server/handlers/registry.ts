@@ -11,6 +11,7 @@ import { goodsDetailRoutes } from './goodsDetail'
 import { groupsRoutes } from './groups'
 import { homeRoutes } from './home'
 import { memberRoutes } from './member'
+import { merchRoutes } from './merch'
 import { orderRoutes } from './order'
 import { saleRoutes } from './sale'
 import { seckillRoutes } from './seckill'
@@ -42,6 +43,7 @@ export const routeGroups: RouteDef[][] = [
   bargainRoutes,
   seckillRoutes,
   saleRoutes,
+  merchRoutes,
   addressRoutes,
   fulfilmentRoutes,
   utilRoutes,
