@@ -12,6 +12,7 @@ import { groupsRoutes } from './groups'
 import { homeRoutes } from './home'
 import { memberRoutes } from './member'
 import { orderRoutes } from './order'
+import { peerPayRoutes } from './peerPay'
 import { saleRoutes } from './sale'
 import { seckillRoutes } from './seckill'
 import { shareRoutes } from './share'
@@ -38,6 +39,7 @@ export const routeGroups: RouteDef[][] = [
   memberRoutes,
   cartRoutes,
   orderRoutes,
+  peerPayRoutes,
   groupsRoutes,
   bargainRoutes,
   seckillRoutes,
