@@ -17,6 +17,7 @@ test('a friend opens the link in a browser and pays; the asker\'s order is paid 
   await page.getByTestId('confirm-pay').tap()
   await expect(page).toHaveURL(new RegExp(`/pages/pay/friend/main\\?id=${id}&type=1&`))
   await expect(page.getByTestId('peer-price')).toHaveText(/^￥[0-9]+\.[0-9]{2}$/)
+  await expect(page.locator('.cashier')).toHaveCount(0)
   await page.screenshot({ path: 'test-results/peer-ask-screen.png' })
   const asked = page.waitForResponse(r => r.url().includes('order.pay.peerpaysharmobile'))
   await page.getByTestId('share-wechat').tap()
