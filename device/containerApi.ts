@@ -130,7 +130,7 @@ export function createContainerApi(win: DeviceWindow, s: Services): ContainerApi
       async shareWebpage(share: WechatShare) {
         const status = settings().wechatInstalled && settings().wechatShareSucceeds
         record('wechat', 'shareWebpage', { ...plain(share), thumbFile: s.files.get(share.thumb)?.href ?? null, status })
-        return { status, msg: status ? '' : shareFailedMsg }
+        return status ? { status } : { status, msg: shareFailedMsg }
       },
     },
     qq: {
@@ -142,7 +142,7 @@ export function createContainerApi(win: DeviceWindow, s: Services): ContainerApi
       async shareNews(share: QqShare) {
         const status = settings().qqInstalled && settings().qqShareSucceeds
         record('qq', 'shareNews', { ...plain(share), status })
-        return { status, msg: status ? '' : shareFailedMsg }
+        return status ? { status } : { status, msg: shareFailedMsg }
       },
     },
     wechatPay: {
