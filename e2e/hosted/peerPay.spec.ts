@@ -43,4 +43,12 @@ test('the link shared to WeChat opens the friend\'s screen in a browser, where a
   await friend.page.goto(sent.contentUrl)
   await expect(friend.page.getByTestId('due-label')).toHaveText('已代付')
   await friend.page.context().close()
+
+  // In the app, the asker's own window of the friend's screen says it is paid.
+  await shared(root, 'jump', `/pages/pay/friendPay/main?id=${id}`)
+  await expect.poll(async () => (await device.stack()).at(-1)?.url).toBe(`?QMurl=/pages/pay/friendPay/main&id=${id}`)
+  const seen = await device.frame(-1)
+  await expect(seen.getByTestId('due-label')).toHaveText('已代付')
+  await expect(seen.getByTestId('nobody')).toHaveCount(0)
+  await expect(seen.getByTestId('pay-now')).toHaveCount(0)
 })
