@@ -31,6 +31,10 @@ test('a friend opens the link in a browser and pays; the asker\'s order is paid 
   await expect(page.getByTestId('pay-now')).toHaveCount(0)
 
   const friend = await friendBrowser(browser, baseURL!)
+  // A peer cashier whose amount was changed in the address is refused and offers nothing to pay.
+  await friend.page.goto(`/chunhe-wap/#/pages/pay/main?type=4&id=${id}&price=0.01`)
+  await expect(friend.page.getByTestId('toast')).toHaveText('代付金额与订单不符，请刷新后重试')
+  await expect(friend.page.getByTestId('way')).toHaveCount(0)
   await friendPays(friend, link)
   expect(await orderStatus(request, asker, id)).toBe(1)
   expect(await balanceOf(request, asker)).toBe('0.01')
