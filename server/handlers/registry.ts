@@ -13,6 +13,7 @@ import { homeRoutes } from './home'
 import { memberRoutes } from './member'
 import { merchRoutes } from './merch'
 import { orderRoutes } from './order'
+import { peerPayRoutes } from './peerPay'
 import { saleRoutes } from './sale'
 import { seckillRoutes } from './seckill'
 import { shareRoutes } from './share'
@@ -39,6 +40,7 @@ export const routeGroups: RouteDef[][] = [
   memberRoutes,
   cartRoutes,
   orderRoutes,
+  peerPayRoutes,
   groupsRoutes,
   bargainRoutes,
   seckillRoutes,
