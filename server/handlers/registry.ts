@@ -12,6 +12,7 @@ import { groupsRoutes } from './groups'
 import { homeRoutes } from './home'
 import { memberRoutes } from './member'
 import { orderRoutes } from './order'
+import { redpackRoutes } from './redpack'
 import { saleRoutes } from './sale'
 import { seckillRoutes } from './seckill'
 import { shareRoutes } from './share'
@@ -39,6 +40,7 @@ export const routeGroups: RouteDef[][] = [
   cartRoutes,
   orderRoutes,
   groupsRoutes,
+  redpackRoutes,
   bargainRoutes,
   seckillRoutes,
   saleRoutes,

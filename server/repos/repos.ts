@@ -11,6 +11,7 @@ import { MembersRepo } from './members'
 import { OrdersRepo } from './orders'
 import { MerchantsRepo } from './merchants'
 import { PromotionsRepo } from './promotions'
+import { RedpacksRepo } from './redpacks'
 import { SessionsRepo } from './sessions'
 import { ShoppingRepo } from './shopping'
 import { ShortLinksRepo } from './shortLinks'
@@ -35,6 +36,7 @@ export function createRepos(db: Db) {
     addresses: new AddressesRepo(db),
     fulfilment: new FulfilmentRepo(db),
     orders: new OrdersRepo(db),
+    redpacks: new RedpacksRepo(db),
   }
 }
 
