@@ -5,5 +5,7 @@ export const checkoutScreens: ScreenMap = {
   address: () => import('./Address.vue'),
   edit: () => import('./Edit.vue'),
   pay: () => import('./Pay.vue'),
+  paySuccess: () => import('./PaySuccess.vue'),
+  redpacked: () => import('./Redpacked.vue'),
   sureOrder: () => import('./SureOrder.vue'),
 }
