@@ -83,3 +83,36 @@ describe('account.getred', () => {
     expect(held().n).toBe(0)
   })
 })
+
+describe('what the payment result reads', () => {
+  it('gives a store-pickup order a pickup code when paid, an express order none', async () => {
+    const pickup = await unpaidOrder('13900002541')
+    pickup.h.db.prepare('UPDATE orders SET chpathtype = 1 WHERE id = ?').run(pickup.id)
+    const read = async (o: typeof pickup) => (await o.h.call('order.detail', { chunhebase: o.chunhebase, id: o.id })).result.order.verifycode
+    expect(await read(pickup)).toBe('')
+    await pickup.pay({ type: 'credit', paypwd: PAYPWD })
+    expect(await read(pickup)).toMatch(/^[0-9]{8}$/)
+    const express = await paidOrder('13900002542')
+    expect(await read(express)).toBe('')
+  })
+
+  it('reads a group-buy order with its freight apart, whether the member leads the team, and its friends\' packets', async () => {
+    const lead = await unpaidOrder('13900002551')
+    const { h } = lead
+    h.db.prepare('UPDATE orders SET type = 2, teamid = ?, dispatchprice_fen = 600, price_fen = 4200 WHERE id = ?').run('T77', lead.id)
+    const member = await newMember(h, '13900002553')
+    // A later order of another member in the same team, picked up at a store.
+    const joined = String(h.db.prepare(`INSERT INTO orders (ordersn, member_id, type, teamid, chpathtype, price_fen, address, createtime)
+      SELECT 'SH-JOIN', (SELECT id FROM members WHERE mobile = '13900002553'), 2, teamid, 1, price_fen, address, createtime FROM orders WHERE id = ?`).run(lead.id).lastInsertRowid)
+    h.db.prepare('INSERT INTO order_goods (orderid, goodsid, total, price_fen, title) SELECT ?, goodsid, total, price_fen, title FROM order_goods WHERE orderid = ?').run(joined, lead.id)
+    await lead.pay({ type: 'credit', paypwd: PAYPWD })
+    const read = (chunhebase: string, orderid: string) => h.call('groups.orders.detail', { chunhebase, orderid, teamid: 'T77' })
+    const led = (await read(lead.chunhebase, lead.id)).result
+    expect(led.order).toMatchObject({ price: '36.00', freight: '6.00', heads: 1, status: 1 })
+    expect(led.good.title).not.toBe('')
+    expect((await read(member, joined)).result.order).toMatchObject({ price: '42.00', freight: '0.00', heads: 0, status: 0 })
+    expect((await read(member, lead.id)).result.message).toBe('订单不存在')
+    expect((await h.call('account.getred', { chunhebase: member, id: lead.id, source: 'redpack' })).result.message).toBe('红包不存在')
+    expect((await h.call('groups.orders.getred', { chunhebase: member, id: lead.id, source: 'redpack' })).status).toBe(1)
+  })
+})
