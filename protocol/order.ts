@@ -125,7 +125,8 @@ export const SharedDraw = Type.Object({
   token: Type.String(),
 })
 
-export const SharedDrawParams = Type.Object({ id: IntText, source: OptLiterals('redpack') })
+/** `token`: a visitor's earlier draw of this order, which is answered again rather than drawn anew. */
+export const SharedDrawParams = Type.Object({ id: IntText, source: OptLiterals('redpack'), token: OptText(64) })
 
 const MoneyText = Type.String({ pattern: '^[0-9]{1,8}(\\.[0-9]{1,2})?$' })
 

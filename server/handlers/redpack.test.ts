@@ -59,6 +59,10 @@ describe('account.getred', () => {
     const visitor = await h.call('account.getred', { id, source: 'redpack' })
     expect(visitor.result).toMatchObject({ orderid: Number(id), nologin: 1, token: expect.stringMatching(/^[\w-]{24}$/) })
     const { redpack, token } = visitor.result
+    // Drawn again with its token, the visitor's packet is the same one.
+    expect((await h.call('account.getred', { id, source: 'redpack', token })).result).toEqual(visitor.result)
+    const held = h.db.prepare('SELECT COUNT(*) AS n FROM redpacks WHERE orderid = ? AND token IS NOT NULL').get(id) as { n: number }
+    expect(held.n).toBe(1)
     const guest = await friend('13900002522')
     const signIn = (params: Record<string, string>) => h.call('account.login', { mobile: '13900002522', pwd: 'abc12345', orderid: id, nologin: '1', ...params })
     expect((await signIn({ redpack: '99.00', token })).result.message).toBe('登录成功')

@@ -6,9 +6,9 @@ import type { AppServices } from '../services/services'
 
 // Red packets of paid orders: the buyer opens one, friends draw the shared ones, signed in or not.
 
-function sharedAnswer(services: AppServices, type: 1 | 2, id: string, memberId: number | null): ResultOf<'account.getred'> {
-  const orderid = Number(id)
-  const { fen, token } = drawShared(services, type, orderid, memberId)
+function sharedAnswer(services: AppServices, type: 1 | 2, params: { id: string, token?: string }, memberId: number | null): ResultOf<'account.getred'> {
+  const orderid = Number(params.id)
+  const { fen, token } = drawShared(services, type, orderid, memberId, params.token)
   return { message: token === null ? '领取成功' : '登录后红包存入余额', orderid, redpack: fenToText(fen), nologin: token === null ? 0 : 1, token: token ?? '' }
 }
 
@@ -17,6 +17,6 @@ export const redpackRoutes = [
     const { fen, hassend } = openOwnPacket(services, member.id, services.repos.orders.byId(member.id, Number(params.id)))
     return { message: '领取成功', redpack: fenToText(fen), hassend }
   }),
-  route('account.getred', ({ params, services, member }) => sharedAnswer(services, 1, params.id, member?.id ?? null)),
-  route('groups.orders.getred', ({ params, services, member }) => sharedAnswer(services, 2, params.id, member?.id ?? null)),
+  route('account.getred', ({ params, services, member }) => sharedAnswer(services, 1, params, member?.id ?? null)),
+  route('groups.orders.getred', ({ params, services, member }) => sharedAnswer(services, 2, params, member?.id ?? null)),
 ]

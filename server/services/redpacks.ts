@@ -52,7 +52,7 @@ function refusalFor(services: AppServices, order: OrderRow, memberId: number): s
  * A friend's draw from a shared order of `type` (1 normal, 2 group buy). A signed-in member gets
  * the money at once; a visitor's packet is held under a token that sign-in brings back.
  */
-export function drawShared(services: AppServices, type: 1 | 2, orderid: number, memberId: number | null): SharedDraw {
+export function drawShared(services: AppServices, type: 1 | 2, orderid: number, memberId: number | null, heldToken = ''): SharedDraw {
   const { db, repos } = services
   return db.transaction((): SharedDraw => {
     const order = repos.orders.byIdOfAnyone(orderid)
@@ -60,6 +60,8 @@ export function drawShared(services: AppServices, type: 1 | 2, orderid: number, 
     const now = unixSeconds(services.now())
     const free = repos.redpacks.freeShare(orderid)
     if (memberId === null) {
+      const held = heldToken === '' ? undefined : repos.redpacks.byToken(heldToken)
+      if (held && held.orderid === orderid && held.member_id === null) return { fen: held.amount_fen, token: heldToken }
       if (!free) throw new Refusal('红包已被抢完')
       const token = randomBytes(18).toString('base64url')
       repos.redpacks.holdFor(free.id, token, now)

@@ -34,9 +34,13 @@ describe('the red packet screen', () => {
   ])('draws by $word with the source "redpack" and keeps a visitor\'s draw for sign-in', async ({ query, word }) => {
     const gateway = fakeGateway({ [word]: draw(1) })
     await openAndTap(query)
-    expect(gateway.callsOf(word)[0]).toMatchObject({ method: 'GET', params: { id: '31', source: 'redpack' } })
+    expect(gateway.callsOf(word)[0]).toMatchObject({ method: 'GET', params: { id: '31', source: 'redpack', token: '' } })
     expect(wrapper!.get('[data-test="packet"]').text()).toBe('￥0.66现金领取成功!')
     expect(localGet('redpack')).toEqual(draw(1).result)
+    // Opened again, the visitor's draw of this order is asked for again by its token.
+    wrapper!.unmount()
+    await openAndTap(query)
+    expect(gateway.callsOf(word)[1].params.token).toBe('tok')
   })
 
   it('keeps no record for a signed-in member; a refusal shows its message and the packet stays closed', async () => {
