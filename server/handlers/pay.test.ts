@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { alipayText } from '../services/provider'
 import { newMember } from '../testing/members'
-import { PAYPWD, unpaidOrder } from '../testing/orders'
 import type { Harness } from '../testing/harness'
+import { PAYPWD, unpaidOrder } from '../testing/orders'
 
 const callback = (h: Harness, kind: string, order: string) => h.app.inject({ method: 'POST', url: '/provider/paid', payload: { kind, order } })
 

@@ -11,8 +11,10 @@ import { goodsDetailRoutes } from './goodsDetail'
 import { groupsRoutes } from './groups'
 import { homeRoutes } from './home'
 import { memberRoutes } from './member'
+import { merchRoutes } from './merch'
 import { orderRoutes } from './order'
 import { redpackRoutes } from './redpack'
+import { peerPayRoutes } from './peerPay'
 import { saleRoutes } from './sale'
 import { seckillRoutes } from './seckill'
 import { shareRoutes } from './share'
@@ -39,11 +41,13 @@ export const routeGroups: RouteDef[][] = [
   memberRoutes,
   cartRoutes,
   orderRoutes,
+  peerPayRoutes,
   groupsRoutes,
   redpackRoutes,
   bargainRoutes,
   seckillRoutes,
   saleRoutes,
+  merchRoutes,
   addressRoutes,
   fulfilmentRoutes,
   utilRoutes,

@@ -10,6 +10,7 @@ import { MemberDataRepo } from './memberData'
 import { MembersRepo } from './members'
 import { OrdersRepo } from './orders'
 import { MerchantsRepo } from './merchants'
+import { PeerPaymentsRepo } from './peerPayments'
 import { PromotionsRepo } from './promotions'
 import { RedpacksRepo } from './redpacks'
 import { SessionsRepo } from './sessions'
@@ -37,6 +38,7 @@ export function createRepos(db: Db) {
     fulfilment: new FulfilmentRepo(db),
     orders: new OrdersRepo(db),
     redpacks: new RedpacksRepo(db),
+    peerPayments: new PeerPaymentsRepo(db),
   }
 }
 
