@@ -1,6 +1,6 @@
 import { Type } from '@sinclair/typebox'
 import { Money, type RouteContract } from './common'
-import { IntText, OptLiterals, OptText, Text } from './params'
+import { IntText, OptInt, OptLiterals, OptText, Text } from './params'
 import { PreparedPayment } from './order'
 
 // Coupons from the goods page: the member's usable ones, and taking a free one.
@@ -23,7 +23,34 @@ export const UsableCoupon = Type.Object({
   timestr: Type.Number(),
 })
 
+/** A coupon of the coupon lists: a store's (or the mall's) coupon to take, or a purchase coupon (`catid` 4). */
+export const ListedCoupon = Type.Object({
+  id: Type.Number(),
+  catid: Type.Number(),
+  couponname: Type.String(),
+  enough: Money,
+  deduct: Money,
+  /** Price of a purchase coupon; "0.00" for one taken for free. */
+  money: Money,
+  /** The store it is limited to; empty for the mall. */
+  merchname: Type.String(),
+  timelimit: Type.Number(),
+  timestart: Type.Number(),
+  timeend: Type.Number(),
+  /** Validity in words. */
+  title4: Type.String(),
+  /** Headline. */
+  title5: Type.String(),
+  canget: Type.Boolean(),
+  /** How many more the member may take. */
+  cangetmax: Type.Number(),
+})
+
 export const saleRoutes = {
+  'sale.coupon.getlist': {
+    params: Type.Object({ merchid: OptInt, page: OptInt }),
+    result: Type.Object({ list: Type.Array(ListedCoupon), total: Type.Number(), pagesize: Type.Number(), total_pages: Type.Number() }),
+  },
   // `merchs`: JSON list of {merchid, ggprice}; `goods`: JSON list of {goodsid, total}. With
   // `type` 0 the coupons are for this order: only those whose threshold its subtotal meets.
   'sale.coupon.util.query': {

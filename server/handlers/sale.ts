@@ -1,7 +1,10 @@
 import type { ResultOf } from '@protocol/index'
 import { Refusal } from '../protocol/envelope'
 import { memberRoute, route } from '../protocol/route'
-import type { MemberCouponRow } from '../repos/coupons'
+import { intOf } from '../protocol/params'
+import type { CouponRow, MemberCouponRow } from '../repos/coupons'
+import { canGet } from './goodsDetail'
+import { chinaTime, PAGE_SIZE, paged } from './present'
 import { fenToText, textToFen } from '../services/money'
 import { unixSeconds } from '../services/services'
 
@@ -36,7 +39,42 @@ function validUntil(c: MemberCouponRow): number {
   return c.timedays > 0 ? c.gettime + c.timedays * DAY : 0
 }
 
+/** What a coupon list says of its validity. */
+function validityText(c: CouponRow): string {
+  if (c.timelimit === 1) return `${chinaTime(c.timestart, false)}至${chinaTime(c.timeend, false)}`
+  return c.timedays > 0 ? `领取后${c.timedays}天内有效` : '永久有效'
+}
+
 export const saleRoutes = [
+  // The coupons to take, one store's when `merchid` is given; `cangetmax` is what this member
+  // may still take (a guest: what anyone may).
+  route('sale.coupon.getlist', ({ params, services, member }): ResultOf<'sale.coupon.getlist'> => {
+    const page = Math.max(1, intOf(params.page) ?? 1)
+    const { coupons } = services.repos
+    const { rows, total } = coupons.listed(intOf(params.merchid), PAGE_SIZE, (page - 1) * PAGE_SIZE)
+    const now = unixSeconds(services.now())
+    const list = rows.map((c) => {
+      const left = Math.max(0, c.per_member - (member ? coupons.takenCount(member.id, c.id) : 0))
+      return {
+        id: c.id,
+        catid: c.kind === 'purchase' ? PURCHASE_CATID : c.catid,
+        couponname: c.couponname,
+        enough: fenToText(c.enough_fen),
+        deduct: fenToText(c.deduct_fen),
+        money: fenToText(c.money_fen),
+        merchname: c.merchname ?? '',
+        timelimit: c.timelimit,
+        timestart: c.timestart,
+        timeend: c.timeend,
+        title4: validityText(c),
+        title5: c.enough_fen > 0 ? `满${fenToText(c.enough_fen)}减${fenToText(c.deduct_fen)}` : `立减${fenToText(c.deduct_fen)}`,
+        canget: canGet(services, member?.id, c, now),
+        cangetmax: left,
+      }
+    })
+    return paged(list, total)
+  }),
+
   // The member's unused, valid coupons that apply to these stores and goods: the platform's,
   // the stores', and purchase coupons of the goods. A guest holds none.
   route('sale.coupon.util.query', ({ params, services, member }): ResultOf<'sale.coupon.util.query'> => {

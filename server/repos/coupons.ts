@@ -31,6 +31,16 @@ export class CouponsRepo {
     return prepare(this.db, 'SELECT * FROM coupons WHERE kind = \'store\' AND merchid = ? ORDER BY displayorder, id').all(merchid) as CouponRow[]
   }
 
+  /** The coupons of the coupon lists, a page at a time: one store's, or all of them. */
+  listed(merchid: number | undefined, limit: number, offset: number): { rows: (CouponRow & { merchname: string | null })[], total: number } {
+    const where = merchid === undefined ? '' : 'WHERE c.merchid = ?'
+    const args = merchid === undefined ? [] : [merchid]
+    const rows = prepare(this.db, `SELECT c.*, m.merchname FROM coupons c LEFT JOIN merchants m ON m.id = c.merchid AND c.merchid <> 0
+      ${where} ORDER BY c.displayorder, c.id LIMIT ? OFFSET ?`).all(...args, limit, offset) as (CouponRow & { merchname: string | null })[]
+    const { n } = prepare(this.db, `SELECT count(*) AS n FROM coupons c ${where}`).get(...args) as { n: number }
+    return { rows, total: n }
+  }
+
   purchaseCoupons(goodsid: number): CouponRow[] {
     return prepare(this.db, 'SELECT * FROM coupons WHERE kind = \'purchase\' AND goodsid = ? ORDER BY displayorder, id').all(goodsid) as CouponRow[]
   }
