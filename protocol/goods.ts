@@ -184,6 +184,11 @@ export const goodsRoutes = {
     params: Type.Object({ goodsid: IntText }),
     result: Type.Object({ packages: Type.Array(GoodsPackage) }),
   },
+  // One package with its goods, for its own screen; `id` is the goods it was opened from.
+  'goods.package.detail': {
+    params: Type.Object({ pid: IntText, id: OptInt }),
+    result: Type.Object({ list: Type.Array(PackageEntry) }),
+  },
   'goods.detail.getCouponUseList': {
     params: Type.Object({ id: IntText, merchid: OptInt }),
     result: Type.Object({ list: Type.Array(StoreCoupon) }),

@@ -104,16 +104,29 @@ export const OrderSummary = Type.Object({
     /** The amount paid or to pay, the balance deducted at confirmation not included. */
     price: Money,
     chpathtype: Type.Number(),
-    /** Store pickup: the code shown at the counter; empty until paid. */
+    /** Store pickup: the code shown at the counter, given out with the payment; empty until paid. */
     verifycode: Type.String(),
     chpathareaaddress: Type.String(),
-    /** The red packet this order earned. */
+    /** The buyer's red packet of this order still to open; "0.00" once opened or when none was earned. */
     redpack: Money,
     /** Unix seconds; 0 while unpaid. */
     paytime: Type.Number(),
   }),
   goods: Type.Array(Type.Object({ goodsid: Type.Number(), title: Type.String(), thumb: Type.String(), optiontitle: Type.String(), total: Type.Number(), price: Money })),
 })
+
+/** A friend's draw from a shared red packet; a visitor's is held under `token` until sign-in. */
+export const SharedDraw = Type.Object({
+  message: Type.String(),
+  orderid: Type.Number(),
+  redpack: Money,
+  /** 1: drawn by a visitor not signed in; sign-in collects it. */
+  nologin: Type.Number(),
+  token: Type.String(),
+})
+
+/** `token`: a visitor's earlier draw of this order, which is answered again rather than drawn anew. */
+export const SharedDrawParams = Type.Object({ id: IntText, source: OptLiterals('redpack'), token: OptText(64) })
 
 const MoneyText = Type.String({ pattern: '^[0-9]{1,8}(\\.[0-9]{1,2})?$' })
 
@@ -165,8 +178,47 @@ export const orderRoutes = {
     params: Type.Object({ id: IntText, type: PayWay, paypwd: PayPassword, pickupid: OptInt, peerpay: OptText(16), is_pay: OptLiterals('1') }),
     result: Message,
   },
+  // Peer payment: the owner opens an unpaid order to friends (POST) and shares the link;
+  // the GET reads what the ask screen shows.
+  'order.pay.peerpay': {
+    params: Type.Object({ id: IntText, message: OptText(200) }),
+    result: Type.Object({
+      order: Type.Object({ id: Type.Number(), price: Money }),
+      /** Share descriptions; the ask screen uses the first. */
+      PeerPay: Type.Array(Type.String()),
+      goods: Type.Object({ thumb: Type.String() }),
+    }),
+  },
+  'order.pay.peerpaysharmobile': {
+    params: Type.Object({ id: IntText, message: OptText(200), mobile: Type.Optional(Type.String({ pattern: '^(1[2-9][0-9]{9})?$' })), linkurl: OptText(400) }),
+    result: Message,
+  },
+  // What a friend who opened the shared link sees of the order.
+  'order.pay.peerpaydetail': {
+    params: Type.Object({ id: IntText }),
+    result: Type.Object({
+      memberinfo: Type.Object({ avatar: Type.String(), nickname: Type.String() }),
+      peerpay: Type.Object({ peerpay_realprice: Money }),
+      ordergoods: Type.Array(Type.Object({ goodsid: Type.Number(), thumb: Type.String(), title: Type.String(), marketprice: Money, total: Type.Number() })),
+      alltotal: Type.Number(),
+      /** 1: the viewer is the asking member. */
+      isme: Type.Number(),
+      /** What is left to pay; "0.00" once paid. */
+      rate_price: Money,
+    }),
+  },
   'order.detail': {
     params: Type.Object({ id: IntText }),
     result: OrderSummary,
+  },
+  // The buyer opens the red packet of a paid order; the amount goes to the balance.
+  'order.getredpack': {
+    params: Type.Object({ id: IntText }),
+    result: Type.Object({
+      message: Type.String(),
+      redpack: Money,
+      /** 1: the order has packets for friends, to pass on. */
+      hassend: Type.Number(),
+    }),
   },
 } satisfies Record<string, RouteContract>

@@ -44,6 +44,12 @@ export const ListedCoupon = Type.Object({
   canget: Type.Boolean(),
   /** How many more the member may take. */
   cangetmax: Type.Number(),
+  /** 1: limited to the goods of `limitgoodids`. */
+  limitgoodtype: Type.Number(),
+  /** Comma-separated goods ids; empty for none. */
+  limitgoodids: Type.String(),
+  /** Button text of a purchase coupon, which leads to its goods. */
+  gettypestr: Type.String(),
 })
 
 export const saleRoutes = {

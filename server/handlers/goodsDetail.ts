@@ -12,7 +12,8 @@ import { chinaDayStart } from '../services/clock'
 import { fenToText } from '../services/money'
 import { unixSeconds, type AppServices } from '../services/services'
 import { plainSummary } from '../share/sharePage'
-import { PAGE_SIZE, chinaTime, picture } from './present'
+import { PAGE_SIZE, chinaTime, picture, validityWords } from './present'
+import type { PackageGoodsRow } from '../repos/goodsDetails'
 
 // The goods page: one goods with its offers, its options, packages, coupon rows and evaluations.
 
@@ -100,6 +101,23 @@ export function canGet(services: AppServices, memberId: number | undefined, c: C
   return memberId === undefined || services.repos.coupons.takenCount(memberId, c.id) < c.per_member
 }
 
+/** A package's entries as the wire carries them, without goods gone from the shelf. */
+function packageEntries(services: AppServices, url: RouteContext<unknown>['url'], entries: PackageGoodsRow[]) {
+  const { goods, goodsDetails } = services.repos
+  const byId = new Map(goods.byIds([...new Set(entries.map(e => e.goodsid))]).filter(g => g.status === 1).map(g => [g.id, g]))
+  return entries.filter(e => byId.has(e.goodsid)).map((e) => {
+    const g = byId.get(e.goodsid)!
+    return {
+      goodsid: g.id,
+      optionid: e.optionid,
+      optiontitle: e.optionid > 0 ? goodsDetails.option(e.optionid)?.title ?? '' : '',
+      title: g.title,
+      thumb: picture(url, g.thumb),
+      packageprice: fenToText(e.packageprice_fen),
+    }
+  })
+}
+
 export const goodsDetailRoutes = [
   route('goods.detail', ({ params, services, member, url }): ResultOf<'goods.detail'> => {
     const { goods, goodsDetails, promotions, shopping, coupons } = services.repos
@@ -151,28 +169,25 @@ export const goodsDetailRoutes = [
   // The packages a goods belongs to; entries of goods gone from the shelf drop out, and a
   // package left with fewer than two entries is no package.
   route('goods.package', ({ params, services, url }): ResultOf<'goods.package'> => {
-    const { goods, goodsDetails } = services.repos
     const goodsid = Number(params.goodsid)
-    const { packages, entries } = goodsDetails.packagesOf(goodsid)
-    const byId = new Map(goods.byIds([...new Set(entries.map(e => e.goodsid))]).filter(g => g.status === 1).map(g => [g.id, g]))
+    const { packages, entries } = services.repos.goodsDetails.packagesOf(goodsid)
     const list = packages.map(p => ({
       id: p.id,
       title: p.title,
       desc: p.desc,
       one_goods: goodsid,
-      goodslist: entries.filter(e => e.package_id === p.id && byId.has(e.goodsid)).map((e) => {
-        const g = byId.get(e.goodsid)!
-        return {
-          goodsid: g.id,
-          optionid: e.optionid,
-          optiontitle: e.optionid > 0 ? goodsDetails.option(e.optionid)?.title ?? '' : '',
-          title: g.title,
-          thumb: picture(url, g.thumb),
-          packageprice: fenToText(e.packageprice_fen),
-        }
-      }),
+      goodslist: packageEntries(services, url, entries.filter(e => e.package_id === p.id)),
     }))
     return { packages: list.filter(p => p.goodslist.length >= 2 && p.goodslist.some(e => e.goodsid === goodsid)) }
+  }),
+
+  // One package for its own screen, under the same rule: goods gone from the shelf drop out.
+  route('goods.package.detail', ({ params, services, url }): ResultOf<'goods.package.detail'> => {
+    const found = services.repos.goodsDetails.package(Number(params.pid))
+    if (!found) throw new Refusal('套餐不存在')
+    const list = packageEntries(services, url, found.entries)
+    if (list.length < 2) throw new Refusal('套餐已下架')
+    return { list }
   }),
 
   route('goods.detail.getCouponUseList', ({ params, services, member }): ResultOf<'goods.detail.getCouponUseList'> => {
@@ -201,7 +216,7 @@ export const goodsDetailRoutes = [
         timelimit: c.timelimit,
         timestart: c.timestart,
         timeend: c.timeend,
-        title4: c.timedays > 0 ? `领取后${c.timedays}天内有效` : '永久有效',
+        title4: validityWords(c.timedays),
         canget: canGet(services, member?.id, c, now),
       })),
     }

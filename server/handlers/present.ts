@@ -57,3 +57,8 @@ export function chinaTime(seconds: number, withClock = true): string {
   const iso = new Date((seconds + 8 * 3600) * 1000).toISOString()
   return withClock ? iso.slice(0, 10) + ' ' + iso.slice(11, 19) : iso.slice(0, 10)
 }
+
+/** A coupon's validity in words, for one without a fixed window. */
+export function validityWords(timedays: number): string {
+  return timedays > 0 ? `领取后${timedays}天内有效` : '永久有效'
+}

@@ -13,6 +13,8 @@ import { homeRoutes } from './home'
 import { memberRoutes } from './member'
 import { merchRoutes } from './merch'
 import { orderRoutes } from './order'
+import { redpackRoutes } from './redpack'
+import { peerPayRoutes } from './peerPay'
 import { saleRoutes } from './sale'
 import { seckillRoutes } from './seckill'
 import { shareRoutes } from './share'
@@ -39,7 +41,9 @@ export const routeGroups: RouteDef[][] = [
   memberRoutes,
   cartRoutes,
   orderRoutes,
+  peerPayRoutes,
   groupsRoutes,
+  redpackRoutes,
   bargainRoutes,
   seckillRoutes,
   saleRoutes,

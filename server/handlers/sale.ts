@@ -4,7 +4,7 @@ import { memberRoute, route } from '../protocol/route'
 import { intOf } from '../protocol/params'
 import type { CouponRow, MemberCouponRow } from '../repos/coupons'
 import { canGet } from './goodsDetail'
-import { chinaTime, PAGE_SIZE, paged } from './present'
+import { chinaTime, PAGE_SIZE, paged, validityWords } from './present'
 import { fenToText, textToFen } from '../services/money'
 import { unixSeconds } from '../services/services'
 
@@ -42,7 +42,7 @@ function validUntil(c: MemberCouponRow): number {
 /** What a coupon list says of its validity. */
 function validityText(c: CouponRow): string {
   if (c.timelimit === 1) return `${chinaTime(c.timestart, false)}至${chinaTime(c.timeend, false)}`
-  return c.timedays > 0 ? `领取后${c.timedays}天内有效` : '永久有效'
+  return validityWords(c.timedays)
 }
 
 export const saleRoutes = [
@@ -70,6 +70,10 @@ export const saleRoutes = [
         title5: c.enough_fen > 0 ? `满${fenToText(c.enough_fen)}减${fenToText(c.deduct_fen)}` : `立减${fenToText(c.deduct_fen)}`,
         canget: canGet(services, member?.id, c, now),
         cangetmax: left,
+        // A purchase coupon is limited to its goods, and is taken or bought on that goods' page.
+        limitgoodtype: c.goodsid === null ? 0 : 1,
+        limitgoodids: c.goodsid === null ? '' : String(c.goodsid),
+        gettypestr: c.money_fen > 0 ? '立即购买' : '免费领取',
       }
     })
     return paged(list, total)

@@ -10,7 +10,9 @@ import { MemberDataRepo } from './memberData'
 import { MembersRepo } from './members'
 import { OrdersRepo } from './orders'
 import { MerchantsRepo } from './merchants'
+import { PeerPaymentsRepo } from './peerPayments'
 import { PromotionsRepo } from './promotions'
+import { RedpacksRepo } from './redpacks'
 import { SessionsRepo } from './sessions'
 import { ShoppingRepo } from './shopping'
 import { ShortLinksRepo } from './shortLinks'
@@ -35,6 +37,8 @@ export function createRepos(db: Db) {
     addresses: new AddressesRepo(db),
     fulfilment: new FulfilmentRepo(db),
     orders: new OrdersRepo(db),
+    redpacks: new RedpacksRepo(db),
+    peerPayments: new PeerPaymentsRepo(db),
   }
 }
 

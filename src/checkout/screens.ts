@@ -4,6 +4,10 @@ import type { ScreenMap } from '@/core/screenMap'
 export const checkoutScreens: ScreenMap = {
   address: () => import('./Address.vue'),
   edit: () => import('./Edit.vue'),
+  friend: () => import('./Friend.vue'),
+  friendPay: () => import('./FriendPay.vue'),
   pay: () => import('./Pay.vue'),
+  paySuccess: () => import('./PaySuccess.vue'),
+  redpacked: () => import('./Redpacked.vue'),
   sureOrder: () => import('./SureOrder.vue'),
 }

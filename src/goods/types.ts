@@ -14,7 +14,7 @@ import type {
   SeckillInfo,
   SpecGroup as SpecGroupSchema,
 } from '@protocol/goods'
-import type { UsableCoupon as UsableRecord } from '@protocol/sale'
+import type { ListedCoupon as CentreRecord, UsableCoupon as UsableRecord } from '@protocol/sale'
 
 // The goods page's records, as the shared contract gives them, and the few fields the page
 // writes into them for showing.
@@ -42,3 +42,8 @@ export type PurchaseCoupon = Days<PurchaseSchema>
 
 /** A usable coupon with its dates written "Y.M.D"; `timestr` kept, and written beside. */
 export type UsableCoupon = Days<Omit<UsableSchema, 'gettime'>> & { gettime: string, timestr: number, timestrText: string }
+
+export type CentreSchema = Static<typeof CentreRecord>
+
+/** A coupon of the coupon centre with its dates written "Y.M.D" and its seconds of validity left. */
+export type CentreCoupon = Days<CentreSchema> & { left: number }
