@@ -24,8 +24,7 @@ const asked = (page: Page) => page.evaluate(() => (window as unknown as { paging
 /** Scrolls so that the end of the entries stands `gap` px below the visible area's bottom. */
 async function scrollEndTo(page: Page, gap: number) {
   await page.evaluate((gap) => {
-    // The goods grid ends with its blocks' container, the row list with its one list.
-    const end = document.querySelector('.goods-list__blocks') ?? document.querySelector('ul')!
+    const end = document.querySelector('ul')!
     const area = document.getElementById('inner')
     const viewBottom = area ? area.getBoundingClientRect().bottom : window.innerHeight
     const by = end.getBoundingClientRect().bottom - viewBottom - gap
