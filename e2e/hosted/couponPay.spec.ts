@@ -1,6 +1,7 @@
 import type { APIRequestContext } from '@playwright/test'
 import { entry, registerMember, type TestMember } from '../fixtures/member'
 import { goodsNamed } from '../fixtures/shop'
+import { wechatPaySheet } from '../fixtures/pay'
 import { expect, shared, test } from '../device'
 
 // Hosted mode: a coupon sold for money paid by WeChat Pay through the container's pay sheet,
@@ -29,17 +30,10 @@ test('WeChat Pay for a coupon: cancelled once, then paid through the provider ca
   await expect(cashier.getByTestId('price')).toHaveText('￥9.90')
   await expect(cashier.getByTestId('way')).toHaveText(['支付宝支付', '微信支付', '余额支付'])
 
-  await cashier.getByTestId('way').filter({ hasText: '微信支付' }).click()
-  const sheet = device.page.locator('[data-prompt=pay]')
-  await cashier.getByTestId('confirm-pay').click()
-  await expect(sheet).toContainText('微信支付')
-  await sheet.getByRole('button', { name: '取消' }).click()
-  await expect(sheet).toHaveCount(0)
+  await wechatPaySheet(device, cashier, '取消')
   expect(await heldCoupons(request, session, goodsid)).toEqual([])
 
-  await cashier.getByTestId('confirm-pay').click()
-  await expect(sheet).toContainText('微信支付')
-  await sheet.getByRole('button', { name: '确认支付' }).click()
+  await wechatPaySheet(device, cashier, '确认支付')
   await expect(cashier.getByTestId('toast')).toHaveText('支付成功！')
   await device.expectWindows(2)
   expect(await heldCoupons(request, session, goodsid)).toEqual(['感冒药超值券'])
