@@ -3,6 +3,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { fakeContainer, hostedMode } from '@/core/testing/container'
 import VShare from './VShare.vue'
 
+// happy-dom has no canvas to draw the WeChat code on.
+vi.mock('@/core/shareKit', async original => ({ ...await original<typeof import('@/core/shareKit')>(), drawQrCode: vi.fn(async () => {}) }))
+
 afterEach(() => {
   vi.restoreAllMocks()
 })
@@ -62,6 +65,27 @@ describe('v-share', () => {
     await wrapper.find('.share-kit__site--qq').trigger('click')
     const sent = new URL(String(open.mock.calls[0][0])).searchParams
     expect([sent.get('url'), sent.get('title'), sent.get('pics')]).toEqual([location.href, '春季养生指南', ''])
+  })
+
+  it('browser mode: a double tap shares once, and a later tap acts again', async () => {
+    vi.useFakeTimers({ toFake: ['performance'] })
+    const open = vi.spyOn(window, 'open').mockReturnValue(null)
+    const wrapper = mount(VShare, { props: { hiddenBox: true, config: { sites: ['qq', 'wechat'] } } })
+    const qq = wrapper.find('.share-kit__site--qq')
+    const wechat = wrapper.find('.share-kit__site--wechat')
+    await qq.trigger('click')
+    vi.advanceTimersByTime(150)
+    await qq.trigger('click')
+    expect(open).toHaveBeenCalledTimes(1)
+    vi.advanceTimersByTime(600)
+    await wechat.trigger('click')
+    vi.advanceTimersByTime(150)
+    await wechat.trigger('click')
+    expect(wrapper.find('.share-kit__qr').exists()).toBe(true)
+    vi.advanceTimersByTime(600)
+    await wechat.trigger('click')
+    expect(wrapper.find('.share-kit__qr').exists()).toBe(false)
+    vi.useRealTimers()
   })
 
   it('hosted mode: 微信好友, 朋友圈 and QQ, no kit', () => {
