@@ -89,7 +89,8 @@ export const saleRoutes = [
         catid: c.kind === 'purchase' ? PURCHASE_CATID : c.catid,
         couponname: c.couponname,
         title4: validityWords(c.timedays),
-        title5: c.enough_fen > 0 ? `满${enough}减${deduct}` : `立减${deduct}`,
+        // The name of a discount coupon is its headline ("满99减10").
+        title5: c.couponname,
         merchname: c.merchname ?? '',
         limitgoodtype: c.goodsid === null ? 0 : 1,
         limitgoodids: c.goodsid === null ? '' : String(c.goodsid),

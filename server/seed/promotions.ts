@@ -158,6 +158,15 @@ export function seedPromotions(db: Db, goods: SeededGoods[]): void {
   coupon.run({ kind: 'purchase', merchid: merchOf, goodsid: oneGroup, couponname: '感冒药抵用券', catid: 1, enough: 0, deduct: 500, money: 0, timelimit: 1, timestart: 1797696000, timeend: 1830297600, timedays: 0, per: 1, order: 0 })
   coupon.run({ kind: 'purchase', merchid: merchOf, goodsid: oneGroup, couponname: '感冒药超值券', catid: 1, enough: 0, deduct: 2000, money: 990, timelimit: 0, timestart: 0, timeend: 0, timedays: 0, per: 5, order: 1 })
 
+  // A goods much talked about: its evaluations run to several pages.
+  const evaluation = prepare(db, `INSERT INTO goods_comments (goodsid, nickname, headimgurl, level, content, images, reply_content, reply_images,
+    append_content, append_images, append_reply_content, append_reply_images, createtime) VALUES (?, ?, ?, ?, ?, ?, '', '[]', '', '[]', '', '[]', ?)`)
+  const talked = id(SHOWCASE.packageMates[0])
+  for (let k = 0; k < 23; k++) {
+    const row = Number(evaluation.run(talked, `用户${String(1000 + k * 37).slice(-4)}`, `/pic/avatar/${(k % 8) + 1}.svg`, 3 + (k % 3), `第${k + 1}条评价：测温快，读数稳定，家里老人也会用。`, '[]', 1797696000 - (k + 1) * DAY).lastInsertRowid)
+    if (k % 4 === 0) run('UPDATE goods_comments SET images = ? WHERE id = ?', JSON.stringify([`/pic/eval/${row}-0.svg`]), row)
+  }
+
   // The demo member holds a platform coupon and one of the pharmacy.
   const demo = (prepare(db, 'SELECT id FROM members ORDER BY id LIMIT 1').get() as { id: number }).id
   const storeCoupon = (merchid: number, enough: number) => (prepare(db, 'SELECT id FROM coupons WHERE kind = \'store\' AND merchid = ? AND enough_fen = ?').get(merchid, enough) as { id: number }).id

@@ -4,8 +4,24 @@ import type { CentreSchema } from './types'
 
 const now = 1_796_000_000
 const coupon = (over: Partial<CentreSchema> = {}): CentreSchema => ({
-  id: 1, catid: 2, couponname: '满99减10', title4: '永久有效', title5: '满99.00减10.00', merchname: '', limitgoodtype: 0, limitgoodids: '',
-  timelimit: 0, timestart: 0, timeend: 0, canget: true, cangetmax: 1, gettypestr: '免费领取', money: '0.00', deduct: '10.00', enough: '99.00', ...over,
+  id: 1,
+  catid: 2,
+  couponname: '满99减10',
+  title4: '永久有效',
+  title5: '满99.00减10.00',
+  merchname: '',
+  limitgoodtype: 0,
+  limitgoodids: '',
+  timelimit: 0,
+  timestart: 0,
+  timeend: 0,
+  canget: true,
+  cangetmax: 1,
+  gettypestr: '免费领取',
+  money: '0.00',
+  deduct: '10.00',
+  enough: '99.00',
+  ...over,
 })
 const prepared = (over: Partial<CentreSchema> = {}) => prepareCoupon(coupon(over), now * 1000)
 
