@@ -115,7 +115,7 @@ export const saleRoutes = [
     if (coupon.money_fen > 0) return buyCoupon(services, member, coupon.id, params)
     const now = unixSeconds(services.now())
     if (coupon.timelimit === 1 && coupon.timeend <= now) throw new Refusal('优惠券已过期')
-    if (!coupons.take(member.id, coupon, now)) throw new Refusal('您已领取过该优惠券')
+    if (coupons.take(member.id, coupon, now) === undefined) throw new Refusal('您已领取过该优惠券')
     return { message: '领取成功' }
   }),
 ]
