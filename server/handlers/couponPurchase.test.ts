@@ -27,7 +27,8 @@ async function buyer(mobile: string, balance = '100.00') {
 
 const callback = (h: Harness, kind: string, order: string) => h.app.inject({ method: 'POST', url: '/provider/paid', payload: { kind, order } })
 
-describe('a coupon sold for money, paid by password', () => {
+// Each test registers a member and hashes a pay password: slow on a busy machine.
+describe('a coupon sold for money, paid by password', { timeout: 30_000 }, () => {
   it('takes the coupon\'s own price from the balance, grants it, and lists it as the member\'s', async () => {
     const { h, chunhebase, goods, buy, state } = await buyer('13900002401')
     // The cashier's address carries `money`; a tampered one changes nothing.
@@ -80,7 +81,7 @@ describe('a coupon sold for money, paid by password', () => {
   })
 })
 
-describe('a coupon sold for money, paid through a provider', () => {
+describe('a coupon sold for money, paid through a provider', { timeout: 30_000 }, () => {
   it('prepares signed data for the coupon\'s price and grants the coupon once the callback comes, once', async () => {
     const { h, buy, state } = await buyer('13900002411')
     const { status, result } = await buy({ type: 'wechat', apitype: 'app' })
