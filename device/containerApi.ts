@@ -31,6 +31,7 @@ export interface Services {
 }
 
 export const wechatMissingMsg = '当前设备未安装微信客户端'
+export const shareFailedMsg = '分享已取消'
 
 /** Alipay's answer codes: paid, cancelled by the member, failed. */
 export const alipayCodes = { paid: 9000, cancelled: 6001, failed: 4000 } as const
@@ -129,7 +130,7 @@ export function createContainerApi(win: DeviceWindow, s: Services): ContainerApi
       async shareWebpage(share: WechatShare) {
         const status = settings().wechatInstalled && settings().wechatShareSucceeds
         record('wechat', 'shareWebpage', { ...plain(share), thumbFile: s.files.get(share.thumb)?.href ?? null, status })
-        return { status }
+        return status ? { status } : { status, msg: shareFailedMsg }
       },
     },
     qq: {
@@ -141,7 +142,7 @@ export function createContainerApi(win: DeviceWindow, s: Services): ContainerApi
       async shareNews(share: QqShare) {
         const status = settings().qqInstalled && settings().qqShareSucceeds
         record('qq', 'shareNews', { ...plain(share), status })
-        return { status }
+        return status ? { status } : { status, msg: shareFailedMsg }
       },
     },
     wechatPay: {

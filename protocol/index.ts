@@ -11,6 +11,7 @@ import { goodsRoutes } from './goods'
 import { indexRoutes } from './index_'
 import { groupsRoutes } from './groups'
 import { memberRoutes } from './member'
+import { merchRoutes } from './merch'
 import { orderRoutes } from './order'
 import { saleRoutes } from './sale'
 import { seckillRoutes } from './seckill'
@@ -41,6 +42,7 @@ export const routeGroups = [
   groupsRoutes,
   seckillRoutes,
   saleRoutes,
+  merchRoutes,
 ] as const satisfies readonly Record<string, RouteContract>[]
 
 /** The groups' words as one object type. */

@@ -165,6 +165,35 @@ export const orderRoutes = {
     params: Type.Object({ id: IntText, type: PayWay, paypwd: PayPassword, pickupid: OptInt, peerpay: OptText(16), is_pay: OptLiterals('1') }),
     result: Message,
   },
+  // Peer payment: the owner opens an unpaid order to friends (POST) and shares the link;
+  // the GET reads what the ask screen shows.
+  'order.pay.peerpay': {
+    params: Type.Object({ id: IntText, message: OptText(200) }),
+    result: Type.Object({
+      order: Type.Object({ id: Type.Number(), price: Money }),
+      /** Share descriptions; the ask screen uses the first. */
+      PeerPay: Type.Array(Type.String()),
+      goods: Type.Object({ thumb: Type.String() }),
+    }),
+  },
+  'order.pay.peerpaysharmobile': {
+    params: Type.Object({ id: IntText, message: OptText(200), mobile: Type.Optional(Type.String({ pattern: '^(1[2-9][0-9]{9})?$' })), linkurl: OptText(400) }),
+    result: Message,
+  },
+  // What a friend who opened the shared link sees of the order.
+  'order.pay.peerpaydetail': {
+    params: Type.Object({ id: IntText }),
+    result: Type.Object({
+      memberinfo: Type.Object({ avatar: Type.String(), nickname: Type.String() }),
+      peerpay: Type.Object({ peerpay_realprice: Money }),
+      ordergoods: Type.Array(Type.Object({ goodsid: Type.Number(), thumb: Type.String(), title: Type.String(), marketprice: Money, total: Type.Number() })),
+      alltotal: Type.Number(),
+      /** 1: the viewer is the asking member. */
+      isme: Type.Number(),
+      /** What is left to pay; "0.00" once paid. */
+      rate_price: Money,
+    }),
+  },
   'order.detail': {
     params: Type.Object({ id: IntText }),
     result: OrderSummary,

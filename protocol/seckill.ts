@@ -1,6 +1,6 @@
 import { Type } from '@sinclair/typebox'
 import { Money, type RouteContract } from './common'
-import { IntText } from './params'
+import { IntText, OptInt } from './params'
 
 // Flash sales: the round running now (or the next one), and its goods.
 
@@ -22,7 +22,7 @@ export const seckillRoutes = {
     }),
   },
   'seckill.get_goods': {
-    params: Type.Object({ taskid: IntText, roomid: IntText, timeid: IntText }),
+    params: Type.Object({ taskid: IntText, roomid: IntText, timeid: IntText, merchid: OptInt }),
     result: Type.Object({
       goods: Type.Array(SeckillGoods),
       time: Type.Object({ starttime: Type.Number(), endtime: Type.Number() }),

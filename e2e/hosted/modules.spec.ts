@@ -118,7 +118,7 @@ test.describe('sharing', () => {
     expect(await shown.locator('img').evaluate(img => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
 
     await device.page.locator('[data-control=wechat-share]').uncheck()
-    expect(await root.evaluate(s => window.chunheContainer!.module('wechat').shareWebpage(s), share)).toEqual({ status: false })
+    expect(await root.evaluate(s => window.chunheContainer!.module('wechat').shareWebpage(s), share)).toEqual({ status: false, msg: '分享已取消' })
     await device.steer.setInstalled('wechat', false)
     const missing = await root.evaluate(() => window.chunheContainer!.module('wechat').isInstalled())
     expect(missing.installed).toBe(false)

@@ -96,7 +96,7 @@ function evaluations(services: AppServices, goodsid: number, page: string | unde
 }
 
 /** Whether the member may still take a coupon; a guest may (signing in comes with taking). */
-function canGet(services: AppServices, memberId: number | undefined, c: CouponRow, now: number): boolean {
+export function canGet(services: AppServices, memberId: number | undefined, c: CouponRow, now: number): boolean {
   if (c.timelimit === 1 && c.timeend <= now) return false
   return memberId === undefined || services.repos.coupons.takenCount(memberId, c.id) < c.per_member
 }

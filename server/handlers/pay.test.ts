@@ -1,40 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { alipayText } from '../services/provider'
 import { newMember } from '../testing/members'
-import { harness, type Harness, type HarnessOptions } from '../testing/harness'
-
-const PAYPWD = '246810'
-
-/** A member of its own with an unpaid order of one goods by express, a pay password and a balance. */
-async function unpaidOrder(mobile: string, options: HarnessOptions = {}) {
-  const h = await harness(options)
-  const chunhebase = await newMember(h, mobile)
-  const memberId = (h.db.prepare('SELECT id FROM members WHERE mobile = ?').get(mobile) as { id: number }).id
-  const addressid = (await h.call<{ id: number }>('member.address.submit', { chunhebase, realname: '周明', mobile: '13912345678', areas: '重庆市 市辖区 万州区', address: '高笋塘8号' })).result.id
-  const g = h.db.prepare('SELECT id FROM goods WHERE merchid = 0 AND status = 1 AND hasoption = 0 AND maxbuy = 0 AND total >= 5 ORDER BY id LIMIT 1').get() as { id: number }
-  const submitted = await h.call('order.create.submit', {
-    chunhebase,
-    orderid: '0',
-    submit: 'true',
-    addressid: String(addressid),
-    remark: '',
-    dispatchtype: '0',
-    couponid: '-1',
-    creditmoney: '0',
-    isdeduct: '0',
-    goods: JSON.stringify([{ goodsid: g.id, total: 1, merchid: 0, chpathtype: 2 }]),
-  }, 'POST')
-  expect(submitted.status).toBe(1)
-  const id = String(submitted.result.orderid)
-  expect((await h.app.inject({ method: 'POST', url: `/dev/paypwd?mobile=${mobile}&pwd=${PAYPWD}` })).statusCode).toBe(200)
-  expect((await h.app.inject({ method: 'POST', url: `/dev/balance?mobile=${mobile}&money=500.00` })).statusCode).toBe(200)
-  const state = () => ({
-    balance: (h.db.prepare('SELECT credit2_fen FROM members WHERE id = ?').get(memberId) as { credit2_fen: number }).credit2_fen,
-    ...(h.db.prepare('SELECT status, paytype, price_fen FROM orders WHERE id = ?').get(id) as { status: number, paytype: number, price_fen: number }),
-  })
-  const pay = (params: Record<string, string>) => h.call('order.pay.complete', { chunhebase, id, ...params }, 'POST')
-  return { h, chunhebase, memberId, id, state, pay }
-}
+import type { Harness } from '../testing/harness'
+import { PAYPWD, unpaidOrder } from '../testing/orders'
 
 const callback = (h: Harness, kind: string, order: string) => h.app.inject({ method: 'POST', url: '/provider/paid', payload: { kind, order } })
 

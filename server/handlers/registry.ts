@@ -11,7 +11,9 @@ import { goodsDetailRoutes } from './goodsDetail'
 import { groupsRoutes } from './groups'
 import { homeRoutes } from './home'
 import { memberRoutes } from './member'
+import { merchRoutes } from './merch'
 import { orderRoutes } from './order'
+import { peerPayRoutes } from './peerPay'
 import { saleRoutes } from './sale'
 import { seckillRoutes } from './seckill'
 import { shareRoutes } from './share'
@@ -38,10 +40,12 @@ export const routeGroups: RouteDef[][] = [
   memberRoutes,
   cartRoutes,
   orderRoutes,
+  peerPayRoutes,
   groupsRoutes,
   bargainRoutes,
   seckillRoutes,
   saleRoutes,
+  merchRoutes,
   addressRoutes,
   fulfilmentRoutes,
   utilRoutes,

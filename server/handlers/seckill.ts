@@ -1,5 +1,6 @@
 import type { ResultOf } from '@protocol/index'
 import { Refusal } from '../protocol/envelope'
+import { intOf } from '../protocol/params'
 import { route } from '../protocol/route'
 import { windowOf } from '../repos/promotions'
 import { chinaDayStart } from '../services/clock'
@@ -25,7 +26,7 @@ export const seckillRoutes = [
     if (!round || round.task_id !== Number(params.taskid)) throw new Refusal('秒杀场次不存在')
     const { start, end } = windowOf(round, chinaDayStart(unixSeconds(services.now())))
     return {
-      goods: promotions.seckillGoods(round.id, Number(params.roomid)).map(g => ({
+      goods: promotions.seckillGoods(round.id, Number(params.roomid), intOf(params.merchid)).map(g => ({
         goodsid: g.goodsid,
         title: g.title,
         thumb: picture(url, g.thumb),

@@ -46,9 +46,11 @@ export class PromotionsRepo {
     return prepare(this.db, 'SELECT id, title FROM seckill_rooms WHERE task_id = ? ORDER BY displayorder, id').all(taskId) as SeckillRoomRow[]
   }
 
-  seckillGoods(roundId: number, roomId: number): SeckillGoodsRow[] {
+  /** With `merchid`, only that store's goods. */
+  seckillGoods(roundId: number, roomId: number, merchid?: number): SeckillGoodsRow[] {
     return prepare(this.db, `SELECT s.goodsid, s.price_fen, g.title, g.thumb, g.marketprice_fen FROM seckill_goods s JOIN goods g ON g.id = s.goodsid
-      WHERE s.round_id = ? AND s.room_id = ? AND g.status = 1 ORDER BY s.displayorder, s.id`).all(roundId, roomId) as SeckillGoodsRow[]
+      WHERE s.round_id = ? AND s.room_id = ? AND g.status = 1 AND (? IS NULL OR g.merchid = ?) ORDER BY s.displayorder, s.id`)
+      .all(roundId, roomId, merchid ?? null, merchid ?? null) as SeckillGoodsRow[]
   }
 
   /** The flash-sale entries of one goods, with their rounds. */

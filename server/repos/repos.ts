@@ -10,6 +10,7 @@ import { MemberDataRepo } from './memberData'
 import { MembersRepo } from './members'
 import { OrdersRepo } from './orders'
 import { MerchantsRepo } from './merchants'
+import { PeerPaymentsRepo } from './peerPayments'
 import { PromotionsRepo } from './promotions'
 import { SessionsRepo } from './sessions'
 import { ShoppingRepo } from './shopping'
@@ -35,6 +36,7 @@ export function createRepos(db: Db) {
     addresses: new AddressesRepo(db),
     fulfilment: new FulfilmentRepo(db),
     orders: new OrdersRepo(db),
+    peerPayments: new PeerPaymentsRepo(db),
   }
 }
 

@@ -6,6 +6,7 @@ import { seedContent } from './content'
 import { makeGoods, type MadeGoods } from './goodsMaker'
 import { seedPromotions } from './promotions'
 import { seedPharmacies } from './pharmacies'
+import { seedStoreActivities } from './storeActivities'
 import { seededRandom } from './random'
 
 /** The demo member printed at start; a setting each, with these defaults. */
@@ -138,6 +139,7 @@ function seedDatabase(db: Db): void {
     seedMembers(db)
     seedContent(db, goods)
     seedPromotions(db, goods)
+    seedStoreActivities(db, goods)
     seedPharmacies(db)
   })()
 }

@@ -8,4 +8,5 @@ export const catalogueScreens: ScreenMap = {
   goodsList: () => import('./GoodsList.vue'),
   theme: () => import('./Theme.vue'),
   find: () => import('./Find.vue'),
+  store: () => import('./Store.vue'),
 }

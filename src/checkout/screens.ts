@@ -4,6 +4,8 @@ import type { ScreenMap } from '@/core/screenMap'
 export const checkoutScreens: ScreenMap = {
   address: () => import('./Address.vue'),
   edit: () => import('./Edit.vue'),
+  friend: () => import('./Friend.vue'),
+  friendPay: () => import('./FriendPay.vue'),
   pay: () => import('./Pay.vue'),
   sureOrder: () => import('./SureOrder.vue'),
 }

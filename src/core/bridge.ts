@@ -52,6 +52,12 @@ export interface ScannerModule {
   open(opts: { autorotation: boolean }): Promise<{ eventType: string, content: string }>
 }
 
+/** A share's answer; a failed one may say why. */
+export interface ShareAnswer {
+  status: boolean
+  msg?: string
+}
+
 export interface WechatShare {
   scene: 'session' | 'timeline'
   title: string
@@ -62,7 +68,7 @@ export interface WechatShare {
 
 export interface WechatModule {
   isInstalled(): Promise<{ installed: boolean, msg: string }>
-  shareWebpage(share: WechatShare): Promise<{ status: boolean }>
+  shareWebpage(share: WechatShare): Promise<ShareAnswer>
 }
 
 export interface QqShare {
@@ -75,7 +81,7 @@ export interface QqShare {
 
 export interface QqModule {
   installed(): Promise<{ status: boolean }>
-  shareNews(share: QqShare): Promise<{ status: boolean }>
+  shareNews(share: QqShare): Promise<ShareAnswer>
 }
 
 export interface WechatPayOrder {

@@ -1,0 +1,34 @@
+import { Refusal } from '../protocol/envelope'
+import type { Member } from '../repos/members'
+import type { OrderRow } from '../repos/orders'
+import { textToFen } from './money'
+import { checkPayable } from './payment'
+import { unixSeconds, type AppServices } from './services'
+
+// Peer payment. The owner of an unpaid order opens it to friends; from then on any signed-in
+// member who holds the link may load and pay it, from their own money and with their own pay
+// password, through the cashier's usual payment, which pays an order once.
+
+/** The member's own unpaid order, for asking friends. */
+export function ownUnpaidOrder(services: AppServices, member: Member, id: number): OrderRow {
+  return checkPayable(services.repos.orders.byId(member.id, id))
+}
+
+export function registerPeerPayment(services: AppServices, member: Member, id: number): OrderRow {
+  const order = ownUnpaidOrder(services, member, id)
+  services.repos.peerPayments.register(order.id, member.id, unixSeconds(services.now()))
+  return order
+}
+
+/**
+ * The order a cashier loads or pays. Without a peer amount it is the member's own; with one
+ * it is the member's own or one opened to friends, and the amount must be what is due, so
+ * that a friend never pays a sum other than the one shown on the friend's screen.
+ */
+export function cashierOrder(services: AppServices, member: Member, id: number, peerprice: string | undefined): OrderRow | undefined {
+  const own = services.repos.orders.byId(member.id, id)
+  if (!peerprice) return own
+  const order = own ?? services.repos.peerPayments.order(id)
+  if (order && order.status === 0 && textToFen(peerprice) !== order.price_fen) throw new Refusal('代付金额与订单不符，请刷新后重试')
+  return order
+}
