@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 import { shared } from './device'
 import { entry, registerMember, signedInAs } from './fixtures/member'
 import { goodsNamed, goodsPage } from './fixtures/shop'
@@ -18,6 +18,14 @@ async function mallCoupons(request: APIRequestContext) {
   return list
 }
 
+/** Scrolls a paged list until its last page has come. */
+async function toTheEnd(page: Page, entries: Locator) {
+  await expect(async () => {
+    await entries.last().scrollIntoViewIfNeeded()
+    await expect(page.getByTestId('no-more')).toHaveText('没有更多了', { timeout: 500 })
+  }).toPass()
+}
+
 test('a fresh member takes a coupon twice in the coupon centre; the third time it is no longer offered', async ({ page, request }) => {
   const member = await registerMember(request)
   await signedInAs(page, member)
@@ -25,12 +33,11 @@ test('a fresh member takes a coupon twice in the coupon centre; the third time i
   const all = await mallCoupons(request)
   const coupons = page.getByTestId('centre-coupon')
   // The whole mall's list pages to its end, purchase coupons included.
-  await coupons.last().scrollIntoViewIfNeeded()
-  await expect(page.getByTestId('no-more')).toHaveText('没有更多了')
+  await toTheEnd(page, coupons)
   await expect(coupons).toHaveCount(all.length)
   await expect(coupons.filter({ hasText: '元抵' })).toHaveCount(all.filter(c => c.catid === 4).length)
 
-  const twice = coupons.filter({ hasText: '满49减5' })
+  const twice = coupons.filter({ hasText: '满49.00减5.00' })
   const button = twice.getByTestId('coupon-button')
   await expect(button).toHaveText('立即领取')
   await button.tap()
@@ -47,7 +54,7 @@ test('a fresh member takes a coupon twice in the coupon centre; the third time i
   const third = await (await request.get(entry + `sale.coupon.detail.pay&id=${id}&chunhebase=${member.chunhe}`)).json() as { status: number }
   expect(third.status).not.toBe(1)
   await page.reload()
-  await twice.scrollIntoViewIfNeeded()
+  await toTheEnd(page, coupons)
   await expect(button).toHaveText('已领取')
 })
 
@@ -71,10 +78,7 @@ test('all evaluations page to the end, counting what is loaded, and enlarge a pi
   const count = page.getByTestId('evaluation-count')
   await expect(count).toHaveText('评价(10)')
   const shown = page.getByTestId('evaluation')
-  await expect(async () => {
-    await shown.last().scrollIntoViewIfNeeded()
-    await expect(page.getByTestId('no-more')).toBeVisible({ timeout: 500 })
-  }).toPass()
+  await toTheEnd(page, shown)
   await expect(shown).toHaveCount(first.result.total)
   await expect(count).toHaveText(`评价(${first.result.total})`)
 

@@ -1,5 +1,5 @@
 import { Type } from '@sinclair/typebox'
-import { Money, Paged, type RouteContract } from './common'
+import { Money, type RouteContract } from './common'
 import { IntText, OptInt, OptLiterals, OptText, Text } from './params'
 import { PreparedPayment } from './order'
 
@@ -23,40 +23,39 @@ export const UsableCoupon = Type.Object({
   timestr: Type.Number(),
 })
 
-/** A coupon of the coupon centre, as the member may take it. */
-export const CentreCoupon = Type.Object({
+/** A coupon of the coupon lists: a store's (or the mall's) coupon to take, or a purchase coupon (`catid` 4). */
+export const ListedCoupon = Type.Object({
   id: Type.Number(),
-  /** 4 a purchase coupon (bought for `money`, worth `deduct`); else `deduct` off from `enough`. */
   catid: Type.Number(),
   couponname: Type.String(),
-  /** Validity in words when `timelimit` is 0. */
-  title4: Type.String(),
-  /** Headline of a discount coupon. */
-  title5: Type.String(),
+  enough: Money,
+  deduct: Money,
+  /** Price of a purchase coupon; "0.00" for one taken for free. */
+  money: Money,
   /** The store it is limited to; empty for the mall. */
   merchname: Type.String(),
+  timelimit: Type.Number(),
+  timestart: Type.Number(),
+  timeend: Type.Number(),
+  /** Validity in words. */
+  title4: Type.String(),
+  /** Headline. */
+  title5: Type.String(),
+  canget: Type.Boolean(),
+  /** How many more the member may take. */
+  cangetmax: Type.Number(),
   /** 1: limited to the goods of `limitgoodids`. */
   limitgoodtype: Type.Number(),
   /** Comma-separated goods ids; empty for none. */
   limitgoodids: Type.String(),
-  timelimit: Type.Number(),
-  timestart: Type.Number(),
-  timeend: Type.Number(),
-  canget: Type.Boolean(),
-  /** How many more this member may take. */
-  cangetmax: Type.Number(),
-  /** Button text of a purchase coupon. */
+  /** Button text of a purchase coupon, which leads to its goods. */
   gettypestr: Type.String(),
-  money: Money,
-  deduct: Money,
-  enough: Money,
 })
 
 export const saleRoutes = {
-  // The coupon centre: every coupon, or those of one store (`merchid`).
   'sale.coupon.getlist': {
     params: Type.Object({ merchid: OptInt, page: OptInt }),
-    result: Paged(CentreCoupon),
+    result: Type.Object({ list: Type.Array(ListedCoupon), total: Type.Number(), pagesize: Type.Number(), total_pages: Type.Number() }),
   },
   // `merchs`: JSON list of {merchid, ggprice}; `goods`: JSON list of {goodsid, total}. With
   // `type` 0 the coupons are for this order: only those whose threshold its subtotal meets.

@@ -23,7 +23,7 @@ describe('sale.coupon.getlist', () => {
     const goods = goodsIdOf(h, SHOWCASE.oneGroup)
     const purchase = list.filter(c => c.catid === 4)
     expect(purchase.map(c => [c.limitgoodids, c.limitgoodtype, c.gettypestr])).toEqual([[goods, 1, '免费领取'], [goods, 1, '立即购买']])
-    expect(list.find(c => c.couponname === '满49减5')).toMatchObject({ merchname: '', limitgoodids: '', title5: '满49减5', title4: '领取后15天内有效', canget: true, cangetmax: 2 })
+    expect(list.find(c => c.couponname === '满49减5')).toMatchObject({ merchname: '', limitgoodids: '', title5: '满49.00减5.00', title4: '领取后15天内有效', canget: true, cangetmax: 2 })
   })
 
   it('lists one store\'s coupons only, named after the store', async () => {

@@ -1,12 +1,13 @@
 import type { ResultOf } from '@protocol/index'
 import { Refusal } from '../protocol/envelope'
 import { memberRoute, route } from '../protocol/route'
-import type { MemberCouponRow } from '../repos/coupons'
+import { intOf } from '../protocol/params'
+import type { CouponRow, MemberCouponRow } from '../repos/coupons'
+import { canGet } from './goodsDetail'
+import { chinaTime, PAGE_SIZE, paged, validityWords } from './present'
 import { buyCoupon } from '../services/couponPurchase'
 import { fenToText, textToFen } from '../services/money'
 import { unixSeconds } from '../services/services'
-import { intOf } from '../protocol/params'
-import { PAGE_SIZE, paged, validityWords } from './present'
 
 const DAY = 86400
 const PURCHASE_CATID = 4
@@ -39,7 +40,46 @@ function validUntil(c: MemberCouponRow): number {
   return c.timedays > 0 ? c.gettime + c.timedays * DAY : 0
 }
 
+/** What a coupon list says of its validity. */
+function validityText(c: CouponRow): string {
+  if (c.timelimit === 1) return `${chinaTime(c.timestart, false)}至${chinaTime(c.timeend, false)}`
+  return validityWords(c.timedays)
+}
+
 export const saleRoutes = [
+  // The coupons to take, one store's when `merchid` is given; `cangetmax` is what this member
+  // may still take (a guest: what anyone may).
+  route('sale.coupon.getlist', ({ params, services, member }): ResultOf<'sale.coupon.getlist'> => {
+    const page = Math.max(1, intOf(params.page) ?? 1)
+    const { coupons } = services.repos
+    const { rows, total } = coupons.listed(intOf(params.merchid), PAGE_SIZE, (page - 1) * PAGE_SIZE)
+    const now = unixSeconds(services.now())
+    const list = rows.map((c) => {
+      const left = Math.max(0, c.per_member - (member ? coupons.takenCount(member.id, c.id) : 0))
+      return {
+        id: c.id,
+        catid: c.kind === 'purchase' ? PURCHASE_CATID : c.catid,
+        couponname: c.couponname,
+        enough: fenToText(c.enough_fen),
+        deduct: fenToText(c.deduct_fen),
+        money: fenToText(c.money_fen),
+        merchname: c.merchname ?? '',
+        timelimit: c.timelimit,
+        timestart: c.timestart,
+        timeend: c.timeend,
+        title4: validityText(c),
+        title5: c.enough_fen > 0 ? `满${fenToText(c.enough_fen)}减${fenToText(c.deduct_fen)}` : `立减${fenToText(c.deduct_fen)}`,
+        canget: canGet(services, member?.id, c, now),
+        cangetmax: left,
+        // A purchase coupon is limited to its goods, and is taken or bought on that goods' page.
+        limitgoodtype: c.goodsid === null ? 0 : 1,
+        limitgoodids: c.goodsid === null ? '' : String(c.goodsid),
+        gettypestr: c.money_fen > 0 ? '立即购买' : '免费领取',
+      }
+    })
+    return paged(list, total)
+  }),
+
   // The member's unused, valid coupons that apply to these stores and goods: the platform's,
   // the stores', and purchase coupons of the goods. A guest holds none.
   route('sale.coupon.util.query', ({ params, services, member }): ResultOf<'sale.coupon.util.query'> => {
@@ -71,40 +111,6 @@ export const saleRoutes = [
         timestr: c.timelimit === 0 ? validUntil(c) : 0,
       })),
     }
-  }),
-
-  // The coupon centre. A purchase coupon is limited to its goods; one sold for money is bought
-  // on that goods' page, so its button leads there.
-  route('sale.coupon.getlist', ({ params, services, member }): ResultOf<'sale.coupon.getlist'> => {
-    const now = unixSeconds(services.now())
-    const page = Math.max(1, intOf(params.page) ?? 1)
-    const { rows, total } = services.repos.coupons.centre(member?.id, intOf(params.merchid), page, PAGE_SIZE)
-    return paged(rows.map((c) => {
-      const valid = c.timelimit === 0 || c.timeend > now
-      const cangetmax = Math.max(0, c.per_member - c.taken)
-      const enough = fenToText(c.enough_fen)
-      const deduct = fenToText(c.deduct_fen)
-      return {
-        id: c.id,
-        catid: c.kind === 'purchase' ? PURCHASE_CATID : c.catid,
-        couponname: c.couponname,
-        title4: validityWords(c.timedays),
-        // The name of a discount coupon is its headline ("满99减10").
-        title5: c.couponname,
-        merchname: c.merchname ?? '',
-        limitgoodtype: c.goodsid === null ? 0 : 1,
-        limitgoodids: c.goodsid === null ? '' : String(c.goodsid),
-        timelimit: c.timelimit,
-        timestart: c.timestart,
-        timeend: c.timeend,
-        canget: valid && cangetmax > 0,
-        cangetmax,
-        gettypestr: c.money_fen > 0 ? '立即购买' : '免费领取',
-        money: fenToText(c.money_fen),
-        deduct,
-        enough,
-      }
-    }), total)
   }),
 
   // Taking a coupon that costs nothing; one sold for money is paid from the cashier.

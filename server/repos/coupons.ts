@@ -20,8 +20,6 @@ export interface CouponRow {
 
 export interface MemberCouponRow extends CouponRow { member_coupon_id: number, gettime: number, merchname: string | null }
 
-export interface CentreCouponRow extends CouponRow { merchname: string | null, taken: number }
-
 export interface NewCouponPurchase {
   ordersn: string
   member_id: number
@@ -47,27 +45,22 @@ export class CouponsRepo {
     return prepare(this.db, 'SELECT * FROM coupons WHERE kind = \'store\' AND merchid = ? ORDER BY displayorder, id').all(merchid) as CouponRow[]
   }
 
+  /** The coupons of the coupon lists, a page at a time: one store's, or all of them. */
+  listed(merchid: number | undefined, limit: number, offset: number): { rows: (CouponRow & { merchname: string | null })[], total: number } {
+    const where = merchid === undefined ? '' : 'WHERE c.merchid = ?'
+    const args = merchid === undefined ? [] : [merchid]
+    const rows = prepare(this.db, `SELECT c.*, m.merchname FROM coupons c LEFT JOIN merchants m ON m.id = c.merchid AND c.merchid <> 0
+      ${where} ORDER BY c.displayorder, c.id LIMIT ? OFFSET ?`).all(...args, limit, offset) as (CouponRow & { merchname: string | null })[]
+    const { n } = prepare(this.db, `SELECT count(*) AS n FROM coupons c ${where}`).get(...args) as { n: number }
+    return { rows, total: n }
+  }
+
   purchaseCoupons(goodsid: number): CouponRow[] {
     return prepare(this.db, 'SELECT * FROM coupons WHERE kind = \'purchase\' AND goodsid = ? ORDER BY displayorder, id').all(goodsid) as CouponRow[]
   }
 
   takenCount(memberId: number, couponId: number): number {
     return (prepare(this.db, 'SELECT count(*) AS n FROM member_coupons WHERE member_id = ? AND coupon_id = ?').get(memberId, couponId) as { n: number }).n
-  }
-
-  /**
-   * A page of the coupon centre: every coupon, or one store's; with its store's name and how
-   * many of it the member holds (0 for a guest).
-   */
-  centre(memberId: number | undefined, merchid: number | undefined, page: number, pageSize: number): { rows: CentreCouponRow[], total: number } {
-    const where = merchid === undefined ? '' : 'WHERE c.merchid = @merchid'
-    const { n } = prepare(this.db, `SELECT count(*) AS n FROM coupons c ${where}`).get({ merchid: merchid ?? 0 }) as { n: number }
-    const rows = prepare(this.db, `SELECT c.*, m.merchname,
-        (SELECT count(*) FROM member_coupons mc WHERE mc.member_id = @member AND mc.coupon_id = c.id) AS taken
-      FROM coupons c LEFT JOIN merchants m ON m.id = c.merchid AND c.merchid <> 0 ${where}
-      ORDER BY c.merchid, c.kind DESC, c.displayorder, c.id LIMIT @limit OFFSET @offset`)
-      .all({ merchid: merchid ?? 0, member: memberId ?? 0, limit: pageSize, offset: (page - 1) * pageSize }) as CentreCouponRow[]
-    return { rows, total: n }
   }
 
   /** Takes one when the member is still under the coupon's limit: the member's coupon id; else undefined. */

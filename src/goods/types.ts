@@ -14,7 +14,7 @@ import type {
   SeckillInfo,
   SpecGroup as SpecGroupSchema,
 } from '@protocol/goods'
-import type { CentreCoupon as CentreRecord, UsableCoupon as UsableRecord } from '@protocol/sale'
+import type { ListedCoupon as CentreRecord, UsableCoupon as UsableRecord } from '@protocol/sale'
 
 // The goods page's records, as the shared contract gives them, and the few fields the page
 // writes into them for showing.
