@@ -4,9 +4,10 @@ import { expect, signedInAs, test } from './fixtures/member'
 import { goodsNamed, goodsPage } from './fixtures/shop'
 
 // Browser mode: buy now, confirm, and pay by balance with the pay password typed on the
-// cashier's keypad; a wrong password first shows the server's message and pays nothing.
+// cashier's keypad; a wrong password first shows the server's message and pays nothing. The
+// payment result then offers the order's red packet, whose amount lands in the balance.
 
-test('buy now → confirmation → cashier → balance with the pay password → payment result', async ({ page, request, member: session }) => {
+test('buy now → confirmation → cashier → balance with the pay password → payment result → red packet → order detail', async ({ page, request, member: session }) => {
   await readyBuyer(request, session, '500.00')
   await setPayPassword(request, session)
   await signedInAs(page, session)
@@ -40,9 +41,32 @@ test('buy now → confirmation → cashier → balance with the pay password →
 
   await deleteAll(page)
   await typeOnKeypad(page, PAY_PASSWORD)
-  await expect(page.getByTestId('not-built')).toBeVisible()
-  await expect(page).toHaveURL(/paySuccess/)
-  expect(JSON.parse((await page.getByTestId('route-query').textContent())!)).toMatchObject({ id, type: '1' })
+  await expect(page).toHaveURL(new RegExp(`paySuccess/main\\?id=${id}&type=1`))
+  await expect(page.getByRole('heading', { name: '订单支付成功' })).toBeVisible()
+  await expect(page.getByTestId('destination')).toHaveText('收货人：李娜13800001111收货地址：北京市市辖区海淀区中关村大街27号')
+  expect(Number((await page.getByTestId('paid').textContent())!.replace('￥', ''))).toBe(Number(total))
   expect(await orderStatus(request, session, id)).toBe(1)
-  expect(Number(await balanceOf(request, session))).toBeCloseTo(500 - Number(total), 2)
+  const paid = Number(await balanceOf(request, session))
+  expect(paid).toBeCloseTo(500 - Number(total), 2)
+
+  const packet = page.getByTestId('packet')
+  await expect(packet).toContainText('打开有惊喜')
+  await expect(page.getByTestId('toast')).toBeHidden()
+  await expect.poll(async () => (await page.locator('.pay-success').boundingBox())?.x).toBe(0)
+  await page.screenshot({ path: 'test-results/pay-success-redpack.png' })
+  await page.getByTestId('packet-seal').tap()
+  await expect(packet).toContainText('领取成功!')
+  const won = (await page.getByTestId('raffleprice').textContent())!
+  expect(Number(won)).toBeGreaterThan(0)
+  // A plain browser offers no way to pass packets on.
+  await expect(page.getByTestId('pass-on')).toHaveCount(0)
+  await page.screenshot({ path: 'test-results/pay-success-redpack-opened.png' })
+  expect(Number(await balanceOf(request, session))).toBeCloseTo(paid + Number(won), 2)
+  await page.getByTestId('packet-close').tap()
+  await expect(packet).toHaveCount(0)
+
+  await page.getByTestId('action-order').tap()
+  await expect(page.getByTestId('not-built')).toBeVisible()
+  await expect(page.getByTestId('route-name')).toHaveText('orderDetail')
+  expect(JSON.parse((await page.getByTestId('route-query').textContent())!)).toMatchObject({ id })
 })

@@ -1,6 +1,6 @@
 import { Type } from '@sinclair/typebox'
 import { Message, Money, type RouteContract } from './common'
-import { OrderLine, PayPassword, PayWay, PreparedPayment } from './order'
+import { OrderLine, OrderSummary, PayPassword, PayWay, PreparedPayment, SharedDraw, SharedDrawParams } from './order'
 import { IntText, Literals, OptInt, OptLiterals, OptText } from './params'
 
 // Group buying as the goods page meets it: the open teams and starting a team.
@@ -66,6 +66,22 @@ export const groupsRoutes = {
       hasmain: Type.Number(),
     }),
   },
+  // What the payment result reads of a group-buy order.
+  'groups.orders.detail': {
+    params: Type.Object({ orderid: IntText, teamid: OptText(32) }),
+    result: Type.Object({
+      address: OrderSummary.properties.address,
+      order: Type.Composite([OrderSummary.properties.order, Type.Object({
+        /** The freight, not included in `price`. */
+        freight: Money,
+        /** 1: the member started the team. */
+        heads: Type.Number(),
+      })]),
+      good: Type.Object({ goodsid: Type.Number(), title: Type.String(), thumb: Type.String() }),
+    }),
+  },
+  // A friend's draw from a shared red packet of a group-buy order.
+  'groups.orders.getred': { params: SharedDrawParams, result: SharedDraw },
   'groups.pay.complete': {
     params: Type.Object({ orderid: IntText, type: PayWay, paypwd: PayPassword }),
     result: Message,

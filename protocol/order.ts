@@ -104,16 +104,29 @@ export const OrderSummary = Type.Object({
     /** The amount paid or to pay, the balance deducted at confirmation not included. */
     price: Money,
     chpathtype: Type.Number(),
-    /** Store pickup: the code shown at the counter; empty until paid. */
+    /** Store pickup: the code shown at the counter, given out with the payment; empty until paid. */
     verifycode: Type.String(),
     chpathareaaddress: Type.String(),
-    /** The red packet this order earned. */
+    /** The buyer's red packet of this order still to open; "0.00" once opened or when none was earned. */
     redpack: Money,
     /** Unix seconds; 0 while unpaid. */
     paytime: Type.Number(),
   }),
   goods: Type.Array(Type.Object({ goodsid: Type.Number(), title: Type.String(), thumb: Type.String(), optiontitle: Type.String(), total: Type.Number(), price: Money })),
 })
+
+/** A friend's draw from a shared red packet; a visitor's is held under `token` until sign-in. */
+export const SharedDraw = Type.Object({
+  message: Type.String(),
+  orderid: Type.Number(),
+  redpack: Money,
+  /** 1: drawn by a visitor not signed in; sign-in collects it. */
+  nologin: Type.Number(),
+  token: Type.String(),
+})
+
+/** `token`: a visitor's earlier draw of this order, which is answered again rather than drawn anew. */
+export const SharedDrawParams = Type.Object({ id: IntText, source: OptLiterals('redpack'), token: OptText(64) })
 
 const MoneyText = Type.String({ pattern: '^[0-9]{1,8}(\\.[0-9]{1,2})?$' })
 
@@ -197,5 +210,15 @@ export const orderRoutes = {
   'order.detail': {
     params: Type.Object({ id: IntText }),
     result: OrderSummary,
+  },
+  // The buyer opens the red packet of a paid order; the amount goes to the balance.
+  'order.getredpack': {
+    params: Type.Object({ id: IntText }),
+    result: Type.Object({
+      message: Type.String(),
+      redpack: Money,
+      /** 1: the order has packets for friends, to pass on. */
+      hassend: Type.Number(),
+    }),
   },
 } satisfies Record<string, RouteContract>

@@ -1,6 +1,7 @@
 import { Refusal } from '../protocol/envelope'
 import { memberRoute, route } from '../protocol/route'
 import { waitText } from '../services/limits'
+import { claimHeldPacket } from '../services/redpacks'
 import { hashSecret, verifySecretOrDummy } from '../services/passwords'
 import type { AppServices } from '../services/services'
 import { isMobile, isPassword } from '@protocol/rules'
@@ -53,7 +54,10 @@ export const accountRoutes = [
     if (!(await verifySecretOrDummy(params.pwd, member?.pwd_hash)) || !member) throw new Refusal('手机号或密码错误')
     throttle.forget(spent)
     throttle.clear(budgets[0].bucket)
-    return { message: '登录成功', member_info: memberInfo(member, url), chunhe: sessions.open(member.id) }
+    const carried = params.orderid && params.nologin === '1' && params.token ? claimHeldPacket(services, member.id, Number(params.orderid), params.redpack ?? '', params.token) : 0
+    // The profile is read after the packet is credited, so the balance it shows holds it.
+    const signedIn = carried > 0 ? repos.members.byId(member.id) ?? member : member
+    return { message: carried > 0 ? '登录成功，红包已存入余额' : '登录成功', member_info: memberInfo(signedIn, url), chunhe: sessions.open(member.id) }
   }),
 
   route('account.verifycode', ({ params, services, request }) => {

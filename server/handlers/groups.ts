@@ -9,6 +9,7 @@ import { checkRunning, quantityOf } from '../services/purchase'
 import { checkPayable, payByPassword, preparedPayment } from '../services/payment'
 import { unixSeconds, type AppServices } from '../services/services'
 import { goodsOnSale } from './goodsDetail'
+import { groupOrderSummary } from './orderSummary'
 import { picture } from './present'
 
 /** A group-buy order of the member, by the team it was bought in. */
@@ -99,6 +100,9 @@ export const groupsRoutes = [
       hasmain: services.repos.orders.mainMemberOf(member.id) === undefined ? 0 : 1,
     }
   }),
+
+  memberRoute('groups.orders.detail', ({ params, services, member, url }): ResultOf<'groups.orders.detail'> =>
+    groupOrderSummary(services, groupOrder(services, member.id, Number(params.orderid), params.teamid), url)),
 
   memberRoute('groups.pay.complete', async ({ params, services, member }): Promise<ResultOf<'groups.pay.complete'>> => {
     const load = () => groupOrder(services, member.id, Number(params.orderid))

@@ -1,16 +1,17 @@
 import type { ResultOf } from '@protocol/index'
 import { Refusal } from '../protocol/envelope'
+import type { OrderRow } from '../repos/orders'
 import { fenToText } from '../services/money'
+import { unopenedFen } from '../services/redpacks'
 import type { AppServices } from '../services/services'
 import { picture } from './present'
 
-/** An order of the member as the payment result reads it. */
-export function orderSummary(services: AppServices, memberId: number, id: number, url: (path: string) => string): ResultOf<'order.detail'> {
-  const { orders, goods, fulfilment } = services.repos
-  const order = orders.byId(memberId, id)
-  if (!order) throw new Refusal('订单不存在')
+type Url = (path: string) => string
+
+/** The address, pickup point, pickup code and red packet of an order, as the payment result reads them. */
+function summaryParts(services: AppServices, order: OrderRow) {
   const saved = order.address ? JSON.parse(order.address) as Record<string, string> : undefined
-  const store = order.chpathtype === 1 ? fulfilment.byNo(order.busno) : undefined
+  const store = order.chpathtype === 1 ? services.repos.fulfilment.byNo(order.busno) : undefined
   return {
     address: saved ? { realname: saved.realname, mobile: saved.mobile, province: saved.province, city: saved.city, area: saved.area, address: saved.address } : {},
     order: {
@@ -19,19 +20,42 @@ export function orderSummary(services: AppServices, memberId: number, id: number
       status: order.status,
       price: fenToText(order.price_fen),
       chpathtype: order.chpathtype,
-      // Pickup codes and red packets are given out with the payment result; none yet.
-      verifycode: '',
+      verifycode: order.verifycode,
       chpathareaaddress: store ? `${store.busname} ${store.province}${store.city}${store.district}${store.address}` : '',
-      redpack: '0.00',
+      redpack: fenToText(unopenedFen(services, order.id)),
       paytime: order.paytime,
     },
-    goods: orders.goodsOf(order.id).map(l => ({
+  }
+}
+
+const goodsPicture = (services: AppServices, url: Url, goodsid: number) => picture(url, services.repos.goods.byId(goodsid)?.thumb ?? '')
+
+/** An order of the member as the payment result reads it. */
+export function orderSummary(services: AppServices, memberId: number, id: number, url: Url): ResultOf<'order.detail'> {
+  const order = services.repos.orders.byId(memberId, id)
+  if (!order) throw new Refusal('订单不存在')
+  return {
+    ...summaryParts(services, order),
+    goods: services.repos.orders.goodsOf(order.id).map(l => ({
       goodsid: l.goodsid,
       title: l.title,
-      thumb: picture(url, goods.byId(l.goodsid)?.thumb ?? ''),
+      thumb: goodsPicture(services, url, l.goodsid),
       optiontitle: l.optiontitle,
       total: l.total,
       price: fenToText(l.price_fen),
     })),
+  }
+}
+
+/** A group-buy order of the member: `price` without the freight, which comes apart. */
+export function groupOrderSummary(services: AppServices, order: OrderRow | undefined, url: Url): ResultOf<'groups.orders.detail'> {
+  if (!order) throw new Refusal('订单不存在')
+  const parts = summaryParts(services, order)
+  const freight = order.chpathtype === 1 ? 0 : order.dispatchprice_fen
+  const [line] = services.repos.orders.goodsOf(order.id)
+  return {
+    address: parts.address,
+    order: { ...parts.order, price: fenToText(order.price_fen - freight), freight: fenToText(freight), heads: services.repos.orders.teamHeadOf(order.teamid) === order.id ? 1 : 0 },
+    good: { goodsid: line.goodsid, title: line.title, thumb: goodsPicture(services, url, line.goodsid) },
   }
 }

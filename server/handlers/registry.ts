@@ -13,6 +13,7 @@ import { homeRoutes } from './home'
 import { memberRoutes } from './member'
 import { merchRoutes } from './merch'
 import { orderRoutes } from './order'
+import { redpackRoutes } from './redpack'
 import { peerPayRoutes } from './peerPay'
 import { saleRoutes } from './sale'
 import { seckillRoutes } from './seckill'
@@ -42,6 +43,7 @@ export const routeGroups: RouteDef[][] = [
   orderRoutes,
   peerPayRoutes,
   groupsRoutes,
+  redpackRoutes,
   bargainRoutes,
   seckillRoutes,
   saleRoutes,

@@ -25,7 +25,7 @@ export interface NewOrder {
 
 export interface NewOrderGoods { goodsid: number, optionid: number, total: number, price_fen: number, title: string, optiontitle: string, bargain_id: number }
 
-export interface OrderRow extends NewOrder { id: number, status: number, paytype: number, paytime: number, pickupid: number }
+export interface OrderRow extends NewOrder { id: number, status: number, paytype: number, paytime: number, pickupid: number, verifycode: string }
 
 /** Orders and their goods; stock and balance move with them. */
 export class OrdersRepo {
@@ -76,9 +76,19 @@ export class OrdersRepo {
     return prepare(this.db, 'UPDATE members SET credit2_fen = credit2_fen - ? WHERE id = ? AND credit2_fen >= ?').run(fen, memberId, fen).changes === 1
   }
 
-  /** Development: credits a member's balance. */
+  /** Credits a member's balance: red packets, and the dev route. */
   creditBalance(memberId: number, fen: number): void {
     prepare(this.db, 'UPDATE members SET credit2_fen = credit2_fen + ? WHERE id = ?').run(fen, memberId)
+  }
+
+  /** The first order of a group-buy team: its buyer started the team. */
+  teamHeadOf(teamid: string): number | undefined {
+    return (prepare(this.db, 'SELECT MIN(id) AS id FROM orders WHERE type = 2 AND teamid = ? AND teamid != \'\'').get(teamid) as { id: number | null }).id ?? undefined
+  }
+
+  /** Any member's order, for a friend's red packet. */
+  byIdOfAnyone(id: number): OrderRow | undefined {
+    return prepare(this.db, 'SELECT * FROM orders WHERE id = ?').get(id) as OrderRow | undefined
   }
 
   /** Any member's order by its number, for the provider's callback. */

@@ -12,6 +12,7 @@ import { OrdersRepo } from './orders'
 import { MerchantsRepo } from './merchants'
 import { PeerPaymentsRepo } from './peerPayments'
 import { PromotionsRepo } from './promotions'
+import { RedpacksRepo } from './redpacks'
 import { SessionsRepo } from './sessions'
 import { ShoppingRepo } from './shopping'
 import { ShortLinksRepo } from './shortLinks'
@@ -36,6 +37,7 @@ export function createRepos(db: Db) {
     addresses: new AddressesRepo(db),
     fulfilment: new FulfilmentRepo(db),
     orders: new OrdersRepo(db),
+    redpacks: new RedpacksRepo(db),
     peerPayments: new PeerPaymentsRepo(db),
   }
 }

@@ -3,6 +3,7 @@ import type { Member } from '../repos/members'
 import type { OrderRow } from '../repos/orders'
 import { verifySecret } from './passwords'
 import { waitText } from './limits'
+import { onOrderPaid } from './redpacks'
 import { alipayText, readProviderOrder, wechatData, type ProviderKind } from './provider'
 import { unixSeconds, type AppServices } from './services'
 
@@ -68,7 +69,9 @@ export async function payByPassword(services: AppServices, member: Member, load:
   db.transaction(() => {
     const order = checkPayable(load())
     takeMoney(services, member, order.price_fen, pay)
-    if (!repos.orders.markPaid(order.id, PAYTYPE[pay.way], unixSeconds(services.now()), pay.way === 'pickup' ? pay.pickupid : 0)) throw new Refusal('订单已支付')
+    const now = unixSeconds(services.now())
+    if (!repos.orders.markPaid(order.id, PAYTYPE[pay.way], now, pay.way === 'pickup' ? pay.pickupid : 0)) throw new Refusal('订单已支付')
+    onOrderPaid(services, order, now)
   }).immediate()
 }
 
@@ -114,6 +117,7 @@ export function confirmProviderPayment(services: AppServices, kind: ProviderKind
     const now = unixSeconds(services.now())
     repos.orders.recordProviderPayment(order.id, kind, named.fen, now)
     repos.orders.markPaid(order.id, PAYTYPE[kind], now, 0)
+    onOrderPaid(services, order, now)
     return { code: 200, paid: 'now' }
   }).immediate()
 }

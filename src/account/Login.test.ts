@@ -132,12 +132,12 @@ describe('sign-in', () => {
   })
 
   it('carries a signed-out red-packet draw and deletes it only after success', async () => {
-    localSet('redpack', { orderid: 55, redpack: 3, nologin: 1 })
+    localSet('redpack', { orderid: 55, redpack: 3, nologin: 1, token: 'held' })
     const gateway = fakeGateway({ 'account.login': { status: 0, result: { message: '密码错误' } } })
     await open()
     await signIn('13800138000', 'wrong1')
-    expect(gateway.calls[0].params).toMatchObject({ orderid: '55', redpack: '3', nologin: '1' })
-    expect(localGet('redpack')).toEqual({ orderid: 55, redpack: 3, nologin: 1 })
+    expect(gateway.calls[0].params).toMatchObject({ orderid: '55', redpack: '3', nologin: '1', token: 'held' })
+    expect(localGet('redpack')).toEqual({ orderid: 55, redpack: 3, nologin: 1, token: 'held' })
 
     gateway.answer('account.login', signedIn)
     await signIn('13800138000', 'abc123')

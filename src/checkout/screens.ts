@@ -7,5 +7,7 @@ export const checkoutScreens: ScreenMap = {
   friend: () => import('./Friend.vue'),
   friendPay: () => import('./FriendPay.vue'),
   pay: () => import('./Pay.vue'),
+  paySuccess: () => import('./PaySuccess.vue'),
+  redpacked: () => import('./Redpacked.vue'),
   sureOrder: () => import('./SureOrder.vue'),
 }

@@ -25,8 +25,8 @@ export interface Records {
   tabSwitchover: { idx?: Numeric }
   /** Whoever shared the link that opened the app. */
   share: { mid?: Numeric }
-  /** A red-packet draw made while signed out, which sign-in sends along. */
-  redpack: { orderid?: Numeric, redpack?: Numeric, nologin?: Numeric }
+  /** A red-packet draw made while signed out, which sign-in sends along with the token it is held under. */
+  redpack: { orderid?: Numeric, redpack?: Numeric, nologin?: Numeric, token?: string }
   /** The last search words, oldest first. */
   historyWord: string[]
   /** The way back from the address book to order confirmation. */

@@ -1,0 +1,49 @@
+import { config } from '@/core/config'
+import { compare, sum, type Amount } from '@/core/money'
+import { memberId } from '@/core/shareLinks'
+
+// The payment result's rules that need no screen: what it shows by type, the pickup code,
+// when the red packet opens, and the link a red packet is passed on with.
+
+/** 1 a normal order, 2 a group-buy order. */
+export type ResultType = 1 | 2
+
+export const resultTypeOf = (text: string | undefined): ResultType => (text === '2' ? 2 : 1)
+
+/** A packet below this is nothing to open: the server's amounts may carry float dust. */
+const REDPACK_FLOOR = '0.00001'
+
+export const opensRedpack = (redpack: Amount) => compare(redpack, REDPACK_FLOOR) > 0
+
+/** The pickup code as shown: a code of one character or none is no code yet. */
+export const pickupCodeText = (verifycode: string | undefined) => (verifycode !== undefined && verifycode.length > 1 ? verifycode : '暂无')
+
+/** The amount paid: a group-buy order's `price` leaves its freight out. */
+export const paidAmount = (type: ResultType, order: { price?: Amount, freight?: Amount }) =>
+  (type === 2 ? sum(order.price, order.freight) : String(order.price ?? ''))
+
+export type ResultAction = 'order' | 'share' | 'invite' | 'team' | 'more'
+
+export const ACTION_TEXT: Record<ResultAction, string> = {
+  order: '查看订单',
+  share: '分享好友',
+  invite: '邀请好友参团',
+  team: '查看订单详情',
+  more: '查看更多活动商品',
+}
+
+/** The two buttons under the amount; a team's leader invites, its other members look for more. */
+export function resultActions(type: ResultType, heads: number | undefined): [ResultAction, ResultAction] {
+  if (type === 1) return ['order', 'share']
+  return heads === 1 ? ['invite', 'team'] : ['more', 'team']
+}
+
+/** The goods' share path: the goods page, or for a group-buy order its team. */
+export const sharePath = (type: ResultType, ids: { goodsid?: number, id: string, teamid: string }) =>
+  (type === 1 ? '/pages/goods/goodsDetails/main?id=' + String(ids.goodsid ?? '') : '/pages/index/activity/pinTuan/details/main?id=' + ids.id + '&tid=' + ids.teamid)
+
+/** The web link a red packet of an order is passed on with, carrying the sharer. */
+export function redpackLink(orderid: string): string {
+  const mid = memberId()
+  return config.webUrl + '/pages/me/redpacked/main?id=' + orderid + (mid === '' ? '' : '&mid=' + mid)
+}
