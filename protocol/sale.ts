@@ -63,10 +63,11 @@ export const saleRoutes = {
     params: Type.Object({ merchs: Text(2000), goods: Text(2000), type: OptLiterals('0') }),
     result: Type.Object({ coupons: Type.Array(UsableCoupon) }),
   },
-  // A free coupon is taken; a coupon sold for money is paid from the cashier (`type`, `paypwd`,
-  // or `apitype` "app" for the data of a payment module).
+  // A free coupon is taken; a coupon sold for money is paid from the cashier: by a password way
+  // (`type`, `paypwd`, `pickupid` for a pickup card), or with `type` "wechat" or "alipay" and
+  // `apitype` "app" for the data of a payment module, paid by the provider's callback.
   'sale.coupon.detail.pay': {
-    params: Type.Object({ id: IntText, type: OptLiterals('alipay', 'wechat', 'credit'), paypwd: OptText(32), apitype: OptLiterals('app') }),
+    params: Type.Object({ id: IntText, type: OptLiterals('alipay', 'wechat', 'credit', 'maincard', 'pickup'), paypwd: OptText(32), pickupid: OptInt, apitype: OptLiterals('app') }),
     result: Type.Object({ message: Type.String(), appwxpay: Type.Optional(PreparedPayment.appwxpay), appalipay: Type.Optional(Type.String()) }),
   },
 } satisfies Record<string, RouteContract>

@@ -1,5 +1,5 @@
 import { readyBuyer } from '../fixtures/order'
-import { orderStatus } from '../fixtures/pay'
+import { orderStatus, wechatPaySheet } from '../fixtures/pay'
 import { registerMember } from '../fixtures/member'
 import { goodsNamed } from '../fixtures/shop'
 import { expect, shared, test } from '../device'
@@ -26,18 +26,11 @@ test('WeChat Pay: cancelled once, then paid through the provider callback, then 
   const cashier = await device.frame(-1)
   await expect(cashier.getByTestId('way')).toHaveText(['支付宝支付', '微信支付', '余额支付', '朋友代付'])
 
-  await cashier.getByTestId('way').filter({ hasText: '微信支付' }).click()
-  const sheet = device.page.locator('[data-prompt=pay]')
-  await cashier.getByTestId('confirm-pay').click()
-  await expect(sheet).toContainText('微信支付')
-  await sheet.getByRole('button', { name: '取消' }).click()
-  await expect(sheet).toHaveCount(0)
+  await wechatPaySheet(device, cashier, '取消')
   expect(await orderStatus(request, session, id)).toBe(0)
   expect((await device.stack()).at(-1)?.url).toContain('/pages/pay/main')
 
-  await cashier.getByTestId('confirm-pay').click()
-  await expect(sheet).toContainText('微信支付')
-  await sheet.getByRole('button', { name: '确认支付' }).click()
+  await wechatPaySheet(device, cashier, '确认支付')
   await expect.poll(async () => (await device.stack()).at(-1)?.url).toBe(`?QMurl=/pages/pay/paySuccess/main&id=${id}&type=1`)
   expect(await orderStatus(request, session, id)).toBe(1)
 })

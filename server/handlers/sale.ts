@@ -5,6 +5,7 @@ import { intOf } from '../protocol/params'
 import type { CouponRow, MemberCouponRow } from '../repos/coupons'
 import { canGet } from './goodsDetail'
 import { chinaTime, PAGE_SIZE, paged, validityWords } from './present'
+import { buyCoupon } from '../services/couponPurchase'
 import { fenToText, textToFen } from '../services/money'
 import { unixSeconds } from '../services/services'
 
@@ -112,15 +113,15 @@ export const saleRoutes = [
     }
   }),
 
-  // Taking a coupon that costs nothing; one sold for money goes through the cashier.
-  memberRoute('sale.coupon.detail.pay', ({ params, services, member }): ResultOf<'sale.coupon.detail.pay'> => {
+  // Taking a coupon that costs nothing; one sold for money is paid from the cashier.
+  memberRoute('sale.coupon.detail.pay', async ({ params, services, member }): Promise<ResultOf<'sale.coupon.detail.pay'>> => {
     const { coupons } = services.repos
     const coupon = coupons.byId(Number(params.id))
     if (!coupon) throw new Refusal('优惠券不存在')
-    if (coupon.money_fen > 0) throw new Refusal('该优惠券需购买，请前往收银台支付')
+    if (coupon.money_fen > 0) return buyCoupon(services, member, coupon.id, params)
     const now = unixSeconds(services.now())
     if (coupon.timelimit === 1 && coupon.timeend <= now) throw new Refusal('优惠券已过期')
-    if (!coupons.take(member.id, coupon, now)) throw new Refusal('您已领取过该优惠券')
+    if (coupons.take(member.id, coupon, now) === undefined) throw new Refusal('您已领取过该优惠券')
     return { message: '领取成功' }
   }),
 ]

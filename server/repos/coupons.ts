@@ -20,6 +20,20 @@ export interface CouponRow {
 
 export interface MemberCouponRow extends CouponRow { member_coupon_id: number, gettime: number, merchname: string | null }
 
+export interface NewCouponPurchase {
+  ordersn: string
+  member_id: number
+  coupon_id: number
+  price_fen: number
+  status: number
+  paytype: number
+  paytime: number
+  member_coupon_id: number | null
+  createtime: number
+}
+
+export interface CouponPurchaseRow extends NewCouponPurchase { id: number }
+
 export class CouponsRepo {
   constructor(private readonly db: Db) {}
 
@@ -49,11 +63,33 @@ export class CouponsRepo {
     return (prepare(this.db, 'SELECT count(*) AS n FROM member_coupons WHERE member_id = ? AND coupon_id = ?').get(memberId, couponId) as { n: number }).n
   }
 
-  /** Takes one when the member is still under the coupon's limit; false otherwise. */
-  take(memberId: number, coupon: CouponRow, now: number): boolean {
-    return prepare(this.db, `INSERT INTO member_coupons (member_id, coupon_id, gettime)
+  /** Takes one when the member is still under the coupon's limit: the member's coupon id; else undefined. */
+  take(memberId: number, coupon: CouponRow, now: number): number | undefined {
+    const run = prepare(this.db, `INSERT INTO member_coupons (member_id, coupon_id, gettime)
       SELECT ?, ?, ? WHERE (SELECT count(*) FROM member_coupons WHERE member_id = ? AND coupon_id = ?) < ?`)
-      .run(memberId, coupon.id, now, memberId, coupon.id, coupon.per_member).changes === 1
+      .run(memberId, coupon.id, now, memberId, coupon.id, coupon.per_member)
+    return run.changes === 1 ? Number(run.lastInsertRowid) : undefined
+  }
+
+  recordPurchase(p: NewCouponPurchase): void {
+    prepare(this.db, `INSERT INTO coupon_purchases (ordersn, member_id, coupon_id, price_fen, status, paytype, paytime, member_coupon_id, createtime)
+      VALUES (@ordersn, @member_id, @coupon_id, @price_fen, @status, @paytype, @paytime, @member_coupon_id, @createtime)`).run(p)
+  }
+
+  /** The member's purchase of this coupon at this price still waiting for the provider. */
+  waitingPurchase(memberId: number, couponId: number, priceFen: number): CouponPurchaseRow | undefined {
+    return prepare(this.db, 'SELECT * FROM coupon_purchases WHERE member_id = ? AND coupon_id = ? AND price_fen = ? AND status = 0 ORDER BY id DESC LIMIT 1')
+      .get(memberId, couponId, priceFen) as CouponPurchaseRow | undefined
+  }
+
+  purchaseBySn(ordersn: string): CouponPurchaseRow | undefined {
+    return prepare(this.db, 'SELECT * FROM coupon_purchases WHERE ordersn = ?').get(ordersn) as CouponPurchaseRow | undefined
+  }
+
+  /** Marks a waiting purchase paid; false when it was not waiting. */
+  markPurchasePaid(id: number, paytype: number, paytime: number, memberCouponId: number): boolean {
+    return prepare(this.db, 'UPDATE coupon_purchases SET status = 1, paytype = ?, paytime = ?, member_coupon_id = ? WHERE id = ? AND status = 0')
+      .run(paytype, paytime, memberCouponId, id).changes === 1
   }
 
   /** The member's unused coupons with their store names. */

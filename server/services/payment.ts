@@ -39,7 +39,7 @@ export function preparedPayment(services: AppServices, member: Member, order: Or
 const SIX_DIGITS = /^[0-9]{6}$/
 
 /** Checks the pay password; wrong ones are counted per member and, past the limit, even the right one waits. */
-async function checkPayPassword(services: AppServices, member: Member, paypwd: string): Promise<void> {
+export async function checkPayPassword(services: AppServices, member: Member, paypwd: string): Promise<void> {
   if (!SIX_DIGITS.test(paypwd)) throw new Refusal('支付密码为6位数字')
   if (!member.paypwd_hash) throw new Refusal('请先设置支付密码')
   const { throttle, limits } = services
@@ -68,38 +68,46 @@ export async function payByPassword(services: AppServices, member: Member, load:
   const { db, repos } = services
   db.transaction(() => {
     const order = checkPayable(load())
-    const fen = order.price_fen
-    if (pay.way === 'credit') {
-      if (!repos.orders.takeBalance(member.id, fen)) throw new Refusal('余额不足')
-    } else if (pay.way === 'maincard') {
-      const main = repos.orders.mainMemberOf(member.id)
-      if (main === undefined) throw new Refusal('没有可用的主卡')
-      if (!repos.orders.takeBalance(main, fen)) throw new Refusal('主卡余额不足')
-    } else {
-      const card = repos.orders.pickupCards(member.id).find(c => c.id === pay.pickupid)
-      if (!card) throw new Refusal('提货卡不存在')
-      if (!repos.orders.takePickupBalance(card.id, fen)) throw new Refusal('提货卡余额不足')
-    }
+    takeMoney(services, member, order.price_fen, pay)
     const now = unixSeconds(services.now())
     if (!repos.orders.markPaid(order.id, PAYTYPE[pay.way], now, pay.way === 'pickup' ? pay.pickupid : 0)) throw new Refusal('订单已支付')
     onOrderPaid(services, order, now)
   }).immediate()
 }
 
+/** Takes the amount from the way's account; to be called inside the paying transaction. */
+export function takeMoney(services: AppServices, member: Member, fen: number, pay: PasswordPayment): void {
+  const { orders } = services.repos
+  if (pay.way === 'credit') {
+    if (!orders.takeBalance(member.id, fen)) throw new Refusal('余额不足')
+  } else if (pay.way === 'maincard') {
+    const main = orders.mainMemberOf(member.id)
+    if (main === undefined) throw new Refusal('没有可用的主卡')
+    if (!orders.takeBalance(main, fen)) throw new Refusal('主卡余额不足')
+  } else {
+    const card = orders.pickupCards(member.id).find(c => c.id === pay.pickupid)
+    if (!card) throw new Refusal('提货卡不存在')
+    if (!orders.takePickupBalance(card.id, fen)) throw new Refusal('提货卡余额不足')
+  }
+}
+
 export type CallbackAnswer = { code: 200, paid: 'now' | 'before' } | { code: 400 | 404 | 409, message: string }
+
+/** Settles a signed payment of something other than an order, inside the callback's transaction. */
+export type OtherBill = (kind: ProviderKind, ordersn: string, fen: number) => CallbackAnswer
 
 /**
  * The provider's word that a prepared payment went through. Taken once: a repeat of the same
  * payment answers as before and changes nothing; anything the server did not sign, or that
- * does not match the order as it stands, is refused.
+ * does not match the order as it stands, is refused. A number that is no order's goes to `other`.
  */
-export function confirmProviderPayment(services: AppServices, kind: ProviderKind, text: string): CallbackAnswer {
+export function confirmProviderPayment(services: AppServices, kind: ProviderKind, text: string, other?: OtherBill): CallbackAnswer {
   const named = readProviderOrder(services.providerKey, kind, text)
   if (!named) return { code: 400, message: '签名不正确' }
   const { db, repos } = services
   return db.transaction((): CallbackAnswer => {
     const order = repos.orders.bySn(named.ordersn)
-    if (!order) return { code: 404, message: '订单不存在' }
+    if (!order) return other ? other(kind, named.ordersn, named.fen) : { code: 404, message: '订单不存在' }
     const before = repos.orders.providerPayment(order.id)
     if (before) {
       return before.kind === kind && before.amount_fen === named.fen ? { code: 200, paid: 'before' } : { code: 409, message: '订单已支付' }

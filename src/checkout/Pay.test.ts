@@ -118,6 +118,26 @@ describe('a normal order paid by balance in the browser', () => {
   })
 })
 
+describe('a coupon sold for money, in the browser', () => {
+  it('pays the coupon by balance, toasts "支付成功！" and goes back 2 s later, the box closed so no key buys another', async () => {
+    const gateway = fakeGateway({ 'index.xr_image': xr, 'sale.coupon.detail.pay': { status: 1, result: { message: '支付成功' } } })
+    await open('?type=3&id=7&money=9.90')
+    expect(gateway.callsOf('order.pay')).toHaveLength(0)
+    expect(wrapper!.get('[data-test="price"]').text()).toBe('￥9.90')
+    expect(wrapper!.findAll('[data-test="way"]').map(w => w.text())).toEqual(['余额支付'])
+    await wrapper!.get('[data-test="confirm-pay"]').trigger('click')
+    await keys('2', '4', '6', '8', '1', '0')
+    expect(gateway.callsOf('sale.coupon.detail.pay')[0]).toMatchObject({ method: 'POST', params: { id: '7', type: 'credit', paypwd: '246810' } })
+    expect(toastState.message).toBe('支付成功！')
+    expect(wrapper!.find('[data-test="pwd-box"]').exists()).toBe(false)
+    vi.advanceTimersByTime(1999)
+    expect(jump).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    expect(jump).toHaveBeenCalledWith('', 2)
+    expect(gateway.callsOf('sale.coupon.detail.pay')).toHaveLength(1)
+  })
+})
+
 describe('hosted mode', () => {
   function hosted(paid: boolean[]) {
     vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue('Mozilla/5.0 Mobile ' + config.agent + '/1.0')

@@ -182,6 +182,8 @@ export function useCashier() {
       pay(api.groupsorderPay, { orderid: id, type: code, paypwd: pwd.value }, goOn)
     } else {
       pay(api.couponpay, { id, type: code, paypwd: pwd.value }, () => {
+        // A coupon may be bought more than once: a key pressed while the toast shows must not buy another.
+        closePwdBox()
         sendEvent('gdetailsRefresh')
         paidCoupon()
       })
