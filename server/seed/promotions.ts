@@ -119,6 +119,8 @@ export function seedPromotions(db: Db, goods: SeededGoods[]): void {
   // Packages: the cold set around the one-group goods, and a stomach set.
   const pkg = (title: string, desc: string, entries: [name: string, fen: number, option?: boolean][]) => {
     const pid = run('INSERT INTO packages (title, "desc") VALUES (?, ?)', title, desc)
+    // A package is one store's offer, and an order is made for one store: its goods are that store's.
+    run('UPDATE goods SET merchid = (SELECT merchid FROM goods WHERE id = ?) WHERE id IN (' + entries.map(() => '?').join(', ') + ')', id(entries[0][0]), ...entries.map(([name]) => id(name)))
     entries.forEach(([name, fen, option], i) => {
       const optionid = option ? (prepare(db, 'SELECT id FROM goods_options WHERE goodsid = ? ORDER BY displayorder LIMIT 1').get(id(name)) as { id: number }).id : 0
       run('INSERT INTO package_goods (package_id, goodsid, optionid, packageprice_fen, displayorder) VALUES (?, ?, ?, ?, ?)', pid, id(name), optionid, fen, i)
