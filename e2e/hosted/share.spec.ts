@@ -13,8 +13,12 @@ async function openSharePanel(device: HostedDevice): Promise<Frame> {
   await shared(root, 'jump', '/pages/index/article/main?aid=3')
   const article = await device.frame(1)
   await expect(article.locator('.article__title')).toHaveText('商城规则')
-  await article.getByTestId('edit-image').click()
   const panel = article.locator('.v-share__panel')
+  // The new window may still be sliding into the phone when the first tap lands; tap until the panel shows.
+  await expect(async () => {
+    await article.getByTestId('edit-image').click()
+    await expect(panel.locator('.v-share__target')).toHaveCount(3, { timeout: 1000 })
+  }).toPass()
   await expect(panel.locator('.v-share__target')).toHaveText(['微信好友', '朋友圈', 'QQ'])
   await expect(panel.locator('.share-kit')).toHaveCount(0)
   return article
