@@ -46,7 +46,7 @@ test('a goods of the home feed opens its goods page', async ({ page }) => {
   await expect(screen.getByTestId('footer')).toBeVisible()
 })
 
-test('a member chooses a specification, adds to the cart and buys now', async ({ page, request }) => {
+test('a member chooses an option, adds to the cart and buys now', async ({ page, request }) => {
   await signedInAs(page, await registerMember(request))
   const id = await goodsNamed(request, '多种维生素矿物质片')
   await page.goto(goodsPage(id))

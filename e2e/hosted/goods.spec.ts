@@ -4,7 +4,7 @@ import { expect, shared, test } from '../device'
 
 // Hosted mode: the goods page in a window of its own, buying through the container's windows.
 
-test('a member opens a goods, adds a specification to the cart and buys now in a new window', async ({ device, request }) => {
+test('a member opens a goods, adds an option to the cart and buys now in a new window', async ({ device, request }) => {
   const member = await registerMember(request)
   const id = await goodsNamed(request, '多种维生素矿物质片')
   const root = await device.frame(0)
