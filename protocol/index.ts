@@ -11,8 +11,10 @@ import { goodsRoutes } from './goods'
 import { indexRoutes } from './index_'
 import { groupsRoutes } from './groups'
 import { memberRoutes } from './member'
+import { memberInfoRoutes } from './memberInfo'
 import { merchRoutes } from './merch'
 import { orderRoutes } from './order'
+import { pickupCardRoutes } from './pickupCard'
 import { saleRoutes } from './sale'
 import { seckillRoutes } from './seckill'
 import { shopRoutes } from './shop'
@@ -43,6 +45,8 @@ export const routeGroups = [
   seckillRoutes,
   saleRoutes,
   merchRoutes,
+  memberInfoRoutes,
+  pickupCardRoutes,
 ] as const satisfies readonly Record<string, RouteContract>[]
 
 /** The groups' words as one object type. */

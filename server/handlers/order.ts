@@ -4,7 +4,7 @@ import { intOf } from '../protocol/params'
 import { memberRoute } from '../protocol/route'
 import { fenToText } from '../services/money'
 import { entriesOf, expressFreight, fingerprintOf, firstStore, goodsAmount, linesOf, presentLine, seckillAmount, submitOrder, type OrderSource, type PricedLine } from '../services/ordering'
-import { checkPayable, payByPassword, preparedPayment } from '../services/payment'
+import { checkPayable, payByPassword, preparedPayment, usablePickupCards } from '../services/payment'
 import { cashierOrder } from '../services/peerPayment'
 import type { AppServices } from '../services/services'
 import { quantityOf } from '../services/purchase'
@@ -92,7 +92,7 @@ export const orderRoutes = [
       order: { id: order.id, ordersn: order.ordersn, price: fenToText(order.price_fen + order.deductcredit2_fen), creditmoney: fenToText(order.deductcredit2_fen) },
       ...preparedPayment(services, member, order),
       hasmian: viceOf === undefined ? 0 : 1,
-      pickup_pay: services.repos.orders.pickupCards(member.id).map(c => ({ id: c.id, title: c.title })),
+      pickup_pay: usablePickupCards(services, member.id, order.id),
     }
   }),
 

@@ -11,10 +11,12 @@ import { goodsDetailRoutes } from './goodsDetail'
 import { groupsRoutes } from './groups'
 import { homeRoutes } from './home'
 import { memberRoutes } from './member'
+import { memberInfoRoutes } from './memberInfo'
 import { merchRoutes } from './merch'
 import { orderRoutes } from './order'
 import { redpackRoutes } from './redpack'
 import { peerPayRoutes } from './peerPay'
+import { pickupCardRoutes } from './pickupCard'
 import { saleRoutes } from './sale'
 import { seckillRoutes } from './seckill'
 import { shareRoutes } from './share'
@@ -51,4 +53,6 @@ export const routeGroups: RouteDef[][] = [
   addressRoutes,
   fulfilmentRoutes,
   utilRoutes,
+  memberInfoRoutes,
+  pickupCardRoutes,
 ]

@@ -109,11 +109,6 @@ export class OrdersRepo {
     prepare(this.db, 'INSERT INTO provider_payments (orderid, kind, amount_fen, createtime) VALUES (?, ?, ?, ?)').run(orderid, kind, fen, now)
   }
 
-  /** The member's pickup cards that still hold a balance, oldest first. */
-  pickupCards(memberId: number): { id: number, title: string, balance_fen: number }[] {
-    return prepare(this.db, 'SELECT id, title, balance_fen FROM pickup_cards WHERE member_id = ? AND balance_fen > 0 ORDER BY id').all(memberId) as { id: number, title: string, balance_fen: number }[]
-  }
-
   takePickupBalance(cardId: number, fen: number): boolean {
     return prepare(this.db, 'UPDATE pickup_cards SET balance_fen = balance_fen - ? WHERE id = ? AND balance_fen >= ?').run(fen, cardId, fen).changes === 1
   }

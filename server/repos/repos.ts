@@ -11,12 +11,14 @@ import { MembersRepo } from './members'
 import { OrdersRepo } from './orders'
 import { MerchantsRepo } from './merchants'
 import { PeerPaymentsRepo } from './peerPayments'
+import { PickupCardsRepo } from './pickupCards'
 import { PromotionsRepo } from './promotions'
 import { RedpacksRepo } from './redpacks'
 import { SessionsRepo } from './sessions'
 import { ShoppingRepo } from './shopping'
 import { ShortLinksRepo } from './shortLinks'
 import { SmsCodesRepo } from './smsCodes'
+import { ViceCardsRepo } from './viceCards'
 
 export function createRepos(db: Db) {
   return {
@@ -39,6 +41,8 @@ export function createRepos(db: Db) {
     orders: new OrdersRepo(db),
     redpacks: new RedpacksRepo(db),
     peerPayments: new PeerPaymentsRepo(db),
+    pickupCards: new PickupCardsRepo(db),
+    viceCards: new ViceCardsRepo(db),
   }
 }
 

@@ -6,6 +6,7 @@ import { seedContent } from './content'
 import { makeGoods, type MadeGoods } from './goodsMaker'
 import { seedPromotions } from './promotions'
 import { seedPharmacies } from './pharmacies'
+import { seedPickupCards } from './pickupCards'
 import { seedStoreActivities } from './storeActivities'
 import { seededRandom } from './random'
 
@@ -141,5 +142,6 @@ function seedDatabase(db: Db): void {
     seedPromotions(db, goods)
     seedStoreActivities(db, goods)
     seedPharmacies(db)
+    seedPickupCards(db, goods)
   })()
 }
