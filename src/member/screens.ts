@@ -2,4 +2,9 @@ import type { ScreenMap } from '@/core/screenMap'
 
 // Screens of this subsystem, by route name; loaded when first shown.
 export const memberScreens: ScreenMap = {
+  pickCard: () => import('./PickCard.vue'),
+  recharge: () => import('./Recharge.vue'),
+  pcgoods: () => import('./Pcgoods.vue'),
+  vCard: () => import('./VCard.vue'),
+  bindCard: () => import('./BindCard.vue'),
 }
