@@ -7,7 +7,7 @@ import { entry, expect, newestCode, signedInAs, test } from './fixtures/member'
 const app = '/chunhe-wap/#'
 const PNG = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000' + '1f15c4890000000d4944415478da63f8cfc0f01f0005000201' + 'e5270ade0000000049454e44ae426082', 'hex')
 
-test('the profile takes a new avatar and nickname, and the member centre shows them', async ({ page, request, member: session }) => {
+test('the profile takes a new avatar and nickname, and the member centre shows them', async ({ page, member: session }) => {
   await signedInAs(page, session)
   await page.setViewportSize({ width: 375, height: 667 })
   await page.goto(app + '/')
