@@ -46,3 +46,15 @@ export async function unpaidOrder(mobile: string, options: HarnessOptions = {}) 
   const pay = (params: Record<string, string>) => h.call('order.pay.complete', { chunhebase, id, ...params }, 'POST')
   return { h, chunhebase, memberId, id, state, pay }
 }
+
+/** A member of its own with an order paid from the balance, waiting for shipment. */
+export async function paidOrder(mobile: string, options: HarnessOptions = {}) {
+  const made = await unpaidOrder(mobile, options)
+  expect((await made.pay({ type: 'credit', paypwd: PAYPWD })).status).toBe(1)
+  return made
+}
+
+/** Posts a merchant-console action as a script would (JSON back); `form` posts as the page does. */
+export async function consoleAction(h: Harness, action: string, fields: Record<string, string>) {
+  return h.app.inject({ method: 'POST', url: `/dev/console/${action}`, payload: new URLSearchParams(fields).toString(), headers: { 'content-type': 'application/x-www-form-urlencoded' } })
+}
