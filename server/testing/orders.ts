@@ -14,8 +14,8 @@ export async function payingMember(h: Harness, mobile: string) {
   return { chunhebase, memberId, balance }
 }
 
-/** An unpaid order of one goods by express, submitted by the member. */
-export async function submitOrder(h: Harness, chunhebase: string): Promise<string> {
+/** An unpaid order of one goods by express, submitted by the member; `extra` changes the submit (a balance deduction). */
+export async function submitOrder(h: Harness, chunhebase: string, extra: Record<string, string> = {}): Promise<string> {
   const addressid = (await h.call<{ id: number }>('member.address.submit', { chunhebase, realname: '周明', mobile: '13912345678', areas: '重庆市 市辖区 万州区', address: '高笋塘8号' })).result.id
   const g = h.db.prepare('SELECT id FROM goods WHERE merchid = 0 AND status = 1 AND hasoption = 0 AND maxbuy = 0 AND total >= 5 ORDER BY id LIMIT 1').get() as { id: number }
   const submitted = await h.call('order.create.submit', {
@@ -29,6 +29,7 @@ export async function submitOrder(h: Harness, chunhebase: string): Promise<strin
     creditmoney: '0',
     isdeduct: '0',
     goods: JSON.stringify([{ goodsid: g.id, total: 1, merchid: 0, chpathtype: 2 }]),
+    ...extra,
   }, 'POST')
   expect(submitted.status).toBe(1)
   return String(submitted.result.orderid)
