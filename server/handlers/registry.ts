@@ -14,6 +14,7 @@ import { memberRoutes } from './member'
 import { memberInfoRoutes } from './memberInfo'
 import { merchRoutes } from './merch'
 import { orderRoutes } from './order'
+import { orderListRoutes } from './orderList'
 import { redpackRoutes } from './redpack'
 import { peerPayRoutes } from './peerPay'
 import { pickupCardRoutes } from './pickupCard'
@@ -43,6 +44,7 @@ export const routeGroups: RouteDef[][] = [
   memberRoutes,
   cartRoutes,
   orderRoutes,
+  orderListRoutes,
   peerPayRoutes,
   groupsRoutes,
   redpackRoutes,
