@@ -3,12 +3,14 @@ import { accountRoutes } from './account'
 import { addressRoutes } from './address'
 import { articleRoutes } from './article'
 import { bargainRoutes } from './bargain'
+import { commissionRoutes } from './commission'
 import type { RouteContract } from './common'
 import { findgoodsRoutes } from './findgoods'
 import { fulfilmentRoutes } from './fulfilment'
 import { getTimeRoutes } from './getTime'
 import { goodsRoutes } from './goods'
 import { indexRoutes } from './index_'
+import { lotteryRoutes } from './lottery'
 import { groupsRoutes } from './groups'
 import { memberRoutes } from './member'
 import { merchRoutes } from './merch'
@@ -43,6 +45,8 @@ export const routeGroups = [
   seckillRoutes,
   saleRoutes,
   merchRoutes,
+  lotteryRoutes,
+  commissionRoutes,
 ] as const satisfies readonly Record<string, RouteContract>[]
 
 /** The groups' words as one object type. */

@@ -13,10 +13,13 @@ import { MerchantsRepo } from './merchants'
 import { PeerPaymentsRepo } from './peerPayments'
 import { PromotionsRepo } from './promotions'
 import { RedpacksRepo } from './redpacks'
+import { RewardsRepo } from './rewards'
 import { SessionsRepo } from './sessions'
+import { SharingRepo } from './sharing'
 import { ShoppingRepo } from './shopping'
 import { ShortLinksRepo } from './shortLinks'
 import { SmsCodesRepo } from './smsCodes'
+import { WalletRepo } from './wallet'
 
 export function createRepos(db: Db) {
   return {
@@ -39,6 +42,9 @@ export function createRepos(db: Db) {
     orders: new OrdersRepo(db),
     redpacks: new RedpacksRepo(db),
     peerPayments: new PeerPaymentsRepo(db),
+    rewards: new RewardsRepo(db),
+    sharing: new SharingRepo(db),
+    wallet: new WalletRepo(db),
   }
 }
 

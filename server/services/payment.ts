@@ -1,6 +1,6 @@
 import { Refusal } from '../protocol/envelope'
 import type { Member } from '../repos/members'
-import type { OrderRow } from '../repos/orders'
+import type { BalanceNote, OrderRow } from '../repos/orders'
 import { verifySecret } from './passwords'
 import { waitText } from './limits'
 import { onOrderPaid } from './redpacks'
@@ -68,22 +68,22 @@ export async function payByPassword(services: AppServices, member: Member, load:
   const { db, repos } = services
   db.transaction(() => {
     const order = checkPayable(load())
-    takeMoney(services, member, order.price_fen, pay)
     const now = unixSeconds(services.now())
+    takeMoney(services, member, order.price_fen, pay, { title: '订单支付：' + order.ordersn, now })
     if (!repos.orders.markPaid(order.id, PAYTYPE[pay.way], now, pay.way === 'pickup' ? pay.pickupid : 0)) throw new Refusal('订单已支付')
     onOrderPaid(services, order, now)
   }).immediate()
 }
 
 /** Takes the amount from the way's account; to be called inside the paying transaction. */
-export function takeMoney(services: AppServices, member: Member, fen: number, pay: PasswordPayment): void {
+export function takeMoney(services: AppServices, member: Member, fen: number, pay: PasswordPayment, note: BalanceNote): void {
   const { orders } = services.repos
   if (pay.way === 'credit') {
-    if (!orders.takeBalance(member.id, fen)) throw new Refusal('余额不足')
+    if (!orders.takeBalance(member.id, fen, note)) throw new Refusal('余额不足')
   } else if (pay.way === 'maincard') {
     const main = orders.mainMemberOf(member.id)
     if (main === undefined) throw new Refusal('没有可用的主卡')
-    if (!orders.takeBalance(main, fen)) throw new Refusal('主卡余额不足')
+    if (!orders.takeBalance(main, fen, { ...note, title: '副卡' + member.mobile.slice(-4) + note.title })) throw new Refusal('主卡余额不足')
   } else {
     const card = orders.pickupCards(member.id).find(c => c.id === pay.pickupid)
     if (!card) throw new Refusal('提货卡不存在')
