@@ -76,7 +76,7 @@ export class RewardsRepo {
   listed(memberId: number, limit: number, offset: number): { rows: ListedReward[], total: number } {
     const rows = prepare(this.db, `SELECT r.*, m.avatar, m.nickname, c.id AS claim_id, c.goods_id, c.orderid FROM rewards r
       JOIN members m ON m.id = r.invitee_id LEFT JOIN reward_claims c ON c.reward_id = r.id
-      WHERE r.member_id = ? ORDER BY r.id DESC LIMIT ? OFFSET ?`).all(memberId, limit, offset) as ListedReward[]
+      WHERE r.member_id = ? ORDER BY r.createtime DESC, r.id DESC LIMIT ? OFFSET ?`).all(memberId, limit, offset) as ListedReward[]
     const { n } = prepare(this.db, 'SELECT count(*) AS n FROM rewards WHERE member_id = ?').get(memberId) as { n: number }
     return { rows, total: n }
   }

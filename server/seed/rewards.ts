@@ -56,15 +56,15 @@ function seedDemoWallet(db: Db, member: number, plain: SeededGoods[]): void {
 
   // Three friends who registered through the demo member's links: a reward to claim, one
   // claimed as goods still to be bought, and one that ran out.
-  const friend = prepare(db, 'INSERT INTO members (mobile, pwd_hash, nickname, avatar, createtime) VALUES (?, \'\', ?, ?, ?)')
+  const friend = prepare(db, 'INSERT INTO members (mobile, pwd_hash, nickname, createtime) VALUES (?, \'\', ?, ?)')
   const friends = [['13700000101', '林小满', 12], ['13700000102', '周医生', 8], ['13700000103', '苏禾', 45]] as const
   const reward = prepare(db, 'INSERT INTO rewards (member_id, invitee_id, reward_type, createtime, expires) VALUES (?, ?, 2, ?, ?)')
   friends.forEach(([mobile, nickname, daysAgo], i) => {
     const at = SEED_TIME - daysAgo * DAY
-    const id = Number(friend.run(mobile, nickname, `/pic/avatar/${i + 2}.svg`, at).lastInsertRowid)
+    const id = Number(friend.run(mobile, nickname, at).lastInsertRowid)
     prepare(db, 'INSERT INTO invitations (member_id, sharer_id, createtime) VALUES (?, ?, ?)').run(id, member, at)
-    // The open one stays open for years, so the demo can always be tried.
-    const rewardId = Number(reward.run(member, id, at, i === 0 ? at + YEARS : at + 30 * DAY).lastInsertRowid)
+    // The open one stays open two years, so the demo can be tried.
+    const rewardId = Number(reward.run(member, id, at, i === 0 ? at + 730 * DAY : at + 30 * DAY).lastInsertRowid)
     if (i === 1) prepare(db, 'INSERT INTO reward_claims (reward_id, member_id, goods_id, price_fen, createtime) VALUES (?, ?, ?, 0, ?)').run(rewardId, member, plain[0].id, at + DAY)
   })
 

@@ -2,4 +2,9 @@ import type { ScreenMap } from '@/core/screenMap'
 
 // Screens of this subsystem, by route name; loaded when first shown.
 export const memberScreens: ScreenMap = {
+  wallet: () => import('./Wallet.vue'),
+  detailed: () => import('./Detailed.vue'),
+  contribution: () => import('./Contribution.vue'),
+  RegisteredUser: () => import('./RegisteredUser.vue'),
+  integral: () => import('./Integral.vue'),
 }
