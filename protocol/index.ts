@@ -3,12 +3,14 @@ import { accountRoutes } from './account'
 import { addressRoutes } from './address'
 import { articleRoutes } from './article'
 import { bargainRoutes } from './bargain'
+import { commissionRoutes } from './commission'
 import type { RouteContract } from './common'
 import { findgoodsRoutes } from './findgoods'
 import { fulfilmentRoutes } from './fulfilment'
 import { getTimeRoutes } from './getTime'
 import { goodsRoutes } from './goods'
 import { indexRoutes } from './index_'
+import { lotteryRoutes } from './lottery'
 import { groupsRoutes } from './groups'
 import { memberRoutes } from './member'
 import { memberInfoRoutes } from './memberInfo'
@@ -47,6 +49,8 @@ export const routeGroups = [
   merchRoutes,
   memberInfoRoutes,
   pickupCardRoutes,
+  lotteryRoutes,
+  commissionRoutes,
 ] as const satisfies readonly Record<string, RouteContract>[]
 
 /** The groups' words as one object type. */

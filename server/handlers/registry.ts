@@ -4,12 +4,14 @@ import { addressRoutes } from './address'
 import { articleRoutes } from './article'
 import { bargainRoutes } from './bargain'
 import { cartRoutes } from './cart'
+import { commissionRoutes } from './commission'
 import { findgoodsRoutes } from './findgoods'
 import { fulfilmentRoutes } from './fulfilment'
 import { goodsRoutes } from './goods'
 import { goodsDetailRoutes } from './goodsDetail'
 import { groupsRoutes } from './groups'
 import { homeRoutes } from './home'
+import { lotteryRoutes } from './lottery'
 import { memberRoutes } from './member'
 import { memberInfoRoutes } from './memberInfo'
 import { merchRoutes } from './merch'
@@ -57,4 +59,6 @@ export const routeGroups: RouteDef[][] = [
   utilRoutes,
   memberInfoRoutes,
   pickupCardRoutes,
+  lotteryRoutes,
+  commissionRoutes,
 ]

@@ -41,7 +41,7 @@ function validUntil(c: MemberCouponRow): number {
 }
 
 /** What a coupon list says of its validity. */
-function validityText(c: CouponRow): string {
+export function validityText(c: CouponRow): string {
   if (c.timelimit === 1) return `${chinaTime(c.timestart, false)}至${chinaTime(c.timeend, false)}`
   return validityWords(c.timedays)
 }

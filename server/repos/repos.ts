@@ -15,11 +15,14 @@ import { PeerPaymentsRepo } from './peerPayments'
 import { PickupCardsRepo } from './pickupCards'
 import { PromotionsRepo } from './promotions'
 import { RedpacksRepo } from './redpacks'
+import { RewardsRepo } from './rewards'
 import { SessionsRepo } from './sessions'
+import { SharingRepo } from './sharing'
 import { ShoppingRepo } from './shopping'
 import { ShortLinksRepo } from './shortLinks'
 import { SmsCodesRepo } from './smsCodes'
 import { ViceCardsRepo } from './viceCards'
+import { WalletRepo } from './wallet'
 
 export function createRepos(db: Db) {
   return {
@@ -45,6 +48,9 @@ export function createRepos(db: Db) {
     peerPayments: new PeerPaymentsRepo(db),
     pickupCards: new PickupCardsRepo(db),
     viceCards: new ViceCardsRepo(db),
+    rewards: new RewardsRepo(db),
+    sharing: new SharingRepo(db),
+    wallet: new WalletRepo(db),
   }
 }
 

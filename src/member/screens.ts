@@ -7,4 +7,9 @@ export const memberScreens: ScreenMap = {
   pcgoods: () => import('./Pcgoods.vue'),
   vCard: () => import('./VCard.vue'),
   bindCard: () => import('./BindCard.vue'),
+  wallet: () => import('./Wallet.vue'),
+  detailed: () => import('./Detailed.vue'),
+  contribution: () => import('./Contribution.vue'),
+  RegisteredUser: () => import('./RegisteredUser.vue'),
+  integral: () => import('./Integral.vue'),
 }
