@@ -8,6 +8,8 @@ import { GoodsRepo } from './goods'
 import { GoodsDetailsRepo } from './goodsDetails'
 import { MemberDataRepo } from './memberData'
 import { MembersRepo } from './members'
+import { MerchEntryRepo } from './merchEntry'
+import { MessagesRepo } from './messages'
 import { OrdersRepo } from './orders'
 import { MerchantsRepo } from './merchants'
 import { PeerPaymentsRepo } from './peerPayments'
@@ -39,6 +41,8 @@ export function createRepos(db: Db) {
     orders: new OrdersRepo(db),
     redpacks: new RedpacksRepo(db),
     peerPayments: new PeerPaymentsRepo(db),
+    messages: new MessagesRepo(db),
+    merchEntry: new MerchEntryRepo(db),
   }
 }
 

@@ -3,6 +3,8 @@ import type { Member } from '../repos/members'
 import type { OrderRow } from '../repos/orders'
 import { verifySecret } from './passwords'
 import { waitText } from './limits'
+import { fenToText } from './money'
+import { notifyMember } from './notify'
 import { onOrderPaid } from './redpacks'
 import { alipayText, readProviderOrder, wechatData, type ProviderKind } from './provider'
 import { unixSeconds, type AppServices } from './services'
@@ -71,8 +73,15 @@ export async function payByPassword(services: AppServices, member: Member, load:
     takeMoney(services, member, order.price_fen, pay)
     const now = unixSeconds(services.now())
     if (!repos.orders.markPaid(order.id, PAYTYPE[pay.way], now, pay.way === 'pickup' ? pay.pickupid : 0)) throw new Refusal('订单已支付')
-    onOrderPaid(services, order, now)
+    afterPaid(services, order, now)
   }).immediate()
+}
+
+/** What follows a payment, in its transaction: red packets, the pickup code, the buyer's order message. */
+function afterPaid(services: AppServices, order: OrderRow, now: number): void {
+  onOrderPaid(services, order, now)
+  const next = order.chpathtype === 1 ? '请凭提货码到门店自提。' : '商家将尽快为您发货，请耐心等待。'
+  notifyMember(services, order.member_id, 'order', '订单支付成功', `订单号：${order.ordersn}\n实付金额：￥${fenToText(order.price_fen)}，${next}`)
 }
 
 /** Takes the amount from the way's account; to be called inside the paying transaction. */
@@ -117,7 +126,7 @@ export function confirmProviderPayment(services: AppServices, kind: ProviderKind
     const now = unixSeconds(services.now())
     repos.orders.recordProviderPayment(order.id, kind, named.fen, now)
     repos.orders.markPaid(order.id, PAYTYPE[kind], now, 0)
-    onOrderPaid(services, order, now)
+    afterPaid(services, order, now)
     return { code: 200, paid: 'now' }
   }).immediate()
 }

@@ -5,6 +5,8 @@ import { registerDevClock } from './devClock'
 import { registerDevOrders } from './devOrders'
 import { registerDevOutbox } from './devOutbox'
 import { registerDevPayPassword } from './devPayPassword'
+import { registerMerchEntryConsole } from './console/merchEntry'
+import { registerMapStandIn } from './mapStandIn'
 import { registerPictures } from './pictures'
 import { registerProvider } from './provider'
 import { registerShortLinks } from '../share/shortLinkRoutes'
@@ -40,9 +42,11 @@ export const pageRoutes: PageRoutes[] = [
   { register: registerPictures },
   { register: registerShortLinks },
   { register: registerProvider },
+  { register: registerMapStandIn },
   { register: registerDevOutbox, devOnly: true },
   { register: registerDevClock, devOnly: true },
   { register: registerDevBalance, devOnly: true },
   { register: registerDevPayPassword, devOnly: true },
   { register: registerDevOrders, devOnly: true },
+  { register: registerMerchEntryConsole, devOnly: true },
 ]
