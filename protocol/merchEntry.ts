@@ -25,7 +25,8 @@ export const FIELD_MAX: Record<ApplicationField, number> = {
   headpic: 300,
 }
 
-const LABELS: Record<ApplicationField, string> = {
+/** What each field is called on the form. */
+export const FIELD_LABELS: Record<ApplicationField, string> = {
   merchname: '店铺名称',
   area: '店铺地址',
   address: '具体地址',
@@ -47,5 +48,5 @@ export function applicationFault(form: Application): string | null {
   if (APPLICATION_FIELDS.some(f => form[f] === '')) return '请填写完整信息'
   if (!isMobile(form.mobile)) return '手机号格式不正确'
   const tooLong = APPLICATION_FIELDS.find(f => [...form[f]].length > FIELD_MAX[f])
-  return tooLong ? `${LABELS[tooLong]}不能超过${FIELD_MAX[tooLong]}个字` : null
+  return tooLong ? `${FIELD_LABELS[tooLong]}不能超过${FIELD_MAX[tooLong]}个字` : null
 }

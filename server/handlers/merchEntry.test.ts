@@ -6,6 +6,7 @@ import { entryMove, type Move, type Standing } from '../services/merchEntry'
 import { removeOrphanUploads } from '../services/uploads'
 import { HARNESS_ORIGIN, harness, type Harness } from '../testing/harness'
 import { newMember } from '../testing/members'
+import { consoleAction } from '../testing/orders'
 
 const none: Standing = { application: null, account: null }
 
@@ -66,17 +67,17 @@ async function applicant(mobile: string) {
     return env.result
   }
   const submit = (form: Partial<Application>) => h.call('merch.register', { chunhebase, ...form }, 'POST')
-  const consoleAction = async (action: string, extra: Record<string, string> = {}) => {
-    const res = await h.app.inject({ method: 'POST', url: `/dev/console/merch-entry/${action}?${new URLSearchParams({ mobile, ...extra })}` })
+  const review = async (action: 'approve' | 'reject' | 'open', extra: Record<string, string> = {}) => {
+    const res = await consoleAction(h, 'merch-' + action, { mobile, ...extra })
     return { code: res.statusCode, body: res.json() as Record<string, unknown> }
   }
   const systemTitles = async () => (await h.call('member.message.get_list', { chunhebase, type: '1', page: '1' })).result.list.map(m => m.title)
-  return { h, chunhebase, state, submit, consoleAction, systemTitles }
+  return { h, chunhebase, state, submit, review, systemTitles }
 }
 
 describe('merch.register', () => {
   it('goes from no application to review, rejection with its reason, a new application, approval and the open store', async () => {
-    const { h, state, submit, consoleAction, systemTitles } = await applicant('13900007101')
+    const { h, state, submit, review, systemTitles } = await applicant('13900007101')
     expect(await state()).toEqual({ status: 1, user: null, reg: null })
 
     const form = application(h)
@@ -85,26 +86,26 @@ describe('merch.register', () => {
     expect(submitted.result).toMatchObject({ status: 1, user: null, reg: { ...form, status: 0, reason: '' }, message: '提交成功，请等待审核' })
     expect((await submit(form)).result.message).toBe('资料审核中，请耐心等待')
 
-    expect(await consoleAction('reject', { reason: '' })).toEqual({ code: 400, body: { status: 0, result: { message: '请填写驳回原因' } } })
-    expect(await consoleAction('reject', { reason: '营业执照照片不清晰' })).toEqual({ code: 200, body: { status: -1, reason: '营业执照照片不清晰' } })
+    expect(await review('reject', { reason: '  ' })).toEqual({ code: 400, body: { status: 0, result: { message: '请填写驳回原因' } } })
+    expect(await review('reject', { reason: '营业执照照片不清晰' })).toEqual({ code: 200, body: { message: '「仁心大药房」的入驻申请已驳回' } })
     expect((await state()).reg).toMatchObject({ status: -1, reason: '营业执照照片不清晰', merchname: '仁心大药房' })
     expect(await systemTitles()).toEqual(['入驻审核未通过'])
-    expect((await consoleAction('approve')).body).toEqual({ status: 0, result: { message: '没有待审核的申请' } })
+    expect((await review('approve')).body).toEqual({ status: 0, result: { message: '没有待审核的申请' } })
 
     const again = { ...form, cardbuss: uploaded(h) }
     expect((await submit(again)).result.reg).toMatchObject({ status: 0, reason: '', cardbuss: again.cardbuss })
-    expect(await consoleAction('approve')).toEqual({ code: 200, body: { status: 1 } })
+    expect(await review('approve')).toEqual({ code: 200, body: { message: '「仁心大药房」的入驻申请已通过' } })
     expect(await state()).toMatchObject({ status: 2, user: again, reg: { status: 1 } })
     expect((await submit(again)).result.message).toBe('入驻审核已通过，请等待开通')
 
-    expect(await consoleAction('open')).toEqual({ code: 200, body: { status: 3 } })
+    expect(await review('open')).toEqual({ code: 200, body: { message: '店铺已开通' } })
     expect(await state()).toMatchObject({ status: 3, user: again })
     expect(await systemTitles()).toEqual(['店铺已开通', '入驻审核通过', '入驻审核未通过'])
 
     // An open merchant's change keeps the old data until it is approved.
     expect((await submit({ ...again, merchname: '仁心大药房（解放碑店）' })).status).toBe(1)
     expect(await state()).toMatchObject({ status: 3, user: { merchname: '仁心大药房' }, reg: { status: 0 } })
-    await consoleAction('approve')
+    await review('approve')
     expect(await state()).toMatchObject({ status: 3, user: { merchname: '仁心大药房（解放碑店）' } })
   })
 
@@ -141,10 +142,26 @@ describe('merch.register', () => {
   })
 
   it('asks for sign-in without a session, and the console refuses an unknown member', async () => {
-    const { h, consoleAction } = await applicant('13900007105')
+    const { h, review } = await applicant('13900007105')
     expect((await h.call('merch.register', {}, 'POST')).status).toBe(4)
-    const res = await h.app.inject({ method: 'POST', url: '/dev/console/merch-entry/approve?mobile=13900007199' })
-    expect(res.statusCode).toBe(404)
-    expect((await consoleAction('open')).body).toEqual({ status: 0, result: { message: '入驻申请尚未通过' } })
+    expect((await consoleAction(h, 'merch-approve', { mobile: '13900007199' })).json()).toEqual({ status: 0, result: { message: '会员不存在' } })
+    expect((await review('open')).body).toEqual({ status: 0, result: { message: '入驻申请尚未通过' } })
+  })
+
+  it('lists the applications under review on the console page, photos and all, with their actions', async () => {
+    const { h, submit } = await applicant('13900007106')
+    const form = application(h, { merchname: '<b>仁心</b>药房' })
+    await submit(form)
+    const page = (await h.app.inject('/dev/console')).body
+    expect(page).toContain('data-application="13900007106"')
+    expect(page).toContain('&lt;b&gt;仁心&lt;/b&gt;药房')
+    expect(page).toContain(`src="${new URL(form.headpic).pathname}"`)
+    expect(page).toContain('action="/dev/console/merch-reject"')
+    await consoleAction(h, 'merch-reject', { mobile: '13900007106', reason: '门头照不清晰' })
+    // Decided, it leaves the queue; the member's mobile still finds it.
+    expect((await h.app.inject('/dev/console')).body).not.toContain('data-application="13900007106"')
+    const found = (await h.app.inject('/dev/console?q=13900007106')).body
+    expect(found).toContain('驳回原因：门头照不清晰')
+    expect(found).not.toContain('action="/dev/console/merch-approve"')
   })
 })

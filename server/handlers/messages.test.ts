@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { harness, type Harness } from '../testing/harness'
 import { newMember } from '../testing/members'
-import { PAYPWD, unpaidOrder } from '../testing/orders'
+import { consoleAction, PAYPWD, unpaidOrder } from '../testing/orders'
 
 async function member(h: Harness, mobile: string) {
   const chunhebase = await newMember(h, mobile)
@@ -9,10 +9,11 @@ async function member(h: Harness, mobile: string) {
   return { chunhebase, id }
 }
 
+/** A system message sent from the console; its id. */
 async function tell(h: Harness, mobile: string, title: string, content = title) {
-  const res = await h.app.inject({ method: 'POST', url: `/dev/console/messages?${new URLSearchParams({ mobile, title, content })}` })
-  expect(res.statusCode).toBe(200)
-  return (res.json() as { id: number }).id
+  const res = await consoleAction(h, 'message', { mobile, title, content })
+  expect(res.json()).toEqual({ message: `已向 ${mobile} 发送系统消息` })
+  return (h.db.prepare('SELECT max(id) AS id FROM member_messages').get() as { id: number }).id
 }
 
 describe('messages of a member', () => {

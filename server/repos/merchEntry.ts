@@ -50,11 +50,11 @@ export class MerchEntryRepo {
     prepare(this.db, 'UPDATE merch_accounts SET status = 3, opentime = ? WHERE member_id = ?').run(now, memberId)
   }
 
-  /** Applications waiting for a reviewer, oldest first, and those decided lately. */
-  queue(limit: number): (ApplicationRow & { member_mobile: string, account_status: number | null })[] {
+  /** The newest application of each member: those waiting for a reviewer first, oldest first; then a member's own. */
+  queue(limit: number, memberMobile?: string): (ApplicationRow & { member_mobile: string, account_status: number | null })[] {
     return prepare(this.db, `SELECT a.*, m.mobile AS member_mobile, c.status AS account_status
       FROM merch_applications a JOIN members m ON m.id = a.member_id LEFT JOIN merch_accounts c ON c.member_id = a.member_id
-      WHERE a.id = (SELECT max(id) FROM merch_applications WHERE member_id = a.member_id)
-      ORDER BY a.status != 0, CASE WHEN a.status = 0 THEN a.id ELSE -a.id END LIMIT ?`).all(limit) as (ApplicationRow & { member_mobile: string, account_status: number | null })[]
+      WHERE a.id = (SELECT max(id) FROM merch_applications WHERE member_id = a.member_id) AND (a.status = 0 OR m.mobile = ?)
+      ORDER BY a.status != 0, a.id LIMIT ?`).all(memberMobile ?? null, limit) as (ApplicationRow & { member_mobile: string, account_status: number | null })[]
   }
 }

@@ -11,6 +11,7 @@ import { MembersRepo } from './members'
 import { MerchEntryRepo } from './merchEntry'
 import { MessagesRepo } from './messages'
 import { OrdersRepo } from './orders'
+import { OrderProgressRepo } from './orderProgress'
 import { MerchantsRepo } from './merchants'
 import { PeerPaymentsRepo } from './peerPayments'
 import { PromotionsRepo } from './promotions'
@@ -39,6 +40,7 @@ export function createRepos(db: Db) {
     addresses: new AddressesRepo(db),
     fulfilment: new FulfilmentRepo(db),
     orders: new OrdersRepo(db),
+    orderProgress: new OrderProgressRepo(db),
     redpacks: new RedpacksRepo(db),
     peerPayments: new PeerPaymentsRepo(db),
     messages: new MessagesRepo(db),

@@ -1,11 +1,11 @@
 import type { FastifyInstance } from 'fastify'
 import type { AppServices } from '../services/services'
+import { registerConsole } from './console/console'
 import { registerDevBalance } from './devBalance'
 import { registerDevClock } from './devClock'
 import { registerDevOrders } from './devOrders'
 import { registerDevOutbox } from './devOutbox'
 import { registerDevPayPassword } from './devPayPassword'
-import { registerMerchEntryConsole } from './console/merchEntry'
 import { registerMapStandIn } from './mapStandIn'
 import { registerPictures } from './pictures'
 import { registerProvider } from './provider'
@@ -48,5 +48,5 @@ export const pageRoutes: PageRoutes[] = [
   { register: registerDevBalance, devOnly: true },
   { register: registerDevPayPassword, devOnly: true },
   { register: registerDevOrders, devOnly: true },
-  { register: registerMerchEntryConsole, devOnly: true },
+  { register: registerConsole, devOnly: true },
 ]

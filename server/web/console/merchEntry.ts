@@ -1,53 +1,78 @@
 import { Type } from '@sinclair/typebox'
-import type { FastifyInstance, FastifyReply } from 'fastify'
 import { isMobile } from '@protocol/rules'
-import { Refusal, refusal } from '../../protocol/envelope'
+import { APPLICATION_FIELDS, FIELD_LABELS as LABELS, PHOTO_FIELDS } from '@protocol/merchEntry'
+import { Refusal } from '../../protocol/envelope'
 import type { Member } from '../../repos/members'
+import type { ApplicationRow } from '../../repos/merchEntry'
 import { openMerchant, REASON_MAX, reviewApplication } from '../../services/merchEntry'
-import { notifyMember } from '../../services/notify'
 import type { AppServices } from '../../services/services'
+import { chinaTime } from '../../handlers/present'
+import { actionForm, html, type Html } from './html'
+import { consoleAction, type ConsoleSection } from './section'
 
-// The merchant console's merchant-entry review, and the shop's notices to a member. The
-// routes answer JSON; the console page posts its forms to them.
-//   POST /dev/console/merch-entry/approve?mobile=13900000001            → {"status": 1}
-//   POST /dev/console/merch-entry/reject?mobile=...&reason=营业执照不清晰  → {"status": -1, "reason": "..."}
-//   POST /dev/console/merch-entry/open?mobile=...                        → {"status": 3}
-//   POST /dev/console/messages?mobile=...&title=...&content=...          → {"id": 12} (a system message)
+/**
+ * Merchant entry review: the application under review is approved or rejected with a reason;
+ * an approved new merchant's store is then opened.
+ *   POST /dev/console/merch-approve  mobile
+ *   POST /dev/console/merch-reject   mobile, reason
+ *   POST /dev/console/merch-open     mobile
+ */
 
-const Mobile = Type.Object({ mobile: Type.String({ maxLength: 20 }) })
+const Mobile = { mobile: Type.String({ maxLength: 20 }) }
 
-/** Runs a console action for the member of `mobile`; refusals answer 400 with their message. */
-function forMember(services: AppServices, reply: FastifyReply, mobile: string, action: (member: Member) => unknown): unknown {
-  if (!isMobile(mobile)) return reply.code(400).send(refusal('请输入正确格式的手机号'))
+/** How many applications the panel lists. */
+const LISTED = 30
+
+export function memberOf(services: AppServices, mobile: string): Member {
+  if (!isMobile(mobile)) throw new Refusal('请输入正确格式的手机号')
   const member = services.repos.members.byMobile(mobile)
-  if (!member) return reply.code(404).send(refusal('会员不存在'))
-  try {
-    return action(member)
-  } catch (error) {
-    if (error instanceof Refusal) return reply.code(400).send(refusal(error.message))
-    throw error
-  }
+  if (!member) throw new Refusal('会员不存在')
+  return member
 }
 
-export function registerMerchEntryConsole(app: FastifyInstance, services: AppServices): void {
-  app.post<{ Querystring: { mobile: string } }>('/dev/console/merch-entry/approve', { schema: { querystring: Mobile } }, (request, reply) =>
-    forMember(services, reply, request.query.mobile, member => ({ status: reviewApplication(services, member.id, { approve: true }).status })))
+const TEXT_FIELDS = APPLICATION_FIELDS.filter(f => !(PHOTO_FIELDS as readonly string[]).includes(f))
 
-  app.post<{ Querystring: { mobile: string, reason: string } }>('/dev/console/merch-entry/reject', {
-    schema: { querystring: Type.Object({ ...Mobile.properties, reason: Type.String({ maxLength: REASON_MAX * 4 }) }) },
-  }, (request, reply) => forMember(services, reply, request.query.mobile, (member) => {
-    const { status, reason } = reviewApplication(services, member.id, { approve: false, reason: request.query.reason })
-    return { status, reason }
-  }))
+const STATES: Record<number, string> = { 0: '待审核', 1: '已通过', [-1]: '已驳回' }
 
-  app.post<{ Querystring: { mobile: string } }>('/dev/console/merch-entry/open', { schema: { querystring: Mobile } }, (request, reply) =>
-    forMember(services, reply, request.query.mobile, (member) => {
-      openMerchant(services, member.id)
-      return { status: 3 }
-    }))
+type Listed = ApplicationRow & { member_mobile: string, account_status: number | null }
 
-  app.post<{ Querystring: { mobile: string, title: string, content: string } }>('/dev/console/messages', {
-    schema: { querystring: Type.Object({ ...Mobile.properties, title: Type.String({ minLength: 1, maxLength: 50 }), content: Type.String({ minLength: 1, maxLength: 2000 }) }) },
-  }, (request, reply) => forMember(services, reply, request.query.mobile, member =>
-    ({ id: notifyMember(services, member.id, 'system', request.query.title, request.query.content) })))
+function applicationCard(a: Listed, q: string): Html {
+  const who = { mobile: a.member_mobile }
+  const actions = a.status === 0
+    ? html`${actionForm('merch-approve', q, who, html``, '通过')}${actionForm('merch-reject', q, who, html`<input name="reason" placeholder="驳回原因" aria-label="驳回原因" required maxlength="${REASON_MAX}">`, '驳回')}`
+    : a.account_status === 2 ? actionForm('merch-open', q, who, html``, '开通店铺') : ''
+  const state = a.account_status === 3 && a.status === 1 ? '已开通' : STATES[a.status]
+  return html`<li class="order" data-application="${a.member_mobile}">
+    <div class="head"><b>${a.merchname}</b> <span class="sn">会员 ${a.member_mobile} · 提交 ${chinaTime(a.createtime)}</span> <span class="state">${state}</span></div>
+    <div class="facts">${TEXT_FIELDS.map(f => html`<span>${LABELS[f]}：${a[f]}</span> `)}</div>
+    ${a.status === -1 ? html`<div class="facts">驳回原因：${a.reason}</div>` : ''}
+    <div class="photos">${PHOTO_FIELDS.map(f => html`<figure><img src="${a[f]}" alt="${LABELS[f]}" width="120" height="80"><figcaption>${LABELS[f]}</figcaption></figure>`)}</div>
+    ${actions ? html`<div class="actions"><div class="section"><h3>审核</h3>${actions}</div></div>` : ''}
+  </li>`
+}
+
+const STYLE = html`<style>.photos{display:flex;gap:8px;flex-wrap:wrap;margin:8px 0}.photos figure{margin:0;font-size:12px;color:#888;text-align:center}.photos img{display:block;object-fit:cover;border-radius:4px;background:#eee}</style>`
+
+export const merchEntrySection: ConsoleSection = {
+  title: '商家入驻',
+  register(app, services) {
+    consoleAction(app, 'merch-approve', Mobile, (p) => {
+      const application = reviewApplication(services, memberOf(services, p.mobile).id, { approve: true })
+      return `「${application.merchname}」的入驻申请已通过`
+    })
+    consoleAction(app, 'merch-reject', { ...Mobile, reason: Type.String({ maxLength: REASON_MAX * 4 }) }, (p) => {
+      const application = reviewApplication(services, memberOf(services, p.mobile).id, { approve: false, reason: p.reason })
+      return `「${application.merchname}」的入驻申请已驳回`
+    })
+    consoleAction(app, 'merch-open', Mobile, (p) => {
+      openMerchant(services, memberOf(services, p.mobile).id)
+      return '店铺已开通'
+    })
+  },
+  // The applications waiting for review, and the member's own when the search names a mobile.
+  panel(q, services) {
+    const listed = services.repos.merchEntry.queue(LISTED, isMobile(q) ? q : undefined)
+    return html`<h2>商家入驻申请（${listed.filter(a => a.status === 0).length} 份待审核）</h2>${STYLE}
+      ${listed.length ? html`<ol class="orders">${listed.map(a => applicationCard(a, q))}</ol>` : html`<p class="empty">没有入驻申请</p>`}`
+  },
 }
