@@ -8,6 +8,8 @@ import { GoodsRepo } from './goods'
 import { GoodsDetailsRepo } from './goodsDetails'
 import { MemberDataRepo } from './memberData'
 import { MembersRepo } from './members'
+import { MerchEntryRepo } from './merchEntry'
+import { MessagesRepo } from './messages'
 import { OrdersRepo } from './orders'
 import { OrderProgressRepo } from './orderProgress'
 import { MerchantsRepo } from './merchants'
@@ -51,6 +53,8 @@ export function createRepos(db: Db) {
     rewards: new RewardsRepo(db),
     sharing: new SharingRepo(db),
     wallet: new WalletRepo(db),
+    messages: new MessagesRepo(db),
+    merchEntry: new MerchEntryRepo(db),
   }
 }
 

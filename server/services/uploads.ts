@@ -27,7 +27,10 @@ export function imageKind(data: Buffer): string | undefined {
 }
 
 // Where stored data may name an upload. A column that starts keeping upload addresses is added here.
-const REFERENCES = ['SELECT 1 FROM members WHERE avatar LIKE \'%/uploads/\' || ?']
+const REFERENCES = [
+  'SELECT 1 FROM members WHERE avatar LIKE \'%/uploads/\' || ?',
+  'SELECT 1 FROM merch_applications WHERE \'/uploads/\' || ? IN (cardpos, cardneg, cardbuss, headpic)',
+]
 
 const isReferenced = (db: Db, name: string) => REFERENCES.some(sql => prepare(db, sql).get(name) !== undefined)
 

@@ -12,4 +12,10 @@ export const memberScreens: ScreenMap = {
   contribution: () => import('./Contribution.vue'),
   RegisteredUser: () => import('./RegisteredUser.vue'),
   integral: () => import('./Integral.vue'),
+  news: () => import('./News.vue'),
+  system: () => import('./NewsSystem.vue'),
+  orderNews: () => import('./NewsOrder.vue'),
+  systemDetails: () => import('./NewsDetails.vue'),
+  enter: () => import('./Enter.vue'),
+  plat: () => import('./Plat.vue'),
 }
