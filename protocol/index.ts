@@ -5,12 +5,14 @@ import { articleRoutes } from './article'
 import { bargainRoutes } from './bargain'
 import type { RouteContract } from './common'
 import { findgoodsRoutes } from './findgoods'
+import { formulaRoutes } from './formula'
 import { fulfilmentRoutes } from './fulfilment'
 import { getTimeRoutes } from './getTime'
 import { goodsRoutes } from './goods'
 import { indexRoutes } from './index_'
 import { groupsRoutes } from './groups'
 import { memberRoutes } from './member'
+import { memberGoodsRoutes } from './memberGoods'
 import { merchRoutes } from './merch'
 import { orderRoutes } from './order'
 import { saleRoutes } from './sale'
@@ -43,6 +45,8 @@ export const routeGroups = [
   seckillRoutes,
   saleRoutes,
   merchRoutes,
+  memberGoodsRoutes,
+  formulaRoutes,
 ] as const satisfies readonly Record<string, RouteContract>[]
 
 /** The groups' words as one object type. */

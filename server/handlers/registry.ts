@@ -5,12 +5,14 @@ import { articleRoutes } from './article'
 import { bargainRoutes } from './bargain'
 import { cartRoutes } from './cart'
 import { findgoodsRoutes } from './findgoods'
+import { formulaRoutes } from './formula'
 import { fulfilmentRoutes } from './fulfilment'
 import { goodsRoutes } from './goods'
 import { goodsDetailRoutes } from './goodsDetail'
 import { groupsRoutes } from './groups'
 import { homeRoutes } from './home'
 import { memberRoutes } from './member'
+import { memberGoodsRoutes } from './memberGoods'
 import { merchRoutes } from './merch'
 import { orderRoutes } from './order'
 import { redpackRoutes } from './redpack'
@@ -51,4 +53,6 @@ export const routeGroups: RouteDef[][] = [
   addressRoutes,
   fulfilmentRoutes,
   utilRoutes,
+  memberGoodsRoutes,
+  formulaRoutes,
 ]

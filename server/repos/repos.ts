@@ -3,6 +3,7 @@ import { AddressesRepo } from './addresses'
 import { CategoriesRepo } from './categories'
 import { CampaignsRepo, ContentRepo } from './content'
 import { CouponsRepo } from './coupons'
+import { FormulasRepo } from './formulas'
 import { FulfilmentRepo } from './fulfilment'
 import { GoodsRepo } from './goods'
 import { GoodsDetailsRepo } from './goodsDetails'
@@ -39,6 +40,7 @@ export function createRepos(db: Db) {
     orders: new OrdersRepo(db),
     redpacks: new RedpacksRepo(db),
     peerPayments: new PeerPaymentsRepo(db),
+    formulas: new FormulasRepo(db),
   }
 }
 

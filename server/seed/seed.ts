@@ -4,6 +4,8 @@ import { hashSecretSync } from '../services/passwords'
 import { BRANDS, DEPARTMENTS } from './catalogue'
 import { seedContent } from './content'
 import { makeGoods, type MadeGoods } from './goodsMaker'
+import { seedHealthCorner } from './health'
+import { seedHeldCoupons } from './heldCoupons'
 import { seedPromotions } from './promotions'
 import { seedPharmacies } from './pharmacies'
 import { seedStoreActivities } from './storeActivities'
@@ -141,5 +143,7 @@ function seedDatabase(db: Db): void {
     seedPromotions(db, goods)
     seedStoreActivities(db, goods)
     seedPharmacies(db)
+    seedHealthCorner(db)
+    seedHeldCoupons(db)
   })()
 }
