@@ -23,7 +23,7 @@ export function seedHeldCoupons(db: Db): void {
     return id
   }
   const tonics = limited(LIMITED_COUPONS.tonics, { catid: 2, enough: 10000, deduct: 1500, timelimit: 0, timestart: 0, timeend: 0, timedays: 30 })
-  limited(LIMITED_COUPONS.thermometer, { catid: 1, enough: 0, deduct: 1000, timelimit: 1, timestart: SEED_TIME - 10 * DAY, timeend: SEED_TIME + 365 * DAY, timedays: 0 })
+  limited(LIMITED_COUPONS.thermometer, { catid: 2, enough: 5000, deduct: 1000, timelimit: 1, timestart: SEED_TIME - 10 * DAY, timeend: SEED_TIME + 365 * DAY, timedays: 0 })
 
   // The demo member: the tonics coupon to use, a coupon spent on an order, one that ran out.
   const demo = (prepare(db, 'SELECT id FROM members ORDER BY id LIMIT 1').get() as { id: number }).id
