@@ -6,6 +6,7 @@ import { bargainRoutes } from './bargain'
 import { commissionRoutes } from './commission'
 import type { RouteContract } from './common'
 import { findgoodsRoutes } from './findgoods'
+import { formulaRoutes } from './formula'
 import { fulfilmentRoutes } from './fulfilment'
 import { getTimeRoutes } from './getTime'
 import { goodsRoutes } from './goods'
@@ -14,6 +15,7 @@ import { lotteryRoutes } from './lottery'
 import { groupsRoutes } from './groups'
 import { memberRoutes } from './member'
 import { memberInfoRoutes } from './memberInfo'
+import { memberGoodsRoutes } from './memberGoods'
 import { merchRoutes } from './merch'
 import { orderRoutes } from './order'
 import { pickupCardRoutes } from './pickupCard'
@@ -51,6 +53,8 @@ export const routeGroups = [
   pickupCardRoutes,
   lotteryRoutes,
   commissionRoutes,
+  memberGoodsRoutes,
+  formulaRoutes,
 ] as const satisfies readonly Record<string, RouteContract>[]
 
 /** The groups' words as one object type. */

@@ -6,6 +6,7 @@ import { bargainRoutes } from './bargain'
 import { cartRoutes } from './cart'
 import { commissionRoutes } from './commission'
 import { findgoodsRoutes } from './findgoods'
+import { formulaRoutes } from './formula'
 import { fulfilmentRoutes } from './fulfilment'
 import { goodsRoutes } from './goods'
 import { goodsDetailRoutes } from './goodsDetail'
@@ -14,6 +15,7 @@ import { homeRoutes } from './home'
 import { lotteryRoutes } from './lottery'
 import { memberRoutes } from './member'
 import { memberInfoRoutes } from './memberInfo'
+import { memberGoodsRoutes } from './memberGoods'
 import { merchRoutes } from './merch'
 import { orderRoutes } from './order'
 import { orderListRoutes } from './orderList'
@@ -61,4 +63,6 @@ export const routeGroups: RouteDef[][] = [
   pickupCardRoutes,
   lotteryRoutes,
   commissionRoutes,
+  memberGoodsRoutes,
+  formulaRoutes,
 ]

@@ -3,6 +3,7 @@ import { AddressesRepo } from './addresses'
 import { CategoriesRepo } from './categories'
 import { CampaignsRepo, ContentRepo } from './content'
 import { CouponsRepo } from './coupons'
+import { FormulasRepo } from './formulas'
 import { FulfilmentRepo } from './fulfilment'
 import { GoodsRepo } from './goods'
 import { GoodsDetailsRepo } from './goodsDetails'
@@ -55,6 +56,7 @@ export function createRepos(db: Db) {
     wallet: new WalletRepo(db),
     messages: new MessagesRepo(db),
     merchEntry: new MerchEntryRepo(db),
+    formulas: new FormulasRepo(db),
   }
 }
 

@@ -4,6 +4,8 @@ import { hashSecretSync } from '../services/passwords'
 import { BRANDS, DEPARTMENTS } from './catalogue'
 import { seedContent } from './content'
 import { makeGoods, type MadeGoods } from './goodsMaker'
+import { seedHealthCorner } from './health'
+import { seedHeldCoupons } from './heldCoupons'
 import { seedPromotions } from './promotions'
 import { seedRewards } from './rewards'
 import { seedPharmacies } from './pharmacies'
@@ -161,5 +163,7 @@ function seedDatabase(db: Db): void {
     seedPharmacies(db)
     seedPickupCards(db, goods)
     seedRewards(db, goods, demo)
+    seedHealthCorner(db)
+    seedHeldCoupons(db)
   })()
 }

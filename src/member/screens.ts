@@ -18,4 +18,11 @@ export const memberScreens: ScreenMap = {
   systemDetails: () => import('./NewsDetails.vue'),
   enter: () => import('./Enter.vue'),
   plat: () => import('./Plat.vue'),
+  coupon: () => import('./MyCoupon.vue'),
+  footprint: () => import('./Footprint.vue'),
+  follow: () => import('./Follow.vue'),
+  recipeClassify: () => import('./RecipeClassify.vue'),
+  recipeDetails: () => import('./RecipeDetails.vue'),
+  recipePackage: () => import('./RecipePackage.vue'),
+  pagedefault: () => import('./PageDefault.vue'),
 }
