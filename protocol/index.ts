@@ -1,6 +1,7 @@
 import type { Static } from '@sinclair/typebox'
 import { accountRoutes } from './account'
 import { addressRoutes } from './address'
+import { afterSaleRoutes } from './afterSale'
 import { articleRoutes } from './article'
 import { bargainRoutes } from './bargain'
 import type { RouteContract } from './common'
@@ -43,6 +44,7 @@ export const routeGroups = [
   seckillRoutes,
   saleRoutes,
   merchRoutes,
+  afterSaleRoutes,
 ] as const satisfies readonly Record<string, RouteContract>[]
 
 /** The groups' words as one object type. */

@@ -112,7 +112,7 @@ export const OrderSummary = Type.Object({
     /** Unix seconds; 0 while unpaid. */
     paytime: Type.Number(),
   }),
-  goods: Type.Array(Type.Object({ goodsid: Type.Number(), title: Type.String(), thumb: Type.String(), optiontitle: Type.String(), total: Type.Number(), price: Money })),
+  goods: Type.Array(Type.Object({ goodsid: Type.Number(), title: Type.String(), thumb: Type.String(), optionid: Type.Number(), optiontitle: Type.String(), total: Type.Number(), price: Money, realprice: Money })),
 })
 
 /** A friend's draw from a shared red packet; a visitor's is held under `token` until sign-in. */

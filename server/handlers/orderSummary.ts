@@ -40,9 +40,11 @@ export function orderSummary(services: AppServices, memberId: number, id: number
       goodsid: l.goodsid,
       title: l.title,
       thumb: goodsPicture(services, url, l.goodsid),
+      optionid: l.optionid,
       optiontitle: l.optiontitle,
       total: l.total,
       price: fenToText(l.price_fen),
+      realprice: fenToText(l.price_fen),
     })),
   }
 }

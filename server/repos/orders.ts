@@ -25,7 +25,7 @@ export interface NewOrder {
 
 export interface NewOrderGoods { goodsid: number, optionid: number, total: number, price_fen: number, title: string, optiontitle: string, bargain_id: number }
 
-export interface OrderRow extends NewOrder { id: number, status: number, paytype: number, paytime: number, pickupid: number, verifycode: string }
+export interface OrderRow extends NewOrder { id: number, status: number, iscomment: number, paytype: number, paytime: number, pickupid: number, verifycode: string }
 
 /** Orders and their goods; stock and balance move with them. */
 export class OrdersRepo {

@@ -13,6 +13,8 @@ import { MerchantsRepo } from './merchants'
 import { PeerPaymentsRepo } from './peerPayments'
 import { PromotionsRepo } from './promotions'
 import { RedpacksRepo } from './redpacks'
+import { RefundsRepo } from './refunds'
+import { EvaluationsRepo } from './evaluations'
 import { SessionsRepo } from './sessions'
 import { ShoppingRepo } from './shopping'
 import { ShortLinksRepo } from './shortLinks'
@@ -39,6 +41,8 @@ export function createRepos(db: Db) {
     orders: new OrdersRepo(db),
     redpacks: new RedpacksRepo(db),
     peerPayments: new PeerPaymentsRepo(db),
+    refunds: new RefundsRepo(db),
+    evaluations: new EvaluationsRepo(db),
   }
 }
 

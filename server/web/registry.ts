@@ -8,6 +8,7 @@ import { registerDevPayPassword } from './devPayPassword'
 import { registerPictures } from './pictures'
 import { registerProvider } from './provider'
 import { registerShortLinks } from '../share/shortLinkRoutes'
+import { registerAfterSaleConsole } from './console/afterSale'
 
 /** A folder served as it is under a path prefix. `dir` is relative to the project root. */
 export interface StaticMount {
@@ -45,4 +46,5 @@ export const pageRoutes: PageRoutes[] = [
   { register: registerDevBalance, devOnly: true },
   { register: registerDevPayPassword, devOnly: true },
   { register: registerDevOrders, devOnly: true },
+  { register: registerAfterSaleConsole, devOnly: true },
 ]
