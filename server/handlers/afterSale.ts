@@ -4,10 +4,10 @@ import { Refusal } from '../protocol/envelope'
 import { memberRoute, route } from '../protocol/route'
 import type { OrderRow } from '../repos/orders'
 import type { RefundRow } from '../repos/refunds'
-import { applyForRefund, isOpen, refundFigures, RETURN_CARRIERS } from '../services/afterSale'
+import { applyForRefund, isOpen, refundFigures, RETURN_CARRIERS, withdrawApplication } from '../services/afterSale'
 import { evaluateOrder, evaluationsOf } from '../services/evaluations'
 import { fenToText, textToFen } from '../services/money'
-import { unixSeconds, type AppServices } from '../services/services'
+import type { AppServices } from '../services/services'
 import { uploadedPaths } from '../services/uploads'
 import { picture } from './present'
 
@@ -49,13 +49,6 @@ function jsonList(text: string | undefined): unknown {
   }
 }
 
-/** The order's open application, refused with `message` when there is none. */
-function openApplication(services: AppServices, order: OrderRow, message: string): RefundRow {
-  const latest = services.repos.refunds.latest(order.id)
-  if (!isOpen(latest)) throw new Refusal(message)
-  return latest
-}
-
 export const afterSaleRoutes = [
   route('index.getretreason', ({ services }) => ({ list: services.repos.refunds.reasons() })),
 
@@ -84,15 +77,13 @@ export const afterSaleRoutes = [
   }),
 
   memberRoute('order.refund.cancel', ({ params, services, member }): ResultOf<'order.refund.cancel'> => {
-    const order = ownOrder(services, member.id, params.id)
-    const open = openApplication(services, order, '没有可撤销的申请')
-    if (!services.repos.refunds.move(open.id, [open.status], -2, { endtime: unixSeconds(services.now()) })) throw new Refusal('申请状态已变化，请刷新')
+    withdrawApplication(services, ownOrder(services, member.id, params.id))
     return { message: '撤销成功' }
   }),
 
   memberRoute('order.refund.express', ({ params, services, member }): ResultOf<'order.refund.express'> => {
-    const order = ownOrder(services, member.id, params.id)
-    const open = openApplication(services, order, '没有进行中的退货申请')
+    const open = services.repos.refunds.latest(ownOrder(services, member.id, params.id).id)
+    if (!isOpen(open)) throw new Refusal('没有进行中的退货申请')
     if (open.rtype !== 1 || (open.status !== 3 && open.status !== 4)) throw new Refusal('商家同意退货后才能填写物流')
     const carrier = RETURN_CARRIERS.find(c => c.express === params.express && c.name === params.expresscom)
     if (!carrier) throw new Refusal('请选择物流公司')

@@ -52,6 +52,11 @@ export class RefundsRepo {
     return prepare(this.db, sql).run({ id, to, ...changes }).changes === 1
   }
 
+  /** The order's after-sale marks: an application running (1) or none, and its latest record. */
+  markOrder(orderid: number, refundstate: 0 | 1, refundid: number): void {
+    prepare(this.db, 'UPDATE orders SET refundstate = ?, refundid = ? WHERE id = ?').run(refundstate, refundid, orderid)
+  }
+
   /** An order refunded in full closes. */
   closeOrder(orderid: number): void {
     prepare(this.db, 'UPDATE orders SET status = -1 WHERE id = ? AND status IN (1, 2)').run(orderid)

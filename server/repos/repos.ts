@@ -9,6 +9,7 @@ import { GoodsDetailsRepo } from './goodsDetails'
 import { MemberDataRepo } from './memberData'
 import { MembersRepo } from './members'
 import { OrdersRepo } from './orders'
+import { OrderProgressRepo } from './orderProgress'
 import { MerchantsRepo } from './merchants'
 import { PeerPaymentsRepo } from './peerPayments'
 import { PromotionsRepo } from './promotions'
@@ -39,6 +40,7 @@ export function createRepos(db: Db) {
     addresses: new AddressesRepo(db),
     fulfilment: new FulfilmentRepo(db),
     orders: new OrdersRepo(db),
+    orderProgress: new OrderProgressRepo(db),
     redpacks: new RedpacksRepo(db),
     peerPayments: new PeerPaymentsRepo(db),
     refunds: new RefundsRepo(db),

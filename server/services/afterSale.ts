@@ -2,22 +2,15 @@ import { randomInt } from 'node:crypto'
 import { Refusal } from '../protocol/envelope'
 import type { OrderRow } from '../repos/orders'
 import { OPEN_STATES, type RefundRow } from '../repos/refunds'
+import { CARRIERS } from './carriers'
 import { PAYTYPE } from './payment'
 import { unixSeconds, type AppServices } from './services'
 
 // After-sale of normal orders: what an order may have back, which applications its state
 // allows, and the money going back when the merchant refunds.
 
-/** The carriers a return may be sent by. */
-export const RETURN_CARRIERS = [
-  { name: '顺丰速运', express: 'shunfeng' },
-  { name: '中通快递', express: 'zhongtong' },
-  { name: '圆通速递', express: 'yuantong' },
-  { name: '韵达快递', express: 'yunda' },
-  { name: '申通快递', express: 'shentong' },
-  { name: '京东物流', express: 'jd' },
-  { name: '中国邮政', express: 'youzhengguonei' },
-] as const
+/** The carriers a return may be sent back by: every one but same-city delivery. */
+export const RETURN_CARRIERS = CARRIERS.filter(c => c.express !== 'tongcheng')
 
 /** Where the mall takes returned goods, offered by the console when a return is agreed. */
 export const RETURN_ADDRESS = { province: '浙江省', city: '杭州市', area: '余杭区', address: '文一西路1500号 澄叶商城售后仓', name: '澄叶商城售后部', tel: '0571-88886666' }
@@ -46,14 +39,6 @@ export function applyRefusal(order: OrderRow, rtype: 0 | 1): string | undefined 
   return order.chpathtype === 1 ? '门店自提订单不能退货' : undefined
 }
 
-/** What the order detail needs to offer its refund entries. */
-export function afterSaleStateOf(services: AppServices, order: OrderRow): { canrefund: number, refundstate: number, refundid: number } {
-  const latest = services.repos.refunds.latest(order.id)
-  const open = isOpen(latest)
-  const allowed = applyRefusal(order, order.status === 2 ? 1 : 0) === undefined
-  return { canrefund: allowed && !open ? 1 : 0, refundstate: open ? 1 : 0, refundid: latest?.id ?? 0 }
-}
-
 export interface Application { rtype: 0 | 1, priceFen: number, reason: string, content: string, images: string[] }
 
 /** A new application of the member's order; one open application per order. */
@@ -68,7 +53,7 @@ export function applyForRefund(services: AppServices, memberId: number, orderid:
     // The amount is the server's own; a screen showing an older figure is told to look again.
     if (a.priceFen !== refundFigures(services, order).refundFen) throw new Refusal('退款金额已变化，请重新进入退款页面')
     const now = unixSeconds(services.now())
-    return repos.refunds.add({
+    const id = repos.refunds.add({
       orderid: order.id,
       member_id: memberId,
       refundno: 'RF' + String(now) + String(randomInt(1_000_000)).padStart(6, '0'),
@@ -79,6 +64,8 @@ export function applyForRefund(services: AppServices, memberId: number, orderid:
       applyprice_fen: a.priceFen,
       createtime: now,
     })
+    repos.refunds.markOrder(order.id, 1, id)
+    return id
   }).immediate()
 }
 
@@ -103,7 +90,7 @@ export function refundApplication(services: AppServices, id: number): number {
   const { db, repos } = services
   return db.transaction(() => {
     const refund = repos.refunds.byId(id)
-    if (!refund) throw new Refusal('售后申请不存在')
+    if (!refund) throw new Refusal('该订单没有售后申请')
     const from = refund.rtype === 0 ? [0] : [4]
     if (!from.includes(refund.status)) throw new Refusal(refund.rtype === 0 ? '该申请不在待处理状态' : '买家还未寄回商品')
     const order = repos.orders.byIdOfAnyone(refund.orderid)!
@@ -112,23 +99,39 @@ export function refundApplication(services: AppServices, id: number): number {
     const now = unixSeconds(services.now())
     if (!repos.refunds.move(refund.id, from, 1, { refund_fen: fen, endtime: now })) throw new Refusal('该申请已处理')
     payBack(services, order, fen)
+    repos.refunds.markOrder(order.id, 0, refund.id)
     repos.refunds.closeOrder(order.id)
     return fen
   }).immediate()
 }
 
 /** The merchant agrees to a return: the member is to send the goods to `address`. */
-export function agreeReturn(services: AppServices, id: number, address = RETURN_ADDRESS): void {
-  const refund = services.repos.refunds.byId(id)
-  if (!refund) throw new Refusal('售后申请不存在')
+export function agreeReturn(services: AppServices, refund: RefundRow, address = RETURN_ADDRESS): void {
   if (refund.rtype !== 1) throw new Refusal('仅退款的申请直接退款即可')
-  if (!services.repos.refunds.move(id, [0], 3, { refundaddress: JSON.stringify(address) })) throw new Refusal('该申请不在待处理状态')
+  if (!services.repos.refunds.move(refund.id, [0], 3, { refundaddress: JSON.stringify(address) })) throw new Refusal('该申请不在待处理状态')
+}
+
+/** Closes an open application: rejected by the merchant (-1, with its reason) or withdrawn by the member (-2). */
+function closeApplication(services: AppServices, refund: RefundRow, to: -1 | -2, reply = ''): boolean {
+  const { db, repos } = services
+  return db.transaction(() => {
+    if (!repos.refunds.move(refund.id, OPEN_STATES, to, { reply, endtime: unixSeconds(services.now()) })) return false
+    repos.refunds.markOrder(refund.orderid, 0, refund.id)
+    return true
+  }).immediate()
 }
 
 /** The merchant rejects an open application with a reason the member reads. */
-export function rejectApplication(services: AppServices, id: number, reply: string): void {
+export function rejectApplication(services: AppServices, refund: RefundRow, reply: string): void {
   const text = reply.trim()
   if (text === '') throw new Refusal('请填写驳回理由')
   if (text.length > 200) throw new Refusal('驳回理由不能超过200字')
-  if (!services.repos.refunds.move(id, OPEN_STATES, -1, { reply: text, endtime: unixSeconds(services.now()) })) throw new Refusal('该申请不在处理中')
+  if (!closeApplication(services, refund, -1, text)) throw new Refusal('该申请不在处理中')
+}
+
+/** The member withdraws the order's open application. */
+export function withdrawApplication(services: AppServices, order: OrderRow): void {
+  const open = services.repos.refunds.latest(order.id)
+  if (!isOpen(open)) throw new Refusal('没有可撤销的申请')
+  if (!closeApplication(services, open, -2)) throw new Refusal('申请状态已变化，请刷新')
 }

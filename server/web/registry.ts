@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import type { AppServices } from '../services/services'
+import { registerConsole } from './console/console'
 import { registerDevBalance } from './devBalance'
 import { registerDevClock } from './devClock'
 import { registerDevOrders } from './devOrders'
@@ -8,7 +9,6 @@ import { registerDevPayPassword } from './devPayPassword'
 import { registerPictures } from './pictures'
 import { registerProvider } from './provider'
 import { registerShortLinks } from '../share/shortLinkRoutes'
-import { registerAfterSaleConsole } from './console/afterSale'
 
 /** A folder served as it is under a path prefix. `dir` is relative to the project root. */
 export interface StaticMount {
@@ -46,5 +46,5 @@ export const pageRoutes: PageRoutes[] = [
   { register: registerDevBalance, devOnly: true },
   { register: registerDevPayPassword, devOnly: true },
   { register: registerDevOrders, devOnly: true },
-  { register: registerAfterSaleConsole, devOnly: true },
+  { register: registerConsole, devOnly: true },
 ]

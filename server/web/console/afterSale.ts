@@ -1,67 +1,63 @@
-import type { FastifyInstance, FastifyReply } from 'fastify'
-import { Refusal, refusal } from '../../protocol/envelope'
+import { Type } from '@sinclair/typebox'
+import { IntText } from '@protocol/params'
+import { Refusal } from '../../protocol/envelope'
 import type { RefundRow } from '../../repos/refunds'
 import { agreeReturn, isOpen, refundApplication, rejectApplication } from '../../services/afterSale'
 import { fenToText } from '../../services/money'
 import type { AppServices } from '../../services/services'
+import { actionForm, html, type Html } from './html'
+import { consoleAction, type ConsoleSection } from './section'
 
-// The merchant console's after-sale section (development only): the merchant answers an
-// order's open refund or return application as the real shop would.
-//   POST /dev/console/refund/agree?orderid=12            a return: the member is to send the goods back
-//   POST /dev/console/refund/reject?orderid=12&reply=…   closes the application with the reason
-//   POST /dev/console/refund/refund?orderid=12           a refund only, or a return whose goods came back
-// Each answers {"refund": {...}} with the application as it now stands. Fields may also come as a form.
-
-interface FieldsOf { orderid: string, reply?: string }
+/**
+ * After-sale: the merchant answers an order's open refund or return application.
+ *   POST /dev/console/refund-agree   id           a return: the member is to send the goods back
+ *   POST /dev/console/refund-reject  id, reply    closes the application with the reason the member reads
+ *   POST /dev/console/refund-pay     id           a refund only, or a return whose goods came back:
+ *                                                 the money goes back the way it was paid
+ * `id` is the order's.
+ */
 
 const STATE_WORDS: Record<number, string> = { 0: '待处理', 1: '已退款', 3: '已同意退货，待买家寄回', 4: '买家已寄回，待确认收货', [-1]: '已驳回', [-2]: '买家已撤销' }
 
-/** What the console shows of an application. */
-export function refundView(r: RefundRow) {
-  return {
-    id: r.id,
-    orderid: r.orderid,
-    refundno: r.refundno,
-    kind: r.rtype === 1 ? '退货退款' : '仅退款',
-    status: r.status,
-    state: STATE_WORDS[r.status] ?? String(r.status),
-    reason: r.reason,
-    applyprice: fenToText(r.applyprice_fen),
-    refunded: fenToText(r.refund_fen),
-    express: r.expresscom ? `${r.expresscom} ${r.expresssn}` : '',
-    reply: r.reply,
-  }
+function openOf(services: AppServices, orderid: string): RefundRow {
+  const latest = services.repos.refunds.latest(Number(orderid))
+  if (!latest) throw new Refusal('该订单没有售后申请')
+  return latest
 }
 
-/** The actions an application's state allows the merchant, by the name of their route. */
-export function consoleActions(r: RefundRow | undefined): ('agree' | 'reject' | 'refund')[] {
-  if (!isOpen(r)) return []
-  if (r.rtype === 0) return ['refund', 'reject']
-  if (r.status === 0) return ['agree', 'reject']
-  return r.status === 4 ? ['refund', 'reject'] : ['reject']
+/** What the merchant reads of an application. */
+function facts(r: RefundRow): Html {
+  const photos = (JSON.parse(r.images) as string[]).map((p, i) => html` <a href="${p}" target="_blank" rel="noopener">凭证${i + 1}</a>`)
+  return html`<span class="refund" data-refund="${r.id}" data-status="${r.status}">${r.rtype === 1 ? '退货退款' : '仅退款'} · ${STATE_WORDS[r.status] ?? ''} · ￥${fenToText(r.applyprice_fen)} · 原因：${r.reason}${r.content ? html` · 说明：${r.content}` : ''}${photos}${r.expresscom ? html` · 寄回：${r.expresscom} ${r.expresssn}` : ''}${r.reply ? html` · 驳回：${r.reply}` : ''}</span>`
 }
 
-export function registerAfterSaleConsole(app: FastifyInstance, services: AppServices): void {
-  const act = (name: string, action: (r: RefundRow, fields: FieldsOf) => void) => {
-    app.post<{ Querystring: Partial<FieldsOf>, Body: Partial<FieldsOf> | undefined }>(`/dev/console/refund/${name}`, (request, reply): unknown => {
-      const fields = { ...request.query, ...(typeof request.body === 'object' ? request.body : {}) }
-      const { orderid = '', reply: words } = fields
-      if (!/^[0-9]{1,9}$/.test(orderid)) return reply.code(400).send(refusal('orderid 应为订单编号'))
-      const latest = services.repos.refunds.latest(Number(orderid))
-      if (!latest) return reply.code(404).send(refusal('该订单没有售后申请'))
-      return answer(reply, () => action(latest, { orderid, reply: words }), latest.id)
+export const afterSaleSection: ConsoleSection = {
+  title: '售后',
+  register(app, services) {
+    consoleAction(app, 'refund-agree', { id: IntText }, (p) => {
+      agreeReturn(services, openOf(services, p.id))
+      return `订单 ${p.id} 的退货申请已同意，等待买家寄回`
     })
-  }
-  const answer = (reply: FastifyReply, run: () => void, id: number) => {
-    try {
-      run()
-    } catch (e) {
-      if (e instanceof Refusal) return reply.code(409).send(refusal(e.message))
-      throw e
+    consoleAction(app, 'refund-reject', { id: IntText, reply: Type.String({ maxLength: 400 }) }, (p) => {
+      rejectApplication(services, openOf(services, p.id), p.reply)
+      return `订单 ${p.id} 的售后申请已驳回`
+    })
+    consoleAction(app, 'refund-pay', { id: IntText }, (p) => {
+      const fen = refundApplication(services, openOf(services, p.id).id)
+      return `订单 ${p.id} 已退款 ￥${fenToText(fen)}`
+    })
+  },
+  orderActions(order, q, services) {
+    const r = services.repos.refunds.latest(order.id)
+    if (!r) return undefined
+    const id = { id: order.id }
+    const forms: Html[] = []
+    if (isOpen(r)) {
+      if (r.rtype === 0) forms.push(actionForm('refund-pay', q, id, html``, '同意退款'))
+      else if (r.status === 0) forms.push(actionForm('refund-agree', q, id, html``, '同意退货'))
+      else if (r.status === 4) forms.push(actionForm('refund-pay', q, id, html``, '确认收到退货并退款'))
+      forms.push(actionForm('refund-reject', q, id, html`<input name="reply" placeholder="驳回理由" aria-label="驳回理由" required maxlength="200">`, '驳回'))
     }
-    return { refund: refundView(services.repos.refunds.byId(id)!) }
-  }
-  act('agree', r => agreeReturn(services, r.id))
-  act('reject', (r, fields) => rejectApplication(services, r.id, fields.reply ?? ''))
-  act('refund', (r) => { refundApplication(services, r.id) })
+    return html`<div class="section" data-section="aftersale"><h3>售后</h3>${facts(r)}${forms}</div>`
+  },
 }
