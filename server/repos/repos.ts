@@ -19,6 +19,8 @@ import { PickupCardsRepo } from './pickupCards'
 import { PromotionsRepo } from './promotions'
 import { RedpacksRepo } from './redpacks'
 import { RewardsRepo } from './rewards'
+import { RefundsRepo } from './refunds'
+import { EvaluationsRepo } from './evaluations'
 import { SessionsRepo } from './sessions'
 import { SharingRepo } from './sharing'
 import { ShoppingRepo } from './shopping'
@@ -57,6 +59,8 @@ export function createRepos(db: Db) {
     messages: new MessagesRepo(db),
     merchEntry: new MerchEntryRepo(db),
     formulas: new FormulasRepo(db),
+    refunds: new RefundsRepo(db),
+    evaluations: new EvaluationsRepo(db),
   }
 }
 
