@@ -17,6 +17,7 @@ import { SessionsRepo } from './sessions'
 import { ShoppingRepo } from './shopping'
 import { ShortLinksRepo } from './shortLinks'
 import { SmsCodesRepo } from './smsCodes'
+import { TeamsRepo } from './teams'
 
 export function createRepos(db: Db) {
   return {
@@ -39,6 +40,7 @@ export function createRepos(db: Db) {
     orders: new OrdersRepo(db),
     redpacks: new RedpacksRepo(db),
     peerPayments: new PeerPaymentsRepo(db),
+    teams: new TeamsRepo(db),
   }
 }
 

@@ -138,7 +138,7 @@ function seedDatabase(db: Db): void {
     seedComments(db, goods)
     seedMembers(db)
     seedContent(db, goods)
-    seedPromotions(db, goods)
+    seedPromotions(db, goods, SEED_TIME)
     seedStoreActivities(db, goods)
     seedPharmacies(db)
   })()

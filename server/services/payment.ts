@@ -5,6 +5,7 @@ import { verifySecret } from './passwords'
 import { waitText } from './limits'
 import { onOrderPaid } from './redpacks'
 import { alipayText, readProviderOrder, wechatData, type ProviderKind } from './provider'
+import { checkTeamPlace, placeInTeam, refundPaid } from './teams'
 import { unixSeconds, type AppServices } from './services'
 
 // Paying an order. The amount to pay is the order's `price_fen`: the balance deducted at
@@ -63,7 +64,8 @@ export interface PasswordPayment {
  * inside the transaction; the money moves only if the order is still unpaid.
  */
 export async function payByPassword(services: AppServices, member: Member, load: () => OrderRow | undefined, pay: PasswordPayment): Promise<void> {
-  checkPayable(load())
+  const unpaid = checkPayable(load())
+  if (unpaid.type === 2) checkTeamPlace(services, unpaid, unixSeconds(services.now()))
   await checkPayPassword(services, member, pay.paypwd)
   const { db, repos } = services
   db.transaction(() => {
@@ -71,6 +73,7 @@ export async function payByPassword(services: AppServices, member: Member, load:
     takeMoney(services, member, order.price_fen, pay)
     const now = unixSeconds(services.now())
     if (!repos.orders.markPaid(order.id, PAYTYPE[pay.way], now, pay.way === 'pickup' ? pay.pickupid : 0)) throw new Refusal('订单已支付')
+    if (order.type === 2) placeInTeam(services, order, member, now)
     onOrderPaid(services, order, now)
   }).immediate()
 }
@@ -117,6 +120,16 @@ export function confirmProviderPayment(services: AppServices, kind: ProviderKind
     const now = unixSeconds(services.now())
     repos.orders.recordProviderPayment(order.id, kind, named.fen, now)
     repos.orders.markPaid(order.id, PAYTYPE[kind], now, 0)
+    // The provider has taken the money already: a team that can no longer take the buyer gives it back.
+    if (order.type === 2) {
+      try {
+        placeInTeam(services, order, repos.members.byId(order.member_id)!, now)
+      } catch (e) {
+        if (!(e instanceof Refusal)) throw e
+        refundPaid(services, order.id)
+        return { code: 200, paid: 'now' }
+      }
+    }
     onOrderPaid(services, order, now)
     return { code: 200, paid: 'now' }
   }).immediate()
