@@ -132,14 +132,14 @@ export const groupsRoutes = {
     params: Type.Object({ id: IntText }),
     result: Type.Object({ teams: Type.Array(GroupsTeam) }),
   },
-  // With `checksubmit` 1 the goods page checks a group order; without it the confirmation
-  // screen loads it (no `aid`) or submits it (with `aid`). A team is `tid` for the check and
-  // `teamid` for the load and the submit.
+  // With `checksubmit` 1 the goods page checks a group order (no team) and the team screen an
+  // order that joins its team (`teamid`, or `tid`); without it the confirmation screen loads
+  // the order (no `aid`) or submits it (with `aid`), joining the team `teamid` when `heads` is 0.
   'groups.orders.confirm': {
     params: Type.Object({
       id: IntText,
       type: Literals('groups'),
-      heads: Literals('0', '1'),
+      heads: OptLiterals('0', '1'),
       num: Type.String({ maxLength: 12 }),
       checksubmit: OptLiterals('1'),
       tid: OptText(32),

@@ -203,7 +203,8 @@ export const groupsRoutes = [
     if (g.total <= 0) throw new Refusal('库存为0')
     if (num > offer.goodsnum) throw new Refusal(`每单最多拼${offer.goodsnum}件`)
     if (num > g.total) throw new Refusal(`库存不足，最多可购买${g.total}件`)
-    if (params.tid) checkJoin(services, offer.id, params.tid, member.id, now)
+    const tid = params.tid || params.teamid
+    if (tid) checkJoin(services, offer.id, tid, member.id, now)
     return { message: '可以下单' }
   }),
 
