@@ -2,4 +2,6 @@ import type { ScreenMap } from '@/core/screenMap'
 
 // Screens of this subsystem, by route name; loaded when first shown.
 export const ordersScreens: ScreenMap = {
+  ptorder: () => import('./PtOrder.vue'),
+  ptorderDetail: () => import('./PtOrderDetail.vue'),
 }
