@@ -26,9 +26,9 @@ describe('countdown texts', () => {
 
   it('boxes the digits one by one and leaves the units plain', () => {
     const cells = countdownCells('12天03小时')
-    expect(cells.map(c => c.char).join('')).toBe('12天03小时')
+    expect(cells.map(c => c.char)).toEqual(['1', '2', '天', '0', '3', '小时'])
     expect(cells.filter(c => c.digit).map(c => c.char)).toEqual(['1', '2', '0', '3'])
-    expect(cells[2]).toEqual({ char: '天', digit: false })
+    expect(cells[5]).toEqual({ char: '小时', digit: false })
   })
 })
 

@@ -27,5 +27,14 @@ export const offerCountdownText = (endTime: number | string, nowSeconds: number)
 /** The team's text after `ticks` seconds of its countdown from `lasttime2`: the first tick shows `lasttime2` itself. */
 export const teamCountdownText = (lasttime2: number, ticks: number) => dayCountdownText(lasttime2 - (ticks - 1))
 
-/** The countdown text cut into characters; each digit gets a box of its own. */
-export const countdownCells = (text: string) => [...text].map(char => ({ char, digit: /[0-9]/.test(char) }))
+/** The countdown text cut for showing: each digit a box of its own, the units between them ("小时") as they are. */
+export function countdownCells(text: string): { char: string, digit: boolean }[] {
+  const cells: { char: string, digit: boolean }[] = []
+  for (const char of text) {
+    const digit = /[0-9]/.test(char)
+    const last = cells.at(-1)
+    if (!digit && last && !last.digit) last.char += char
+    else cells.push({ char, digit })
+  }
+  return cells
+}
