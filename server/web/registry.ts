@@ -1,10 +1,12 @@
 import type { FastifyInstance } from 'fastify'
 import type { AppServices } from '../services/services'
+import { registerConsole } from './console/console'
 import { registerDevBalance } from './devBalance'
 import { registerDevClock } from './devClock'
 import { registerDevOrders } from './devOrders'
 import { registerDevOutbox } from './devOutbox'
 import { registerDevPayPassword } from './devPayPassword'
+import { registerMapStandIn } from './mapStandIn'
 import { registerPictures } from './pictures'
 import { registerProvider } from './provider'
 import { registerShortLinks } from '../share/shortLinkRoutes'
@@ -40,9 +42,11 @@ export const pageRoutes: PageRoutes[] = [
   { register: registerPictures },
   { register: registerShortLinks },
   { register: registerProvider },
+  { register: registerMapStandIn },
   { register: registerDevOutbox, devOnly: true },
   { register: registerDevClock, devOnly: true },
   { register: registerDevBalance, devOnly: true },
   { register: registerDevPayPassword, devOnly: true },
   { register: registerDevOrders, devOnly: true },
+  { register: registerConsole, devOnly: true },
 ]

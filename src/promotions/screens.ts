@@ -6,4 +6,9 @@ export const promotionsScreens: ScreenMap = {
   myPinTuan: () => import('./MyPinTuan.vue'),
   pinTuan: () => import('./PinTuan.vue'),
   pinTuanDetails: () => import('./PinTuanDetails.vue'),
+  reward: () => import('./Reward.vue'),
+  accept: () => import('./Accept.vue'),
+  rewardcoupon: () => import('./RewardCoupon.vue'),
+  promote: () => import('./Promote.vue'),
+  share: () => import('./Share.vue'),
 }
