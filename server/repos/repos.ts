@@ -1,5 +1,6 @@
 import type { Db } from '../db/database'
 import { AddressesRepo } from './addresses'
+import { BargainsRepo } from './bargains'
 import { CategoriesRepo } from './categories'
 import { CampaignsRepo, ContentRepo } from './content'
 import { CouponsRepo } from './coupons'
@@ -39,6 +40,7 @@ export function createRepos(db: Db) {
     orders: new OrdersRepo(db),
     redpacks: new RedpacksRepo(db),
     peerPayments: new PeerPaymentsRepo(db),
+    bargains: new BargainsRepo(db),
   }
 }
 

@@ -5,6 +5,7 @@ import { BRANDS, DEPARTMENTS } from './catalogue'
 import { seedContent } from './content'
 import { makeGoods, type MadeGoods } from './goodsMaker'
 import { seedPromotions } from './promotions'
+import { seedBargainsAndSlots } from './bargainsAndSlots'
 import { seedPharmacies } from './pharmacies'
 import { seedStoreActivities } from './storeActivities'
 import { seededRandom } from './random'
@@ -139,6 +140,7 @@ function seedDatabase(db: Db): void {
     seedMembers(db)
     seedContent(db, goods)
     seedPromotions(db, goods)
+    seedBargainsAndSlots(db, goods)
     seedStoreActivities(db, goods)
     seedPharmacies(db)
   })()
