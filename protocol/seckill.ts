@@ -5,10 +5,10 @@ import { IntText, OptInt } from './params'
 // Flash sales: the rounds (time slots) of the day, the round running now (or the next one),
 // and a round's goods.
 
-/** A time slot of the day: `time` is its starting hour in China (0–23). */
+/** A time slot of the day: `time` is its starting hour in China, two digits ("08"). */
 export const SeckillSlot = Type.Object({
   id: Type.Number(),
-  time: Type.Number(),
+  time: Type.String({ pattern: '^[0-2][0-9]$' }),
   starttime: Type.Number(),
   endtime: Type.Number(),
 })

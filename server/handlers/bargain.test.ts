@@ -102,6 +102,7 @@ describe('a bargain', () => {
     const now = (await detail(owner)).result.res.now_price
     expect((await h.call('order.create', { chunhebase: friends[0], bargainid: id })).result).toEqual({ message: '砍价不存在' })
     const order = (await h.call('order.create', { chunhebase: owner, bargainid: id })).result
+    if (!('goods_list' in order)) throw new Error('a bargain is read in goods_list')
     const line = order.goods_list[0].goods[0]
     expect(line.one_price).toBe(now)
     expect(order.goodsprice).toBe(now)

@@ -17,7 +17,7 @@ export function slotsOfDay(rounds: SeckillRoundRow[], day: number): ResultOf<'se
     if (end <= day || start >= day + DAY) return []
     // A round begun on an earlier day is still named by the hour it began at.
     const hour = Math.floor(((((start - day) % DAY) + DAY) % DAY) / 3600)
-    return [{ id: r.id, time: hour, starttime: start, endtime: end }]
+    return [{ id: r.id, time: String(hour).padStart(2, '0'), starttime: start, endtime: end }]
   })
 }
 

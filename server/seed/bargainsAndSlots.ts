@@ -34,7 +34,7 @@ export function seedBargainsAndSlots(db: Db, goods: SeededGoods[]): void {
 
   const task = (prepare(db, 'SELECT id FROM seckill_tasks ORDER BY id LIMIT 1').get() as { id: number }).id
   prepare(db, 'UPDATE seckill_rooms SET share_title = ?, share_desc = ?, share_icon = ? WHERE task_id = ?')
-    .run('澄叶商城整点秒杀，好物低至6折', '每天8点到24点整点开抢，手慢无！', '/static/images/logo.svg', task)
+    .run('澄叶商城整点秒杀，好物低至6折', '每天8点到24点整点开抢，手慢无！', '/static/images/share.svg', task)
   const room = (prepare(db, 'SELECT id FROM seckill_rooms WHERE task_id = ? ORDER BY id LIMIT 1').get(task) as { id: number }).id
   for (const name of SLOT_GOODS) setPlain(db, id(name), 150, 0)
   // The always-running goods keep their price in every round, so a goods is never sold at two flash prices.
