@@ -9,6 +9,7 @@ import { cashierOrder } from '../services/peerPayment'
 import type { AppServices } from '../services/services'
 import { quantityOf } from '../services/purchase'
 import { orderSummary } from './orderSummary'
+import { shopnameOf } from './present'
 
 /** The `goods` text of a package order: a JSON list of {goodsid, optionid}. */
 function picksOf(text: string | undefined): { goodsid: number, optionid: number }[] {
@@ -29,8 +30,6 @@ function picksOf(text: string | undefined): { goodsid: number, optionid: number 
 }
 
 type Url = (path: string) => string
-
-const shopnameOf = (services: AppServices, merchid: number) => services.repos.merchants.byId(merchid)?.merchname ?? '澄叶商城'
 
 /** The priced order of one store's lines, in the shape its kind is read in. */
 function pricedOrder(services: AppServices, source: OrderSource, all: PricedLine[], url: Url): ResultOf<'order.create'> {

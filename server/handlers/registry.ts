@@ -13,6 +13,7 @@ import { homeRoutes } from './home'
 import { memberRoutes } from './member'
 import { merchRoutes } from './merch'
 import { orderRoutes } from './order'
+import { orderListRoutes } from './orderList'
 import { redpackRoutes } from './redpack'
 import { peerPayRoutes } from './peerPay'
 import { saleRoutes } from './sale'
@@ -41,6 +42,7 @@ export const routeGroups: RouteDef[][] = [
   memberRoutes,
   cartRoutes,
   orderRoutes,
+  orderListRoutes,
   peerPayRoutes,
   groupsRoutes,
   redpackRoutes,

@@ -25,7 +25,26 @@ export interface NewOrder {
 
 export interface NewOrderGoods { goodsid: number, optionid: number, total: number, price_fen: number, title: string, optiontitle: string, bargain_id: number }
 
-export interface OrderRow extends NewOrder { id: number, status: number, paytype: number, paytime: number, pickupid: number, verifycode: string }
+export interface OrderRow extends NewOrder {
+  id: number
+  status: number
+  iscomment: number
+  deleted: number
+  paytype: number
+  paytime: number
+  pickupid: number
+  verifycode: string
+  express: string
+  expresscom: string
+  expresssn: string
+  sendtime: number
+  delivertime: number
+  finishtime: number
+  canceltime: number
+  cancelremark: string
+  refundstate: number
+  refundid: number
+}
 
 /** Orders and their goods; stock and balance move with them. */
 export class OrdersRepo {
@@ -53,8 +72,8 @@ export class OrdersRepo {
       .get(memberId, fingerprint, since) as OrderRow | undefined
   }
 
-  goodsOf(orderid: number): (NewOrderGoods & { id: number })[] {
-    return prepare(this.db, 'SELECT * FROM order_goods WHERE orderid = ? ORDER BY id').all(orderid) as (NewOrderGoods & { id: number })[]
+  goodsOf(orderid: number): (NewOrderGoods & { id: number, gift: number })[] {
+    return prepare(this.db, 'SELECT * FROM order_goods WHERE orderid = ? ORDER BY id').all(orderid) as (NewOrderGoods & { id: number, gift: number })[]
   }
 
   /** Takes stock; false when there is not enough left. */
