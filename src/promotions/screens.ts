@@ -7,4 +7,9 @@ export const promotionsScreens: ScreenMap = {
   myBargain: () => import('./MyBargain.vue'),
   cutPrice: () => import('./CutPrice.vue'),
   seckill: () => import('./Seckill.vue'),
+  reward: () => import('./Reward.vue'),
+  accept: () => import('./Accept.vue'),
+  rewardcoupon: () => import('./RewardCoupon.vue'),
+  promote: () => import('./Promote.vue'),
+  share: () => import('./Share.vue'),
 }
