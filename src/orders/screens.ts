@@ -3,4 +3,7 @@ import type { ScreenMap } from '@/core/screenMap'
 // Screens of this subsystem, by route name; loaded when first shown.
 export const ordersScreens: ScreenMap = {
   order: () => import('./OrderList.vue'),
+  orderDetail: () => import('./OrderDetail.vue'),
+  wuliu: () => import('./Logistics.vue'),
+  afterSale: () => import('./AfterSale.vue'),
 }
