@@ -44,7 +44,7 @@ test('a fresh member\'s counters match its orders; the profile is stored; every 
   const notBuilt = page.getByTestId('not-built')
   await entries.nth(0).tap()
   await expect(page).toHaveURL(/#\/pages\/me\/order\/main\?idx=1&/)
-  await expect(notBuilt.getByTestId('route-name')).toHaveText('order')
+  await expect(page.locator('.order-list__tab.on')).toHaveText('待付款')
   await page.goBack()
   await page.getByTestId('function-entry').filter({ hasText: '提货卡' }).tap()
   await expect(page).toHaveURL(/#\/pages\/me\/pickCard\/main/)
