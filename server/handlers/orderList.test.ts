@@ -63,6 +63,9 @@ describe('order.get_list', () => {
     h.db.prepare('UPDATE goods SET status = 0 WHERE id = (SELECT goodsid FROM order_goods WHERE orderid = ?)').run(unpaid)
     const card = (await h.call('order.get_list', { chunhebase, status: '0' })).result.list[0]
     expect(card).toMatchObject({ canpay: 0, cantremark: '订单中有商品已下架，无法付款' })
+    expect((await h.call('order.pay', { chunhebase, id: unpaid })).result.message).toBe('订单中有商品已下架，无法付款')
+    expect((await h.call('order.pay.complete', { chunhebase, id: unpaid, type: 'credit', paypwd: '246810' }, 'POST')).result.message).toBe('订单中有商品已下架，无法付款')
+    expect((h.db.prepare('SELECT status FROM orders WHERE id = ?').get(unpaid) as { status: number }).status).toBe(0)
   })
 
   it('refuses a tab that is not one', async () => {
