@@ -2,7 +2,7 @@ import type { ResultOf } from '@protocol/index'
 import { Refusal } from '../protocol/envelope'
 import type { OrderRow } from '../repos/orders'
 import { fenToText } from '../services/money'
-import { canApplyForRefund } from '../services/orderStates'
+import { applyRefusal } from '../services/afterSale'
 import { unopenedFen } from '../services/redpacks'
 import type { AppServices } from '../services/services'
 import { picture, shopnameOf } from './present'
@@ -58,7 +58,8 @@ export function orderSummary(services: AppServices, memberId: number, id: number
       expresscom: order.expresscom,
       expresssn: order.expresssn,
       merchid: order.merchid,
-      canrefund: canApplyForRefund(order) ? 1 : 0,
+      // A refund while it waits for shipment, a return once shipped: whichever its state allows.
+      canrefund: order.type === 1 && applyRefusal(order, order.status === 1 ? 0 : 1) === undefined ? 1 : 0,
       refundstate: order.refundstate,
       refundid: order.refundid,
       couponprice: fenToText(order.couponprice_fen),

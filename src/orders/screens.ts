@@ -6,4 +6,7 @@ export const ordersScreens: ScreenMap = {
   orderDetail: () => import('./OrderDetail.vue'),
   wuliu: () => import('./Logistics.vue'),
   afterSale: () => import('./AfterSale.vue'),
+  evaluate: () => import('./Evaluate.vue'),
+  refund: () => import('./Refund.vue'),
+  refundDetail: () => import('./RefundDetail.vue'),
 }
