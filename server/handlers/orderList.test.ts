@@ -107,7 +107,7 @@ describe('the order actions', () => {
     expect(await h.call('order.op.delete', { chunhebase, id: cancelled, userdeleted: '1' })).toEqual({ status: 1, result: { message: '订单已删除' } })
     expect(row(h, cancelled).deleted).toBe(1)
     expect((await h.call('order.op.delete', { chunhebase, id: cancelled, userdeleted: '1' })).result.message).toBe('订单不存在')
-    expect((await h.call('order.express', { chunhebase, id: cancelled })).result.message).toBe('订单不存在')
+    for (const word of ['order.express', 'order.detail'] as const) expect((await h.call(word, { chunhebase, id: cancelled })).result.message).toBe('订单不存在')
   })
 
   it.each(['order.detail', 'order.express', 'order.op.cancel', 'order.op.delete', 'order.op.finish', 'order.getredpack'] as const)('%s refuses another member\'s order and shows nothing of it', async (word) => {

@@ -49,7 +49,7 @@ export function orderItems(services: AppServices, orderid: number, url: Url): Re
 /** An order of the member in full: the payment result and the order detail read it. */
 export function orderSummary(services: AppServices, memberId: number, id: number, url: Url): ResultOf<'order.detail'> {
   const order = services.repos.orders.byId(memberId, id)
-  if (!order) throw new Refusal('订单不存在')
+  if (!order || order.deleted) throw new Refusal('订单不存在')
   const parts = summaryParts(services, order)
   return {
     address: parts.address,
