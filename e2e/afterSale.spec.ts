@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { completeOrder, onConsole, photo, shipOrder } from './fixtures/afterSale'
+import { expect, test } from '@playwright/test'
+import { completeOrder, onConsole, photo, pickInSheet, shipOrder } from './fixtures/afterSale'
 import { registerMember, signedInAs } from './fixtures/member'
 import { paidOrder } from './fixtures/redpack'
 import { goodsPage } from './fixtures/shop'
@@ -11,15 +11,6 @@ import { balanceOf } from './fixtures/order'
 const refundPage = (id: string, type = 0) => `/chunhe-wap/#/pages/me/order/orderDetail/refund/main?type=${type}&id=${id}`
 const progressPage = (id: string) => `/chunhe-wap/#/pages/me/order/orderDetail/refund/refundDetail/main?id=${id}`
 const PHONE = { width: 375, height: 667 }
-
-async function pickInSheet(page: Page, row: string, entry: string) {
-  await page.getByTestId(row).tap()
-  const sheet = page.getByTestId('picker')
-  await sheet.locator('.van-picker-column__item').filter({ hasText: entry }).click()
-  await expect(sheet.locator('.van-picker-column__item--selected')).toHaveText(entry)
-  await sheet.getByRole('button', { name: '完成' }).click()
-  await expect(sheet).toBeHidden()
-}
 
 test('a refund with a reason and a photo, approved in the console, shows "退款成功" and the money is back', async ({ page, request, browser }) => {
   const { buyer, id } = await paidOrder(request)
