@@ -114,6 +114,7 @@ test('the member withdraws an application and goes back', async ({ page, request
   const { buyer, id } = await paidOrder(request)
   await signedInAs(page, buyer)
   await page.goto(goodsPage(1))
+  await expect(page.getByTestId('description')).toBeVisible()
   await page.goto(refundPage(id))
   await pickInSheet(page, 'reason', '不想要了')
   await page.getByTestId('submit').tap()
