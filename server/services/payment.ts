@@ -1,10 +1,14 @@
 import { Refusal } from '../protocol/envelope'
 import type { Member } from '../repos/members'
-import type { OrderRow } from '../repos/orders'
+import type { BalanceNote, OrderRow } from '../repos/orders'
+import type { HeldCard } from '../repos/pickupCards'
 import { verifySecret } from './passwords'
 import { waitText } from './limits'
+import { fenToText } from './money'
+import { notifyMember } from './notify'
 import { onOrderPaid } from './redpacks'
 import { alipayText, readProviderOrder, wechatData, type ProviderKind } from './provider'
+import { checkTeamPlace, placeInTeam, refundPaid } from './teams'
 import { unixSeconds, type AppServices } from './services'
 
 // Paying an order. The amount to pay is the order's `price_fen`: the balance deducted at
@@ -56,6 +60,8 @@ export interface PasswordPayment {
   way: PasswordWay
   paypwd: string
   pickupid: number
+  /** The goods paid for; a designated-goods pickup card pays only for its own. */
+  goodsIds?: number[]
 }
 
 /**
@@ -63,30 +69,54 @@ export interface PasswordPayment {
  * inside the transaction; the money moves only if the order is still unpaid.
  */
 export async function payByPassword(services: AppServices, member: Member, load: () => OrderRow | undefined, pay: PasswordPayment): Promise<void> {
-  checkPayable(load())
+  const unpaid = checkPayable(load())
+  if (unpaid.type === 2) checkTeamPlace(services, unpaid, unixSeconds(services.now()))
   await checkPayPassword(services, member, pay.paypwd)
   const { db, repos } = services
   db.transaction(() => {
     const order = checkPayable(load())
-    takeMoney(services, member, order.price_fen, pay)
     const now = unixSeconds(services.now())
+    takeMoney(services, member, order.price_fen, { ...pay, goodsIds: repos.orders.goodsOf(order.id).map(g => g.goodsid) }, { title: '订单支付：' + order.ordersn, now })
     if (!repos.orders.markPaid(order.id, PAYTYPE[pay.way], now, pay.way === 'pickup' ? pay.pickupid : 0)) throw new Refusal('订单已支付')
-    onOrderPaid(services, order, now)
+    if (order.type === 2) placeInTeam(services, order, member, now)
+    afterPaid(services, order, now)
   }).immediate()
 }
 
+/** Whether a pickup card may pay for these goods (undefined: not goods at all); a designated-goods card pays only for its own. */
+function cardCovers(services: AppServices, card: HeldCard, goodsIds: number[] | undefined): boolean {
+  if (card.scope === 0) return true
+  return goodsIds !== undefined && card.kind_id !== null && services.repos.pickupCards.covers(card.kind_id, goodsIds)
+}
+
+/** The member's pickup cards that hold money and may pay for this order, for the cashier. */
+export function usablePickupCards(services: AppServices, memberId: number, orderId: number): { id: number, title: string }[] {
+  const goodsIds = services.repos.orders.goodsOf(orderId).map(g => g.goodsid)
+  return services.repos.pickupCards.held(memberId)
+    .filter(c => c.balance_fen > 0 && cardCovers(services, c, goodsIds))
+    .map(c => ({ id: c.id, title: c.title }))
+}
+
+/** What follows a payment, in its transaction: red packets, the pickup code, the buyer's order message. */
+function afterPaid(services: AppServices, order: OrderRow, now: number): void {
+  onOrderPaid(services, order, now)
+  const next = order.chpathtype === 1 ? '请凭提货码到门店自提。' : '商家将尽快为您发货，请耐心等待。'
+  notifyMember(services, order.member_id, 'order', '订单支付成功', `订单号：${order.ordersn}\n实付金额：￥${fenToText(order.price_fen)}，${next}`)
+}
+
 /** Takes the amount from the way's account; to be called inside the paying transaction. */
-export function takeMoney(services: AppServices, member: Member, fen: number, pay: PasswordPayment): void {
+export function takeMoney(services: AppServices, member: Member, fen: number, pay: PasswordPayment, note: BalanceNote): void {
   const { orders } = services.repos
   if (pay.way === 'credit') {
-    if (!orders.takeBalance(member.id, fen)) throw new Refusal('余额不足')
+    if (!orders.takeBalance(member.id, fen, note)) throw new Refusal('余额不足')
   } else if (pay.way === 'maincard') {
     const main = orders.mainMemberOf(member.id)
     if (main === undefined) throw new Refusal('没有可用的主卡')
-    if (!orders.takeBalance(main, fen)) throw new Refusal('主卡余额不足')
+    if (!orders.takeBalance(main, fen, { ...note, title: '副卡' + member.mobile.slice(-4) + note.title })) throw new Refusal('主卡余额不足')
   } else {
-    const card = orders.pickupCards(member.id).find(c => c.id === pay.pickupid)
+    const card = services.repos.pickupCards.heldCard(member.id, pay.pickupid)
     if (!card) throw new Refusal('提货卡不存在')
+    if (!cardCovers(services, card, pay.goodsIds)) throw new Refusal('该提货卡仅限指定商品使用')
     if (!orders.takePickupBalance(card.id, fen)) throw new Refusal('提货卡余额不足')
   }
 }
@@ -117,7 +147,17 @@ export function confirmProviderPayment(services: AppServices, kind: ProviderKind
     const now = unixSeconds(services.now())
     repos.orders.recordProviderPayment(order.id, kind, named.fen, now)
     repos.orders.markPaid(order.id, PAYTYPE[kind], now, 0)
-    onOrderPaid(services, order, now)
+    // The provider has taken the money already: a team that can no longer take the buyer gives it back.
+    if (order.type === 2) {
+      try {
+        placeInTeam(services, order, repos.members.byId(order.member_id)!, now)
+      } catch (e) {
+        if (!(e instanceof Refusal)) throw e
+        refundPaid(services, order.id)
+        return { code: 200, paid: 'now' }
+      }
+    }
+    afterPaid(services, order, now)
     return { code: 200, paid: 'now' }
   }).immediate()
 }

@@ -29,6 +29,7 @@ export function imageKind(data: Buffer): string | undefined {
 // Where stored data may name an upload. A column that starts keeping upload addresses is added here.
 const REFERENCES = [
   'SELECT 1 FROM members WHERE avatar LIKE \'%/uploads/\' || @name',
+  'SELECT 1 FROM merch_applications WHERE \'/uploads/\' || @name IN (cardpos, cardneg, cardbuss, headpic)',
   'SELECT 1 FROM refunds WHERE images LIKE \'%"/uploads/\' || @name || \'"%\'',
   'SELECT 1 FROM goods_comments WHERE images LIKE \'%"/uploads/\' || @name || \'"%\' OR append_images LIKE \'%"/uploads/\' || @name || \'"%\'',
 ]
@@ -61,6 +62,15 @@ export function storeUpload(services: AppServices, address: string, data: Buffer
 
 const STORED_NAME = /^[0-9a-f]{32}\.(png|jpg|gif|webp)$/
 
+/** The stored upload that a full address of this server names ("…/uploads/<name>"), if there is one. */
+export function uploadAt({ db }: AppServices, address: string, url: (path: string) => string): string | undefined {
+  const prefix = url('/uploads/')
+  if (!address.startsWith(prefix)) return undefined
+  const name = address.slice(prefix.length)
+  if (!STORED_NAME.test(name)) return undefined
+  return prepare(db, 'SELECT 1 FROM uploads WHERE name = ?').get(name) !== undefined ? name : undefined
+}
+
 /**
  * The pictures a member sends back after uploading them (the addresses `util.uploader`
  * answered), as the paths stored with what they belong to. Only this server's own uploads
@@ -69,9 +79,8 @@ const STORED_NAME = /^[0-9a-f]{32}\.(png|jpg|gif|webp)$/
 export function uploadedPaths(services: AppServices, list: unknown, origin: string): string[] {
   if (!Array.isArray(list)) throw new Refusal('图片格式不正确')
   return list.map((entry: unknown) => {
-    const address = typeof entry === 'string' ? entry : ''
-    const name = address.startsWith(origin + '/uploads/') ? address.slice(origin.length + '/uploads/'.length) : ''
-    if (!STORED_NAME.test(name) || !prepare(services.db, 'SELECT 1 FROM uploads WHERE name = ?').get(name)) throw new Refusal('图片不存在，请重新上传')
+    const name = typeof entry === 'string' ? uploadAt(services, entry, path => origin + path) : undefined
+    if (name === undefined) throw new Refusal('图片不存在，请重新上传')
     return '/uploads/' + name
   })
 }

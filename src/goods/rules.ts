@@ -1,4 +1,5 @@
-import { compare, cutCents, sum } from '@/core/money'
+import { compare } from '@/core/money'
+import { packageGoodsJson, packageSum } from '@/core/packageLines'
 import { formatTime } from '@/core/time'
 import type { Goods, GoodsPackage, PurchaseCoupon, PurchaseSchema, SpecGroup, SpecOption, UsableCoupon, UsableSchema } from './types'
 
@@ -70,28 +71,6 @@ export function matchOption(key: string, options: SpecOption[], goods: Partial<G
   return { stock: Number(options[0].stock), price: String(options[0].marketprice) }
 }
 
-export interface QuantityInput {
-  /** what the field holds afterwards */
-  value: string
-  /** a value above the limit was refused and deserves the toast */
-  overLimit: boolean
-}
-
-/**
- * A typed quantity: empty stays empty while typing; anything but digits brings the previous
- * value back; 1 or less becomes 1; above the limit brings the previous value back.
- */
-export function typedQuantity(text: string, previous: string, limit: number): QuantityInput {
-  if (text === '') return { value: '', overLimit: false }
-  if (!/^\d+$/.test(text)) return { value: previous, overLimit: false }
-  const n = Number.parseInt(text, 10)
-  if (n <= 1) return { value: '1', overLimit: false }
-  if (n > limit) return { value: previous, overLimit: true }
-  return { value: String(n), overLimit: false }
-}
-
-export const limitReached = '购买该商品数量已达上限'
-
 /** The packages that can be shown: only those that list goods. */
 export function usablePackages(packages: GoodsPackage[]): GoodsPackage[] {
   return packages.filter(p => Array.isArray(p.goodslist) && p.goodslist.length > 0)
@@ -143,18 +122,14 @@ export function packageTotal(packages: GoodsPackage[], selection: PackageSelecti
   if (selection.selected < 0) return '0'
   const pkg = packages[selection.selected]
   const ticks = selection.ticks[selection.selected]
-  return cutCents(sum(...pkg.goodslist.filter((_, i) => ticks[i]).map(e => e.packageprice)))
+  return packageSum(pkg.goodslist.filter((_, i) => ticks[i]))
 }
 
 /** The ticked entries of the selected package, in package order, as the order call takes them. */
 export function packageGoodsText(packages: GoodsPackage[], selection: PackageSelection): string {
   const pkg = packages[selection.selected]
   const ticks = selection.ticks[selection.selected]
-  return JSON.stringify((pkg?.goodslist ?? []).filter((_, i) => ticks[i]).map(e => ({ goodsid: e.goodsid, optionid: e.optionid })))
-}
-
-export function optionTitle(optionid: Value, title: string): string {
-  return '规格：' + (Number(optionid) > 0 ? title : '无')
+  return packageGoodsJson((pkg?.goodslist ?? []).filter((_, i) => ticks[i]))
 }
 
 const day = (seconds: Value) => formatTime(seconds, 'Y.M.D')
