@@ -91,6 +91,9 @@ describe('rewards for members brought in', () => {
     const coupons = (await h.call('lottery.reward.getcouponlist', { chunhebase, slog_id, page: '1' })).result.list
     expect(coupons.length).toBeGreaterThan(1)
     expect(coupons.every(c => c.canget)).toBe(true)
+    // Coupons valid for days after taking them can be taken while the reward lasts.
+    const expires = (h.db.prepare('SELECT expires FROM rewards WHERE id = ?').get(reward.id) as { expires: number }).expires
+    expect(coupons.filter(c => c.timelimit === 0).every(c => c.timeend === expires)).toBe(true)
     expect((await h.call('lottery.reward.receivegoods', { chunhebase, goods_id: String(rewardGoods(h, 1).id), slog_id })).result).toEqual({ message: '该奖励不能领取商品' })
     expect((await h.call('lottery.reward.receivecoupon', { chunhebase, coupon_id: String(coupons[0].id), slog_id })).result).toEqual({ message: '领取成功' })
     expect((await h.call('lottery.reward.receivecoupon', { chunhebase, coupon_id: String(coupons[1].id), slog_id })).result).toEqual({ message: '该奖励已领取' })
