@@ -13,8 +13,10 @@ import { indexRoutes } from './index_'
 import { lotteryRoutes } from './lottery'
 import { groupsRoutes } from './groups'
 import { memberRoutes } from './member'
+import { memberInfoRoutes } from './memberInfo'
 import { merchRoutes } from './merch'
 import { orderRoutes } from './order'
+import { pickupCardRoutes } from './pickupCard'
 import { saleRoutes } from './sale'
 import { seckillRoutes } from './seckill'
 import { shopRoutes } from './shop'
@@ -47,6 +49,8 @@ export const routeGroups = [
   merchRoutes,
   lotteryRoutes,
   commissionRoutes,
+  memberInfoRoutes,
+  pickupCardRoutes,
 ] as const satisfies readonly Record<string, RouteContract>[]
 
 /** The groups' words as one object type. */

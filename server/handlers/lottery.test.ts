@@ -80,6 +80,11 @@ describe('rewards for members brought in', () => {
     expect(row.goodsprice_fen).toBe(special.fen)
     expect((await submit('再来一单')).result).toEqual({ message: '该奖励已使用' })
     expect((await h.call('lottery.reward.get_list', { chunhebase })).result.list[0]).toMatchObject({ status: 1, is_draw: 0 })
+
+    // A cancelled order gives the claim back, to be bought once more.
+    await h.call('order.op.cancel', { chunhebase, id: String((order.result as { orderid: number }).orderid) }, 'POST')
+    expect((await h.call('lottery.reward.get_list', { chunhebase })).result.list[0]).toMatchObject({ status: 1, is_draw: 1 })
+    expect((await submit('重新下单')).status).toBe(1)
   })
 
   it('is claimed as a coupon when the activity gives coupons, and then no coupon of it can be taken', async () => {

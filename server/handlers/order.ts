@@ -4,11 +4,12 @@ import { intOf } from '../protocol/params'
 import { memberRoute } from '../protocol/route'
 import { fenToText } from '../services/money'
 import { entriesOf, expressFreight, fingerprintOf, firstStore, goodsAmount, linesOf, presentLine, seckillAmount, submitOrder, type OrderSource, type PricedLine } from '../services/ordering'
-import { checkPayable, payByPassword, preparedPayment } from '../services/payment'
+import { checkPayable, payByPassword, preparedPayment, usablePickupCards } from '../services/payment'
 import { cashierOrder } from '../services/peerPayment'
 import type { AppServices } from '../services/services'
 import { quantityOf } from '../services/purchase'
 import { orderSummary } from './orderSummary'
+import { shopnameOf } from './present'
 
 /** The `goods` text of a package order: a JSON list of {goodsid, optionid}. */
 function picksOf(text: string | undefined): { goodsid: number, optionid: number }[] {
@@ -29,8 +30,6 @@ function picksOf(text: string | undefined): { goodsid: number, optionid: number 
 }
 
 type Url = (path: string) => string
-
-const shopnameOf = (services: AppServices, merchid: number) => services.repos.merchants.byId(merchid)?.merchname ?? '澄叶商城'
 
 /** The priced order of one store's lines, in the shape its kind is read in. */
 function pricedOrder(services: AppServices, source: OrderSource, all: PricedLine[], url: Url): ResultOf<'order.create'> {
@@ -96,7 +95,7 @@ export const orderRoutes = [
       order: { id: order.id, ordersn: order.ordersn, price: fenToText(order.price_fen + order.deductcredit2_fen), creditmoney: fenToText(order.deductcredit2_fen) },
       ...preparedPayment(services, member, order),
       hasmian: viceOf === undefined ? 0 : 1,
-      pickup_pay: services.repos.orders.pickupCards(member.id).map(c => ({ id: c.id, title: c.title })),
+      pickup_pay: usablePickupCards(services, member.id, order.id),
     }
   }),
 

@@ -13,10 +13,13 @@ import { groupsRoutes } from './groups'
 import { homeRoutes } from './home'
 import { lotteryRoutes } from './lottery'
 import { memberRoutes } from './member'
+import { memberInfoRoutes } from './memberInfo'
 import { merchRoutes } from './merch'
 import { orderRoutes } from './order'
+import { orderListRoutes } from './orderList'
 import { redpackRoutes } from './redpack'
 import { peerPayRoutes } from './peerPay'
+import { pickupCardRoutes } from './pickupCard'
 import { saleRoutes } from './sale'
 import { seckillRoutes } from './seckill'
 import { shareRoutes } from './share'
@@ -43,6 +46,7 @@ export const routeGroups: RouteDef[][] = [
   memberRoutes,
   cartRoutes,
   orderRoutes,
+  orderListRoutes,
   peerPayRoutes,
   groupsRoutes,
   redpackRoutes,
@@ -55,4 +59,6 @@ export const routeGroups: RouteDef[][] = [
   utilRoutes,
   lotteryRoutes,
   commissionRoutes,
+  memberInfoRoutes,
+  pickupCardRoutes,
 ]

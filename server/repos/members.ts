@@ -64,6 +64,18 @@ export class MembersRepo {
     prepare(this.db, 'UPDATE members SET referee_id = ? WHERE id = ?').run(refereeId, id)
   }
 
+  setNewsSwitch(id: number, on: 0 | 1): void {
+    prepare(this.db, 'UPDATE members SET news_switch = ? WHERE id = ?').run(on, id)
+  }
+
+  setProfile(id: number, nickname: string, avatar: string): void {
+    prepare(this.db, 'UPDATE members SET nickname = ?, avatar = ? WHERE id = ?').run(nickname, avatar, id)
+  }
+
+  addFeedback(id: number, remark: string, now: number): void {
+    prepare(this.db, 'INSERT INTO feedback (member_id, remark, createtime) VALUES (?, ?, ?)').run(id, remark, now)
+  }
+
   /** Adds points, written in the member's points log with what they are for. */
   addPoints(id: number, points: number, note: { busname: string, kind: string, now: number }): void {
     prepare(this.db, 'UPDATE members SET credit1 = credit1 + ? WHERE id = ?').run(points, id)

@@ -32,7 +32,26 @@ export interface NewOrder {
 
 export interface NewOrderGoods { goodsid: number, optionid: number, total: number, price_fen: number, title: string, optiontitle: string, bargain_id: number }
 
-export interface OrderRow extends NewOrder { id: number, status: number, paytype: number, paytime: number, pickupid: number, verifycode: string }
+export interface OrderRow extends NewOrder {
+  id: number
+  status: number
+  iscomment: number
+  deleted: number
+  paytype: number
+  paytime: number
+  pickupid: number
+  verifycode: string
+  express: string
+  expresscom: string
+  expresssn: string
+  sendtime: number
+  delivertime: number
+  finishtime: number
+  canceltime: number
+  cancelremark: string
+  refundstate: number
+  refundid: number
+}
 
 /** Orders and their goods; stock and balance move with them. */
 export class OrdersRepo {
@@ -64,8 +83,8 @@ export class OrdersRepo {
       .get(memberId, fingerprint, since) as OrderRow | undefined
   }
 
-  goodsOf(orderid: number): (NewOrderGoods & { id: number })[] {
-    return prepare(this.db, 'SELECT * FROM order_goods WHERE orderid = ? ORDER BY id').all(orderid) as (NewOrderGoods & { id: number })[]
+  goodsOf(orderid: number): (NewOrderGoods & { id: number, gift: number })[] {
+    return prepare(this.db, 'SELECT * FROM order_goods WHERE orderid = ? ORDER BY id').all(orderid) as (NewOrderGoods & { id: number, gift: number })[]
   }
 
   /** Takes stock; false when there is not enough left. */
@@ -121,11 +140,6 @@ export class OrdersRepo {
 
   recordProviderPayment(orderid: number, kind: string, fen: number, now: number): void {
     prepare(this.db, 'INSERT INTO provider_payments (orderid, kind, amount_fen, createtime) VALUES (?, ?, ?, ?)').run(orderid, kind, fen, now)
-  }
-
-  /** The member's pickup cards that still hold a balance, oldest first. */
-  pickupCards(memberId: number): { id: number, title: string, balance_fen: number }[] {
-    return prepare(this.db, 'SELECT id, title, balance_fen FROM pickup_cards WHERE member_id = ? AND balance_fen > 0 ORDER BY id').all(memberId) as { id: number, title: string, balance_fen: number }[]
   }
 
   takePickupBalance(cardId: number, fen: number): boolean {

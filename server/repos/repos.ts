@@ -9,8 +9,10 @@ import { GoodsDetailsRepo } from './goodsDetails'
 import { MemberDataRepo } from './memberData'
 import { MembersRepo } from './members'
 import { OrdersRepo } from './orders'
+import { OrderProgressRepo } from './orderProgress'
 import { MerchantsRepo } from './merchants'
 import { PeerPaymentsRepo } from './peerPayments'
+import { PickupCardsRepo } from './pickupCards'
 import { PromotionsRepo } from './promotions'
 import { RedpacksRepo } from './redpacks'
 import { RewardsRepo } from './rewards'
@@ -20,6 +22,7 @@ import { ShoppingRepo } from './shopping'
 import { ShortLinksRepo } from './shortLinks'
 import { SmsCodesRepo } from './smsCodes'
 import { WalletRepo } from './wallet'
+import { ViceCardsRepo } from './viceCards'
 
 export function createRepos(db: Db) {
   return {
@@ -40,11 +43,14 @@ export function createRepos(db: Db) {
     addresses: new AddressesRepo(db),
     fulfilment: new FulfilmentRepo(db),
     orders: new OrdersRepo(db),
+    orderProgress: new OrderProgressRepo(db),
     redpacks: new RedpacksRepo(db),
     peerPayments: new PeerPaymentsRepo(db),
     rewards: new RewardsRepo(db),
     sharing: new SharingRepo(db),
     wallet: new WalletRepo(db),
+    pickupCards: new PickupCardsRepo(db),
+    viceCards: new ViceCardsRepo(db),
   }
 }
 

@@ -7,6 +7,7 @@ import { makeGoods, type MadeGoods } from './goodsMaker'
 import { seedPromotions } from './promotions'
 import { seedRewards } from './rewards'
 import { seedPharmacies } from './pharmacies'
+import { seedPickupCards } from './pickupCards'
 import { seedStoreActivities } from './storeActivities'
 import { seededRandom } from './random'
 
@@ -144,5 +145,6 @@ function seedDatabase(db: Db): void {
     seedStoreActivities(db, goods)
     seedPharmacies(db)
     seedRewards(db, goods, demo)
+    seedPickupCards(db, goods)
   })()
 }

@@ -7,4 +7,9 @@ export const memberScreens: ScreenMap = {
   contribution: () => import('./Contribution.vue'),
   RegisteredUser: () => import('./RegisteredUser.vue'),
   integral: () => import('./Integral.vue'),
+  pickCard: () => import('./PickCard.vue'),
+  recharge: () => import('./Recharge.vue'),
+  pcgoods: () => import('./Pcgoods.vue'),
+  vCard: () => import('./VCard.vue'),
+  bindCard: () => import('./BindCard.vue'),
 }
