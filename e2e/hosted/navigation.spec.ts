@@ -23,23 +23,23 @@ test('a push opens a window at "?QMurl=" + the path with its first "?" turned in
   expect(await shared(window, 'getQuery')).toEqual({ idx: '2' })
 
   // A path without "?" goes to the window address unchanged.
-  await shared(window, 'jump', '/pages/me/wallet/main')
-  const [, , wallet] = await device.expectWindows(3)
-  expect(wallet.url).toBe('?QMurl=/pages/me/wallet/main')
+  await shared(window, 'jump', '/pages/index/promote/main')
+  const [, , promote] = await device.expectWindows(3)
+  expect(promote.url).toBe('?QMurl=/pages/index/promote/main')
   expect(await shared(await device.frame(2), 'getQuery')).toEqual({})
 })
 
 test('mode 1 opens the new window and closes the old one 2 s later', async ({ device }) => {
   // The windows opened from here on run on the test's clock.
   await device.page.clock.install()
-  const [, first] = await openWindows(device, ['/pages/me/wallet/main'])
-  const wallet = await device.frame(1)
+  const [, first] = await openWindows(device, ['/pages/index/promote/main'])
+  const promote = await device.frame(1)
   // Stopped, so that only the test moves time on from the jump.
   await device.page.clock.pauseAt(Date.now() + 1_000)
-  await shared(wallet, 'jump', '/pages/me/coupon/main', 1)
+  await shared(promote, 'jump', '/pages/me/coupon/main', 1)
 
   const windows = await device.expectWindows(3)
-  expect(windows.map(w => w.url)).toEqual(['', '?QMurl=/pages/me/wallet/main', '?QMurl=/pages/me/coupon/main'])
+  expect(windows.map(w => w.url)).toEqual(['', '?QMurl=/pages/index/promote/main', '?QMurl=/pages/me/coupon/main'])
   // Both windows stay open for the 2 s, then the replaced one goes.
   await device.page.clock.runFor(1_900)
   expect(await device.stack()).toHaveLength(3)
@@ -53,7 +53,7 @@ test('mode 1 opens the new window and closes the old one 2 s later', async ({ de
 })
 
 test('mode 2 closes the current window', async ({ device }) => {
-  await openWindows(device, ['/pages/me/wallet/main', '/pages/me/coupon/main'])
+  await openWindows(device, ['/pages/index/promote/main', '/pages/me/coupon/main'])
   // Closing is the calling window's, even when it is not the one in front.
   await shared(await device.frame(1), 'jump', '', 2)
   const windows = await device.expectWindows(2)
@@ -64,7 +64,7 @@ test('mode 2 closes the current window', async ({ device }) => {
 
 for (const mode of [3, 4]) {
   test(`mode ${mode} closes back to "root"`, async ({ device }) => {
-    await openWindows(device, ['/pages/me/wallet/main', '/pages/me/coupon/main', '/pages/me/follow/main'])
+    await openWindows(device, ['/pages/index/promote/main', '/pages/me/coupon/main', '/pages/me/follow/main'])
     const since = await device.mark()
     await shared(await device.frame(3), 'jump', mode === 3 ? '/pages/index/main' : '', mode)
     const [root] = await device.expectWindows(1)
@@ -78,7 +78,7 @@ for (const mode of [3, 4]) {
 }
 
 test('a mode given as the text "2" is a push', async ({ device }) => {
-  await shared(await device.frame(0), 'jump', '/pages/me/wallet/main', '2')
-  const [, wallet] = await device.expectWindows(2)
-  expect(wallet.url).toBe('?QMurl=/pages/me/wallet/main')
+  await shared(await device.frame(0), 'jump', '/pages/index/promote/main', '2')
+  const [, promote] = await device.expectWindows(2)
+  expect(promote.url).toBe('?QMurl=/pages/index/promote/main')
 })
