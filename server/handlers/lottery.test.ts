@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { harness, type Harness } from '../testing/harness'
 import { newMember } from '../testing/members'
-import { PAYPWD, payingMember, submitOrder } from '../testing/orders'
+import { PAYPWD, consoleAction, payingMember, submitOrder } from '../testing/orders'
 
 const idOf = (h: Harness, mobile: string) => (h.db.prepare('SELECT id FROM members WHERE mobile = ?').get(mobile) as { id: number }).id
 
@@ -180,7 +180,22 @@ describe('wallet, commission and points', () => {
     const id = await submitOrder(h, friend)
     await h.call('order.pay.complete', { chunhebase: friend, id, type: 'credit', paypwd: PAYPWD }, 'POST')
     const paid = (h.db.prepare('SELECT price_fen FROM orders WHERE id = ?').get(id) as { price_fen: number }).price_fen
-    expect(await summary()).toEqual({ commission_total: (Math.floor(paid * 0.05) / 100).toFixed(2), commission_level_sum: (paid / 100).toFixed(2) })
+    const earned = Math.floor(paid * 0.05)
+    expect(await summary()).toEqual({ commission_total: (earned / 100).toFixed(2), commission_level_sum: (paid / 100).toFixed(2) })
+
+    // The shop pays it out to the balance, never above what is left.
+    const payOut = (money: string) => consoleAction(h, 'commission', { mobile: '13900000231', money }).then(r => r.json() as { message?: string, result?: { message: string } })
+    const half = Math.floor(earned / 2)
+    for (const [money, refusal] of [['0', '请输入正确的提现金额'], ['-1.00', '请输入正确的提现金额'], ['1.234', '请输入正确的提现金额'], [((earned + 1) / 100).toFixed(2), '提现金额超过可提现佣金']]) {
+      expect((await payOut(money)).result?.message).toBe(refusal)
+    }
+    expect((await payOut((half / 100).toFixed(2))).message).toMatch(/^已向 13900000231 发放佣金/)
+    expect((await payOut(((earned - half + 1) / 100).toFixed(2))).result?.message).toBe('提现金额超过可提现佣金')
+    expect((await h.call('member.log.get_list', { chunhebase: sharer, type: '0' })).result.list).toEqual([expect.objectContaining({ title: '佣金提现', money: (half / 100).toFixed(2) })])
+    // The contribution value stays what was earned.
+    expect((await summary()).commission_total).toBe((earned / 100).toFixed(2))
+    const page = await h.app.inject('/dev/console?q=13900000231')
+    expect(page.body).toContain(`可提现 ￥${((earned - half) / 100).toFixed(2)}`)
   })
 
   it('shows the points and where they came from', async () => {
