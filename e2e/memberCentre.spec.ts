@@ -48,7 +48,7 @@ test('a fresh member\'s counters match its orders; the profile is stored; every 
   await page.goBack()
   await page.getByTestId('function-entry').filter({ hasText: '提货卡' }).tap()
   await expect(page).toHaveURL(/#\/pages\/me\/pickCard\/main/)
-  await expect(notBuilt).toContainText('提货卡')
+  await expect(page.getByRole('heading', { name: '提货卡' })).toBeVisible()
   await page.goBack()
   await page.getByTestId('messages').tap()
   await expect(page).toHaveURL(/#\/pages\/me\/news\/main/)
