@@ -1,5 +1,5 @@
 import { Type } from '@sinclair/typebox'
-import { MemberProfile, Money, type RouteContract } from './common'
+import { MemberProfile, Money, Paged, type RouteContract } from './common'
 import { IdList, IntText, Literals, OptInt, OptLiterals, OptText } from './params'
 
 const CartGoods = Type.Object({
@@ -43,6 +43,16 @@ export const memberRoutes = {
     params: Type.Object({ type: OptLiterals('0', '1', '2') }),
     result: Type.Object({ num: Type.Number(), con: Type.Object({ content: Type.String(), addtime: Type.String() }) }),
   },
+  // A page of one kind, newest first; `content` is markup, `status` 0 unread.
+  'member.message.get_list': {
+    params: Type.Object({ type: Literals('1', '2'), page: OptInt }),
+    result: Paged(Type.Object({ id: Type.Number(), title: Type.String(), content: Type.String(), addtime: Type.String(), status: Type.Number() })),
+  },
+  // Opening a message marks it read.
+  'member.message.detail': {
+    params: Type.Object({ id: IntText }),
+    result: Type.Object({ data: Type.Object({ id: Type.Number(), title: Type.String(), content: Type.String(), addtime: Type.String() }) }),
+  },
   // From the goods page: follow it, put it in the cart.
   'member.favorite.toggle': {
     params: Type.Object({ id: IntText, isfavorite: Literals('0', '1') }),
@@ -85,5 +95,23 @@ export const memberRoutes = {
   'member.withdraw.mywithdraw': {
     params: Type.Object({}),
     result: Type.Object({ money: Money }),
+  },
+  // The balance log, income (`type` 0) or expense (1); amounts signed, expense below 0.
+  'member.log.get_list': {
+    params: Type.Object({ type: Literals('0', '1'), page: OptInt }),
+    result: Paged(Type.Object({ title: Type.String(), createtime: Type.String(), money: Money, type: Type.Number() })),
+  },
+  // The members who registered through the member's shared links.
+  'member.info.mySharMember': {
+    params: Type.Object({ page: OptInt }),
+    result: Paged(Type.Object({ avatar: Type.String(), nickname: Type.String(), createtime: Type.Number() })),
+  },
+  // Points: the total and the latest entries.
+  'member.info.integraldetails': {
+    params: Type.Object({}),
+    result: Type.Object({
+      totalIntegral: Type.Number(),
+      list: Type.Array(Type.Object({ busname: Type.String(), integral: Type.Number(), type: Type.String(), accdate: Type.String() })),
+    }),
   },
 } satisfies Record<string, RouteContract>

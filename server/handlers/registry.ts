@@ -1,17 +1,22 @@
 import type { RouteDef } from '../protocol/route'
 import { accountRoutes } from './account'
 import { addressRoutes } from './address'
+import { afterSaleRoutes } from './afterSale'
 import { articleRoutes } from './article'
 import { bargainRoutes } from './bargain'
 import { cartRoutes } from './cart'
+import { commissionRoutes } from './commission'
 import { findgoodsRoutes } from './findgoods'
+import { formulaRoutes } from './formula'
 import { fulfilmentRoutes } from './fulfilment'
 import { goodsRoutes } from './goods'
 import { goodsDetailRoutes } from './goodsDetail'
 import { groupsRoutes } from './groups'
 import { homeRoutes } from './home'
+import { lotteryRoutes } from './lottery'
 import { memberRoutes } from './member'
 import { memberInfoRoutes } from './memberInfo'
+import { memberGoodsRoutes } from './memberGoods'
 import { merchRoutes } from './merch'
 import { orderRoutes } from './order'
 import { orderListRoutes } from './orderList'
@@ -57,4 +62,9 @@ export const routeGroups: RouteDef[][] = [
   utilRoutes,
   memberInfoRoutes,
   pickupCardRoutes,
+  lotteryRoutes,
+  commissionRoutes,
+  memberGoodsRoutes,
+  formulaRoutes,
+  afterSaleRoutes,
 ]

@@ -1,5 +1,6 @@
 import { prepare } from '../db/statements'
 import type { Db } from '../db/database'
+import { WalletRepo } from './wallet'
 
 export interface Member {
   id: number
@@ -27,7 +28,11 @@ export interface NewMember {
 }
 
 export class MembersRepo {
-  constructor(private readonly db: Db) {}
+  private readonly wallet: WalletRepo
+
+  constructor(private readonly db: Db) {
+    this.wallet = new WalletRepo(db)
+  }
 
   byId(id: number): Member | undefined {
     return prepare(this.db, 'SELECT * FROM members WHERE id = ?').get(id) as Member | undefined
@@ -71,7 +76,9 @@ export class MembersRepo {
     prepare(this.db, 'INSERT INTO feedback (member_id, remark, createtime) VALUES (?, ?, ?)').run(id, remark, now)
   }
 
-  addPoints(id: number, points: number): void {
+  /** Adds points, written in the member's points log with what they are for. */
+  addPoints(id: number, points: number, note: { busname: string, kind: string, now: number }): void {
     prepare(this.db, 'UPDATE members SET credit1 = credit1 + ? WHERE id = ?').run(points, id)
+    this.wallet.logPoints(id, note.busname, note.kind, points, note.now)
   }
 }

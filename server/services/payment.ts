@@ -1,9 +1,11 @@
 import { Refusal } from '../protocol/envelope'
 import type { Member } from '../repos/members'
+import type { BalanceNote, OrderRow } from '../repos/orders'
 import type { HeldCard } from '../repos/pickupCards'
-import type { OrderRow } from '../repos/orders'
 import { verifySecret } from './passwords'
 import { waitText } from './limits'
+import { fenToText } from './money'
+import { notifyMember } from './notify'
 import { onOrderPaid } from './redpacks'
 import { alipayText, readProviderOrder, wechatData, type ProviderKind } from './provider'
 import { unixSeconds, type AppServices } from './services'
@@ -71,10 +73,10 @@ export async function payByPassword(services: AppServices, member: Member, load:
   const { db, repos } = services
   db.transaction(() => {
     const order = checkPayable(load())
-    takeMoney(services, member, order.price_fen, { ...pay, goodsIds: repos.orders.goodsOf(order.id).map(g => g.goodsid) })
     const now = unixSeconds(services.now())
+    takeMoney(services, member, order.price_fen, { ...pay, goodsIds: repos.orders.goodsOf(order.id).map(g => g.goodsid) }, { title: '订单支付：' + order.ordersn, now })
     if (!repos.orders.markPaid(order.id, PAYTYPE[pay.way], now, pay.way === 'pickup' ? pay.pickupid : 0)) throw new Refusal('订单已支付')
-    onOrderPaid(services, order, now)
+    afterPaid(services, order, now)
   }).immediate()
 }
 
@@ -92,15 +94,22 @@ export function usablePickupCards(services: AppServices, memberId: number, order
     .map(c => ({ id: c.id, title: c.title }))
 }
 
+/** What follows a payment, in its transaction: red packets, the pickup code, the buyer's order message. */
+function afterPaid(services: AppServices, order: OrderRow, now: number): void {
+  onOrderPaid(services, order, now)
+  const next = order.chpathtype === 1 ? '请凭提货码到门店自提。' : '商家将尽快为您发货，请耐心等待。'
+  notifyMember(services, order.member_id, 'order', '订单支付成功', `订单号：${order.ordersn}\n实付金额：￥${fenToText(order.price_fen)}，${next}`)
+}
+
 /** Takes the amount from the way's account; to be called inside the paying transaction. */
-export function takeMoney(services: AppServices, member: Member, fen: number, pay: PasswordPayment): void {
+export function takeMoney(services: AppServices, member: Member, fen: number, pay: PasswordPayment, note: BalanceNote): void {
   const { orders } = services.repos
   if (pay.way === 'credit') {
-    if (!orders.takeBalance(member.id, fen)) throw new Refusal('余额不足')
+    if (!orders.takeBalance(member.id, fen, note)) throw new Refusal('余额不足')
   } else if (pay.way === 'maincard') {
     const main = orders.mainMemberOf(member.id)
     if (main === undefined) throw new Refusal('没有可用的主卡')
-    if (!orders.takeBalance(main, fen)) throw new Refusal('主卡余额不足')
+    if (!orders.takeBalance(main, fen, { ...note, title: '副卡' + member.mobile.slice(-4) + note.title })) throw new Refusal('主卡余额不足')
   } else {
     const card = services.repos.pickupCards.heldCard(member.id, pay.pickupid)
     if (!card) throw new Refusal('提货卡不存在')
@@ -135,7 +144,7 @@ export function confirmProviderPayment(services: AppServices, kind: ProviderKind
     const now = unixSeconds(services.now())
     repos.orders.recordProviderPayment(order.id, kind, named.fen, now)
     repos.orders.markPaid(order.id, PAYTYPE[kind], now, 0)
-    onOrderPaid(services, order, now)
+    afterPaid(services, order, now)
     return { code: 200, paid: 'now' }
   }).immediate()
 }
