@@ -1,11 +1,10 @@
+import { onePixelPng } from '../fixtures/picture'
 import { registerMember } from '../fixtures/member'
 import { expect, shared, test } from '../device'
 
 // Hosted mode: the profile changed in its own window reloads the member centre of the main
 // window through "meRefresh"; feedback, the about screen and the introduction each open and close
 // as windows of their own.
-
-const PNG = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000' + '1f15c4890000000d4944415478da63f8cfc0f01f0005000201' + 'e5270ade0000000049454e44ae426082', 'hex')
 
 test('profile, feedback, about and introduction in windows of their own', async ({ device, request }) => {
   const session = await registerMember(request)
@@ -19,7 +18,7 @@ test('profile, feedback, about and introduction in windows of their own', async 
   await main.getByTestId('profile').getByTestId('avatar').click()
   await device.expectWindows(2)
   const profile = await device.frame(1)
-  await profile.getByLabel('选择头像').setInputFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG })
+  await profile.getByLabel('选择头像').setInputFiles(onePixelPng)
   await expect(profile.locator('.user-info').getByTestId('avatar')).toHaveAttribute('src', /\/uploads\/[0-9a-f]{32}\.png$/)
   await profile.getByPlaceholder('取一个有意思的名字吧！').fill('叶小满')
   await profile.getByRole('button', { name: '确定' }).click()
