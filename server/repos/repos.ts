@@ -26,6 +26,7 @@ import { SharingRepo } from './sharing'
 import { ShoppingRepo } from './shopping'
 import { ShortLinksRepo } from './shortLinks'
 import { SmsCodesRepo } from './smsCodes'
+import { TeamsRepo } from './teams'
 import { ViceCardsRepo } from './viceCards'
 import { WalletRepo } from './wallet'
 
@@ -51,6 +52,7 @@ export function createRepos(db: Db) {
     orderProgress: new OrderProgressRepo(db),
     redpacks: new RedpacksRepo(db),
     peerPayments: new PeerPaymentsRepo(db),
+    teams: new TeamsRepo(db),
     pickupCards: new PickupCardsRepo(db),
     viceCards: new ViceCardsRepo(db),
     rewards: new RewardsRepo(db),

@@ -158,7 +158,7 @@ function seedDatabase(db: Db): void {
     seedComments(db, goods)
     const demo = seedMembers(db)
     seedContent(db, goods)
-    seedPromotions(db, goods)
+    seedPromotions(db, goods, SEED_TIME)
     seedStoreActivities(db, goods)
     seedPharmacies(db)
     seedPickupCards(db, goods)
