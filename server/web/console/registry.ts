@@ -1,3 +1,4 @@
+import { afterSaleSection } from './afterSale'
 import type { ConsoleSection } from './section'
 import { merchEntrySection } from './merchEntry'
 import { messagesSection } from './messages'
@@ -8,4 +9,5 @@ export const consoleSections: ConsoleSection[] = [
   shippingSection,
   merchEntrySection,
   messagesSection,
+  afterSaleSection,
 ]
