@@ -54,6 +54,8 @@ describe('the map page', () => {
     expect(view.placeMarker).toHaveBeenCalledWith([106.558437, 29.568996])
     expect(address()).toBe('地址：重庆市')
     await wrapper!.get('[data-test="sure"]').trigger('click')
+    await wrapper!.get('[data-test="sure"]').trigger('click')
+    expect(jump).toHaveBeenCalledOnce()
     expect(jump).toHaveBeenCalledWith('/pages/me/enter/main?addr=' + encodeURIComponent('重庆市') + '&point=' + encodeURIComponent('106.558437,29.568996'))
   })
 
