@@ -3,10 +3,15 @@
 // much of it is the server's answer), the JavaScript heap after a garbage collection, the DOM
 // nodes and the pictures fetched after 50, 100 and 200 pages. The server is server/main.ts on
 // var/bench/list.db, filled once with generated goods and kept for the next run.
+//
+// Goods pictures are served as raster PNGs, as a real shop serves its pictures: Chromium pays
+// for every SVG picture in the page on each frame, so the stand-in's drawn SVGs alone make a
+// long list slow down page by page. BENCH_PICTURES=svg measures with them anyway.
 import { spawn, execFileSync } from 'node:child_process'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium, type Page } from '@playwright/test'
+import { rasterPicture } from './rasterPictures'
 
 const port = Number(process.env.BENCH_PORT ?? 8098)
 const PAGES = Number(process.env.BENCH_PAGES ?? 200)
@@ -33,7 +38,7 @@ interface Appended { total: number, server: number, toAsk: number, toInsert: num
 /** Scrolls to the end and waits until the next page's tiles are in and painted. */
 function appendPage(page: Page): Promise<Appended> {
   return page.evaluate(async () => {
-    const grid = document.querySelector('.goods-list__blocks')!
+    const grid = document.querySelector('.goods-list')!
     const before = grid.querySelectorAll('[data-test=goods-entry]').length
     const asked = performance.now()
     window.scrollTo(0, document.documentElement.scrollHeight)
@@ -67,6 +72,13 @@ try {
     const context = await browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
     const page = await context.newPage()
     await page.addInitScript(() => performance.setResourceTimingBufferSize(100_000))
+    if (process.env.BENCH_PICTURES !== 'svg') {
+      await page.route('**/pic/goods/*', route => route.fulfill({
+        contentType: 'image/png',
+        headers: { 'Cache-Control': 'public, max-age=3600' },
+        body: rasterPicture(Number(/(\d+)[^/]*$/.exec(route.request().url())?.[1] ?? 0)),
+      }))
+    }
     await page.goto(base + '#/pages/goods/goodsList/main?type=2&cid=&txt=全部商品')
     await page.locator('[data-test=goods-entry]').first().waitFor()
     await page.waitForLoadState('networkidle')
@@ -93,10 +105,10 @@ try {
     }
     // times[i] is the append of page i + 2.
     const first = times.slice(0, 9)
-    const last = times.slice(188)
-    console.log(`goods list, ${PAGES} pages of 10 at 4× CPU slowdown: scroll to the end → appended page painted`)
+    const last = times.slice(-11)
+    console.log(`goods list, ${PAGES} pages of 10 at 4× CPU slowdown (${process.env.BENCH_PICTURES === 'svg' ? 'SVG' : 'PNG'} pictures): scroll to the end → appended page painted`)
     console.log(`  pages   2–10:  ${ms(first.map(a => a.total))} (server answer ${ms(first.map(a => a.server))})`)
-    console.log(`  pages 190–200: ${ms(last.map(a => a.total))} (server answer ${ms(last.map(a => a.server))})`)
+    console.log(`  pages ${PAGES - 10}–${PAGES}: ${ms(last.map(a => a.total))} (server answer ${ms(last.map(a => a.server))})`)
   } finally {
     await browser.close()
   }

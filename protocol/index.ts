@@ -3,6 +3,7 @@ import { accountRoutes } from './account'
 import { addressRoutes } from './address'
 import { articleRoutes } from './article'
 import { bargainRoutes } from './bargain'
+import { commissionRoutes } from './commission'
 import type { RouteContract } from './common'
 import { findgoodsRoutes } from './findgoods'
 import { formulaRoutes } from './formula'
@@ -10,11 +11,14 @@ import { fulfilmentRoutes } from './fulfilment'
 import { getTimeRoutes } from './getTime'
 import { goodsRoutes } from './goods'
 import { indexRoutes } from './index_'
+import { lotteryRoutes } from './lottery'
 import { groupsRoutes } from './groups'
 import { memberRoutes } from './member'
+import { memberInfoRoutes } from './memberInfo'
 import { memberGoodsRoutes } from './memberGoods'
 import { merchRoutes } from './merch'
 import { orderRoutes } from './order'
+import { pickupCardRoutes } from './pickupCard'
 import { saleRoutes } from './sale'
 import { seckillRoutes } from './seckill'
 import { shopRoutes } from './shop'
@@ -45,6 +49,10 @@ export const routeGroups = [
   seckillRoutes,
   saleRoutes,
   merchRoutes,
+  memberInfoRoutes,
+  pickupCardRoutes,
+  lotteryRoutes,
+  commissionRoutes,
   memberGoodsRoutes,
   formulaRoutes,
 ] as const satisfies readonly Record<string, RouteContract>[]

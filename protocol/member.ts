@@ -1,5 +1,5 @@
 import { Type } from '@sinclair/typebox'
-import { MemberProfile, Money, type RouteContract } from './common'
+import { MemberProfile, Money, Paged, type RouteContract } from './common'
 import { IdList, IntText, Literals, OptInt, OptLiterals, OptText } from './params'
 
 const CartGoods = Type.Object({
@@ -85,5 +85,23 @@ export const memberRoutes = {
   'member.withdraw.mywithdraw': {
     params: Type.Object({}),
     result: Type.Object({ money: Money }),
+  },
+  // The balance log, income (`type` 0) or expense (1); amounts signed, expense below 0.
+  'member.log.get_list': {
+    params: Type.Object({ type: Literals('0', '1'), page: OptInt }),
+    result: Paged(Type.Object({ title: Type.String(), createtime: Type.String(), money: Money, type: Type.Number() })),
+  },
+  // The members who registered through the member's shared links.
+  'member.info.mySharMember': {
+    params: Type.Object({ page: OptInt }),
+    result: Paged(Type.Object({ avatar: Type.String(), nickname: Type.String(), createtime: Type.Number() })),
+  },
+  // Points: the total and the latest entries.
+  'member.info.integraldetails': {
+    params: Type.Object({}),
+    result: Type.Object({
+      totalIntegral: Type.Number(),
+      list: Type.Array(Type.Object({ busname: Type.String(), integral: Type.Number(), type: Type.String(), accdate: Type.String() })),
+    }),
   },
 } satisfies Record<string, RouteContract>

@@ -1,5 +1,5 @@
 import { Type, type Static } from '@sinclair/typebox'
-import { Message, Money, type RouteContract } from './common'
+import { Message, Money, Paged, type RouteContract } from './common'
 import { IntText, Literals, OptInt, OptLiterals, OptText, Text } from './params'
 
 // Orders from the confirmation screen. `order.create` with `checksubmit` 1 only checks an
@@ -115,6 +115,68 @@ export const OrderSummary = Type.Object({
   goods: Type.Array(Type.Object({ goodsid: Type.Number(), title: Type.String(), thumb: Type.String(), optiontitle: Type.String(), total: Type.Number(), price: Money })),
 })
 
+/** An order item as the order list and detail show it. */
+export const OrderItem = Type.Object({
+  goodsid: Type.Number(),
+  title: Type.String(),
+  thumb: Type.String(),
+  /** 2: a gift. */
+  status: Type.Number(),
+  optionid: Type.Number(),
+  optiontitle: Type.String(),
+  /** The unit price paid; the after-sale list reads it as `price`. */
+  realprice: Money,
+  price: Money,
+  total: Type.Number(),
+})
+
+/** The order detail: the summary with its shipment, refund marks, money lines and facts. */
+export const OrderDetail = Type.Object({
+  address: OrderSummary.properties.address,
+  order: Type.Composite([OrderSummary.properties.order, Type.Object({
+    expresscom: Type.String(),
+    expresssn: Type.String(),
+    merchid: Type.Number(),
+    /** 1: a refund (paid) or a return (shipped) may be applied for now. */
+    canrefund: Type.Number(),
+    /** 1: an application is running. */
+    refundstate: Type.Number(),
+    /** The order's refund record; 0 = none. */
+    refundid: Type.Number(),
+    couponprice: Money,
+    dispatchprice: Money,
+    createtime: Type.Number(),
+    /** 0 while unpaid; else the code of the way it was paid. */
+    paytype: Type.Number(),
+    remark: Type.String(),
+  })]),
+  shopname: Type.String(),
+  goods: Type.Array(OrderItem),
+})
+
+/** An order card of the order lists. */
+export const OrderCard = Type.Object({
+  id: Type.Number(),
+  ordersn: Type.String(),
+  status: Type.Number(),
+  statusstr: Type.String(),
+  /** One group per store; orders here hold one store's goods. */
+  goods: Type.Array(Type.Object({ goods: Type.Array(OrderItem) })),
+  dispatchprice: Money,
+  /** Pieces in the order. */
+  goods_num: Type.Number(),
+  price: Money,
+  canpay: Type.Number(),
+  cantremark: Type.String(),
+  /** 1: opened to a friend's payment. */
+  peerpay: Type.Number(),
+  /** 0 not evaluated, 1 evaluated once, 2 finished. */
+  iscomment: Type.Number(),
+  hasredpack: Type.Number(),
+  sendredpack: Type.Number(),
+  canGetRedpack: Type.Number(),
+})
+
 /** A friend's draw from a shared red packet; a visitor's is held under `token` until sign-in. */
 export const SharedDraw = Type.Object({
   message: Type.String(),
@@ -209,7 +271,32 @@ export const orderRoutes = {
   },
   'order.detail': {
     params: Type.Object({ id: IntText }),
-    result: OrderSummary,
+    result: OrderDetail,
+  },
+  // The member's normal orders by tab: `status` a state, 4 the orders in after-sale, empty all.
+  'order.get_list': {
+    params: Type.Object({ page: OptInt, status: OptLiterals('', '0', '1', '2', '3', '4') }),
+    result: Paged(OrderCard),
+  },
+  'order.op.cancel': {
+    params: Type.Object({ id: IntText, remark: OptText(100) }),
+    result: Message,
+  },
+  'order.op.delete': {
+    params: Type.Object({ id: IntText, userdeleted: OptLiterals('1') }),
+    result: Message,
+  },
+  'order.op.finish': {
+    params: Type.Object({ id: IntText }),
+    result: Message,
+  },
+  // The delivery track, newest step first; `time` as "Y-M-D h:m:s".
+  'order.express': {
+    params: Type.Object({ id: IntText }),
+    result: Type.Object({
+      order: Type.Object({ expresscom: Type.String(), expresssn: Type.String() }),
+      expresslist: Type.Array(Type.Object({ step: Type.String(), time: Type.String() })),
+    }),
   },
   // The buyer opens the red packet of a paid order; the amount goes to the balance.
   'order.getredpack': {

@@ -2,6 +2,7 @@ import { Refusal } from '../protocol/envelope'
 import { memberRoute, route } from '../protocol/route'
 import { waitText } from '../services/limits'
 import { claimHeldPacket } from '../services/redpacks'
+import { welcomeThroughShare } from '../services/rewards'
 import { hashSecret, verifySecretOrDummy } from '../services/passwords'
 import type { AppServices } from '../services/services'
 import { isMobile, isPassword } from '@protocol/rules'
@@ -82,6 +83,7 @@ export const accountRoutes = [
     sms.consume(params.mobile, ['sms_reg'], params.code)
     return db.transaction(() => {
       const member = repos.members.create({ mobile: params.mobile, pwdHash, nickname: '澄叶会员' + params.mobile.slice(-4), createtime: Math.floor(now() / 1000) })
+      welcomeThroughShare(services, member.id, params.mid)
       return { message: '注册成功', member: memberInfo(member, url), chunhe: sessions.open(member.id) }
     })()
   }),
@@ -119,7 +121,7 @@ export const accountRoutes = [
         const code = repos.memberData.welfareCode(welfarecode)
         if (!code) throw new Refusal('福利兑换码不存在')
         if (!repos.memberData.takeWelfareCode(welfarecode, member.id, Math.floor(now() / 1000))) throw new Refusal('福利兑换码已被使用')
-        if (code.credit1 > 0) repos.members.addPoints(member.id, code.credit1)
+        if (code.credit1 > 0) repos.members.addPoints(member.id, code.credit1, { busname: code.title, kind: '福利兑换', now: Math.floor(now() / 1000) })
       }
       if (referee) {
         const card = repos.members.byCardNo(referee)

@@ -10,6 +10,7 @@ import { windowOf } from '../repos/promotions'
 import type { CouponRow } from '../repos/coupons'
 import { chinaDayStart } from '../services/clock'
 import { fenToText } from '../services/money'
+import { countShareVisit } from '../services/rewards'
 import { unixSeconds, type AppServices } from '../services/services'
 import { plainSummary } from '../share/sharePage'
 import { PAGE_SIZE, chinaTime, picture, validityWords } from './present'
@@ -119,12 +120,13 @@ export function packageEntries(services: AppServices, url: RouteContext<unknown>
 }
 
 export const goodsDetailRoutes = [
-  route('goods.detail', ({ params, services, member, url }): ResultOf<'goods.detail'> => {
+  route('goods.detail', ({ params, services, member, url, request }): ResultOf<'goods.detail'> => {
     const { goods, goodsDetails, promotions, shopping, coupons } = services.repos
     const g = goods.byId(Number(params.id))
     if (!g || g.status !== 1) return { goods: {} }
     const offers = offersOf(services, g.id)
     if (member) shopping.recordFootprint(member.id, g.id, offers.now)
+    countShareVisit(services, { shareid: params.shareid, kind: 'goods', id: g.id, title: g.title, member, address: request.ip })
     const rules = promotions.giftRules(g.id)
     const giftGoods = promotions.giftGoods(g.id)
     const found: ResultOf<'goods.detail'> = {

@@ -4,11 +4,12 @@ import { intOf } from '../protocol/params'
 import { memberRoute } from '../protocol/route'
 import { fenToText } from '../services/money'
 import { entriesOf, expressFreight, fingerprintOf, firstStore, goodsAmount, linesOf, presentLine, seckillAmount, submitOrder, type OrderSource, type PricedLine } from '../services/ordering'
-import { checkPayable, payByPassword, preparedPayment } from '../services/payment'
+import { checkPayable, payByPassword, preparedPayment, usablePickupCards } from '../services/payment'
 import { cashierOrder } from '../services/peerPayment'
 import type { AppServices } from '../services/services'
 import { quantityOf } from '../services/purchase'
 import { orderSummary } from './orderSummary'
+import { shopnameOf } from './present'
 
 /** The `goods` text of a package order: a JSON list of {goodsid, optionid}. */
 function picksOf(text: string | undefined): { goodsid: number, optionid: number }[] {
@@ -30,8 +31,6 @@ function picksOf(text: string | undefined): { goodsid: number, optionid: number 
 
 type Url = (path: string) => string
 
-const shopnameOf = (services: AppServices, merchid: number) => services.repos.merchants.byId(merchid)?.merchname ?? '澄叶商城'
-
 /** The priced order of one store's lines, in the shape its kind is read in. */
 function pricedOrder(services: AppServices, source: OrderSource, all: PricedLine[], url: Url): ResultOf<'order.create'> {
   const lines = firstStore(all)
@@ -39,7 +38,7 @@ function pricedOrder(services: AppServices, source: OrderSource, all: PricedLine
   const freight = expressFreight(services, lines)
   const merchid = lines[0].merchid
   const priced = { dispatch_price: fenToText(freight), realprice: fenToText(goodsFen + freight), seckill_price: fenToText(seckillAmount(lines)) }
-  if (source.kind === 'goods' || source.kind === 'cart') {
+  if (source.kind === 'goods' || source.kind === 'reward' || source.kind === 'cart') {
     return { data: { ...priced, merch_list: [{ merchid, shopname: shopnameOf(services, merchid), ggprice: fenToText(goodsFen), goodslist: lines.map(l => presentLine(l, url)) }] } }
   }
   const goods = lines.map(l => ({ ...presentLine(l, url), ...(source.kind === 'package' ? { packageprice: fenToText(l.price_fen) } : {}) }))
@@ -54,9 +53,11 @@ export const orderRoutes = [
       ? { kind: 'bargain', id: Number(params.bargainid) }
       : params.packageid
         ? { kind: 'package', packageid: Number(params.packageid), picks: picksOf(params.goods) }
-        : params.id
-          ? { kind: 'goods', id: Number(params.id), optionid: params.optionid ?? '', total: quantityOf(params.total) }
-          : { kind: 'cart' }
+        : params.id && params.log_id
+          ? { kind: 'reward', logId: Number(params.log_id), id: Number(params.id), optionid: params.optionid ?? '', total: quantityOf(params.total) }
+          : params.id
+            ? { kind: 'goods', id: Number(params.id), optionid: params.optionid ?? '', total: quantityOf(params.total) }
+            : { kind: 'cart' }
     const lines = linesOf(services, member.id, source)
     return params.checksubmit === '1' ? { message: '可以下单' } : pricedOrder(services, source, lines, url)
   }),
@@ -70,7 +71,9 @@ export const orderRoutes = [
         ? { kind: 'package', packageid: Number(params.packageid), picks: entries.map(e => ({ goodsid: e.goodsid, optionid: e.optionid })) }
         : bargainId
           ? { kind: 'bargain', id: bargainId }
-          : { kind: 'goods', id: entries[0].goodsid, optionid: entries[0].optionid ? String(entries[0].optionid) : '', total: entries[0].total }
+          : params.log_id
+            ? { kind: 'reward', logId: Number(params.log_id), id: entries[0].goodsid, optionid: entries[0].optionid ? String(entries[0].optionid) : '', total: entries[0].total }
+            : { kind: 'goods', id: entries[0].goodsid, optionid: entries[0].optionid ? String(entries[0].optionid) : '', total: entries[0].total }
     const { id } = submitOrder(services, member.id, {
       source,
       entries,
@@ -92,7 +95,7 @@ export const orderRoutes = [
       order: { id: order.id, ordersn: order.ordersn, price: fenToText(order.price_fen + order.deductcredit2_fen), creditmoney: fenToText(order.deductcredit2_fen) },
       ...preparedPayment(services, member, order),
       hasmian: viceOf === undefined ? 0 : 1,
-      pickup_pay: services.repos.orders.pickupCards(member.id).map(c => ({ id: c.id, title: c.title })),
+      pickup_pay: usablePickupCards(services, member.id, order.id),
     }
   }),
 

@@ -2,9 +2,10 @@ import type { ResultOf } from '@protocol/index'
 import { Refusal } from '../protocol/envelope'
 import type { OrderRow } from '../repos/orders'
 import { fenToText } from '../services/money'
+import { canApplyForRefund } from '../services/orderStates'
 import { unopenedFen } from '../services/redpacks'
 import type { AppServices } from '../services/services'
-import { picture } from './present'
+import { picture, shopnameOf } from './present'
 
 type Url = (path: string) => string
 
@@ -30,20 +31,44 @@ function summaryParts(services: AppServices, order: OrderRow) {
 
 const goodsPicture = (services: AppServices, url: Url, goodsid: number) => picture(url, services.repos.goods.byId(goodsid)?.thumb ?? '')
 
-/** An order of the member as the payment result reads it. */
+/** The items of an order as the order screens show them. */
+export function orderItems(services: AppServices, orderid: number, url: Url): ResultOf<'order.detail'>['goods'] {
+  return services.repos.orders.goodsOf(orderid).map(l => ({
+    goodsid: l.goodsid,
+    title: l.title,
+    thumb: goodsPicture(services, url, l.goodsid),
+    status: l.gift ? 2 : 1,
+    optionid: l.optionid,
+    optiontitle: l.optiontitle,
+    realprice: fenToText(l.price_fen),
+    price: fenToText(l.price_fen),
+    total: l.total,
+  }))
+}
+
+/** An order of the member in full: the payment result and the order detail read it. */
 export function orderSummary(services: AppServices, memberId: number, id: number, url: Url): ResultOf<'order.detail'> {
   const order = services.repos.orders.byId(memberId, id)
   if (!order) throw new Refusal('订单不存在')
+  const parts = summaryParts(services, order)
   return {
-    ...summaryParts(services, order),
-    goods: services.repos.orders.goodsOf(order.id).map(l => ({
-      goodsid: l.goodsid,
-      title: l.title,
-      thumb: goodsPicture(services, url, l.goodsid),
-      optiontitle: l.optiontitle,
-      total: l.total,
-      price: fenToText(l.price_fen),
-    })),
+    address: parts.address,
+    order: {
+      ...parts.order,
+      expresscom: order.expresscom,
+      expresssn: order.expresssn,
+      merchid: order.merchid,
+      canrefund: canApplyForRefund(order) ? 1 : 0,
+      refundstate: order.refundstate,
+      refundid: order.refundid,
+      couponprice: fenToText(order.couponprice_fen),
+      dispatchprice: fenToText(order.dispatchprice_fen),
+      createtime: order.createtime,
+      paytype: order.paytype,
+      remark: order.remark,
+    },
+    shopname: shopnameOf(services, order.merchid),
+    goods: orderItems(services, order.id, url),
   }
 }
 

@@ -2,6 +2,7 @@ import type { CategoryRow } from '../repos/categories'
 import type { GoodsListRow } from '../repos/goods'
 import type { Member } from '../repos/members'
 import { fenToText } from '../services/money'
+import type { AppServices } from '../services/services'
 import type { CategoryItem, GoodsItem, MemberProfile } from '@protocol/common'
 
 // Rows of the database as the protocol shows them.
@@ -45,6 +46,9 @@ export function goodsItem(g: GoodsListRow, url: Url): GoodsItem {
 export function categoryItem(c: CategoryRow, url: Url): CategoryItem {
   return { id: c.id, name: c.name, thumb: picture(url, c.thumb), parentid: c.parentid, level: c.level }
 }
+
+/** The store's name; merchant 0 is the mall itself. */
+export const shopnameOf = (services: AppServices, merchid: number) => services.repos.merchants.byId(merchid)?.merchname ?? '澄叶商城'
 
 export const PAGE_SIZE = 10
 

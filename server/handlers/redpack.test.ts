@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { newMember } from '../testing/members'
-import { PAYPWD, unpaidOrder } from '../testing/orders'
+import { paidOrder as paid, PAYPWD, unpaidOrder } from '../testing/orders'
 
 /** A paid order of its own member, and how to read balances and the order's packets. */
 async function paidOrder(mobile: string) {
-  const order = await unpaidOrder(mobile)
-  expect((await order.pay({ type: 'credit', paypwd: PAYPWD })).status).toBe(1)
+  const order = await paid(mobile)
   const { h } = order
   const balanceOf = (memberId: number) => (h.db.prepare('SELECT credit2_fen FROM members WHERE id = ?').get(memberId) as { credit2_fen: number }).credit2_fen
   const memberOf = (mobile: string) => (h.db.prepare('SELECT id FROM members WHERE mobile = ?').get(mobile) as { id: number }).id

@@ -4,6 +4,7 @@ import { addressRoutes } from './address'
 import { articleRoutes } from './article'
 import { bargainRoutes } from './bargain'
 import { cartRoutes } from './cart'
+import { commissionRoutes } from './commission'
 import { findgoodsRoutes } from './findgoods'
 import { formulaRoutes } from './formula'
 import { fulfilmentRoutes } from './fulfilment'
@@ -11,12 +12,16 @@ import { goodsRoutes } from './goods'
 import { goodsDetailRoutes } from './goodsDetail'
 import { groupsRoutes } from './groups'
 import { homeRoutes } from './home'
+import { lotteryRoutes } from './lottery'
 import { memberRoutes } from './member'
+import { memberInfoRoutes } from './memberInfo'
 import { memberGoodsRoutes } from './memberGoods'
 import { merchRoutes } from './merch'
 import { orderRoutes } from './order'
+import { orderListRoutes } from './orderList'
 import { redpackRoutes } from './redpack'
 import { peerPayRoutes } from './peerPay'
+import { pickupCardRoutes } from './pickupCard'
 import { saleRoutes } from './sale'
 import { seckillRoutes } from './seckill'
 import { shareRoutes } from './share'
@@ -43,6 +48,7 @@ export const routeGroups: RouteDef[][] = [
   memberRoutes,
   cartRoutes,
   orderRoutes,
+  orderListRoutes,
   peerPayRoutes,
   groupsRoutes,
   redpackRoutes,
@@ -53,6 +59,10 @@ export const routeGroups: RouteDef[][] = [
   addressRoutes,
   fulfilmentRoutes,
   utilRoutes,
+  memberInfoRoutes,
+  pickupCardRoutes,
+  lotteryRoutes,
+  commissionRoutes,
   memberGoodsRoutes,
   formulaRoutes,
 ]

@@ -44,7 +44,7 @@ function goodsLimit(c: Parameters<typeof limitGoodsOf>[0]): { limitgoodtype: num
 const CATE_STATE = { '': 0, 'used': 1, 'past': 2 } as const
 
 /** What a coupon list says of its validity. */
-function validityText(c: CouponRow): string {
+export function validityText(c: CouponRow): string {
   if (c.timelimit === 1) return `${chinaTime(c.timestart, false)}至${chinaTime(c.timeend, false)}`
   return validityWords(c.timedays)
 }

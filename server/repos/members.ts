@@ -1,5 +1,6 @@
 import { prepare } from '../db/statements'
 import type { Db } from '../db/database'
+import { WalletRepo } from './wallet'
 
 export interface Member {
   id: number
@@ -27,7 +28,11 @@ export interface NewMember {
 }
 
 export class MembersRepo {
-  constructor(private readonly db: Db) {}
+  private readonly wallet: WalletRepo
+
+  constructor(private readonly db: Db) {
+    this.wallet = new WalletRepo(db)
+  }
 
   byId(id: number): Member | undefined {
     return prepare(this.db, 'SELECT * FROM members WHERE id = ?').get(id) as Member | undefined
@@ -59,7 +64,21 @@ export class MembersRepo {
     prepare(this.db, 'UPDATE members SET referee_id = ? WHERE id = ?').run(refereeId, id)
   }
 
-  addPoints(id: number, points: number): void {
+  setNewsSwitch(id: number, on: 0 | 1): void {
+    prepare(this.db, 'UPDATE members SET news_switch = ? WHERE id = ?').run(on, id)
+  }
+
+  setProfile(id: number, nickname: string, avatar: string): void {
+    prepare(this.db, 'UPDATE members SET nickname = ?, avatar = ? WHERE id = ?').run(nickname, avatar, id)
+  }
+
+  addFeedback(id: number, remark: string, now: number): void {
+    prepare(this.db, 'INSERT INTO feedback (member_id, remark, createtime) VALUES (?, ?, ?)').run(id, remark, now)
+  }
+
+  /** Adds points, written in the member's points log with what they are for. */
+  addPoints(id: number, points: number, note: { busname: string, kind: string, now: number }): void {
     prepare(this.db, 'UPDATE members SET credit1 = credit1 + ? WHERE id = ?').run(points, id)
+    this.wallet.logPoints(id, note.busname, note.kind, points, note.now)
   }
 }

@@ -1,5 +1,12 @@
 import { prepare } from '../db/statements'
 import type { Db } from '../db/database'
+import { WalletRepo } from './wallet'
+
+/** What a balance change is for, and when, for the balance log. */
+export interface BalanceNote { title: string, now: number }
+
+// Callers that know the server's clock pass it; others get the machine's.
+const noted = (title: string): BalanceNote => ({ title, now: Math.floor(Date.now() / 1000) })
 
 export interface NewOrder {
   ordersn: string
@@ -25,11 +32,34 @@ export interface NewOrder {
 
 export interface NewOrderGoods { goodsid: number, optionid: number, total: number, price_fen: number, title: string, optiontitle: string, bargain_id: number }
 
-export interface OrderRow extends NewOrder { id: number, status: number, paytype: number, paytime: number, pickupid: number, verifycode: string }
+export interface OrderRow extends NewOrder {
+  id: number
+  status: number
+  iscomment: number
+  deleted: number
+  paytype: number
+  paytime: number
+  pickupid: number
+  verifycode: string
+  express: string
+  expresscom: string
+  expresssn: string
+  sendtime: number
+  delivertime: number
+  finishtime: number
+  canceltime: number
+  cancelremark: string
+  refundstate: number
+  refundid: number
+}
 
 /** Orders and their goods; stock and balance move with them. */
 export class OrdersRepo {
-  constructor(private readonly db: Db) {}
+  private readonly wallet: WalletRepo
+
+  constructor(private readonly db: Db) {
+    this.wallet = new WalletRepo(db)
+  }
 
   create(order: NewOrder, goods: NewOrderGoods[]): number {
     const id = Number(prepare(this.db, `INSERT INTO orders (ordersn, member_id, merchid, type, price_fen, goodsprice_fen, dispatchprice_fen, couponprice_fen,
@@ -53,8 +83,8 @@ export class OrdersRepo {
       .get(memberId, fingerprint, since) as OrderRow | undefined
   }
 
-  goodsOf(orderid: number): (NewOrderGoods & { id: number })[] {
-    return prepare(this.db, 'SELECT * FROM order_goods WHERE orderid = ? ORDER BY id').all(orderid) as (NewOrderGoods & { id: number })[]
+  goodsOf(orderid: number): (NewOrderGoods & { id: number, gift: number })[] {
+    return prepare(this.db, 'SELECT * FROM order_goods WHERE orderid = ? ORDER BY id').all(orderid) as (NewOrderGoods & { id: number, gift: number })[]
   }
 
   /** Takes stock; false when there is not enough left. */
@@ -71,14 +101,17 @@ export class OrdersRepo {
     return prepare(this.db, 'UPDATE member_coupons SET used = 1 WHERE id = ? AND member_id = ? AND used = 0').run(memberCouponId, memberId).changes === 1
   }
 
-  /** Takes balance; false when the member has less. */
-  takeBalance(memberId: number, fen: number): boolean {
-    return prepare(this.db, 'UPDATE members SET credit2_fen = credit2_fen - ? WHERE id = ? AND credit2_fen >= ?').run(fen, memberId, fen).changes === 1
+  /** Takes balance, written in the member's balance log; false when the member has less. */
+  takeBalance(memberId: number, fen: number, note = noted('余额支付')): boolean {
+    const taken = prepare(this.db, 'UPDATE members SET credit2_fen = credit2_fen - ? WHERE id = ? AND credit2_fen >= ?').run(fen, memberId, fen).changes === 1
+    if (taken) this.wallet.logBalance(memberId, note.title, -fen, note.now)
+    return taken
   }
 
-  /** Credits a member's balance: red packets, and the dev route. */
-  creditBalance(memberId: number, fen: number): void {
+  /** Credits a member's balance, written in the member's balance log: red packets, earnings, the dev route. */
+  creditBalance(memberId: number, fen: number, note = noted('余额入账')): void {
     prepare(this.db, 'UPDATE members SET credit2_fen = credit2_fen + ? WHERE id = ?').run(fen, memberId)
+    this.wallet.logBalance(memberId, note.title, fen, note.now)
   }
 
   /** The first order of a group-buy team: its buyer started the team. */
@@ -107,11 +140,6 @@ export class OrdersRepo {
 
   recordProviderPayment(orderid: number, kind: string, fen: number, now: number): void {
     prepare(this.db, 'INSERT INTO provider_payments (orderid, kind, amount_fen, createtime) VALUES (?, ?, ?, ?)').run(orderid, kind, fen, now)
-  }
-
-  /** The member's pickup cards that still hold a balance, oldest first. */
-  pickupCards(memberId: number): { id: number, title: string, balance_fen: number }[] {
-    return prepare(this.db, 'SELECT id, title, balance_fen FROM pickup_cards WHERE member_id = ? AND balance_fen > 0 ORDER BY id').all(memberId) as { id: number, title: string, balance_fen: number }[]
   }
 
   takePickupBalance(cardId: number, fen: number): boolean {

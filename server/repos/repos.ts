@@ -10,14 +10,20 @@ import { GoodsDetailsRepo } from './goodsDetails'
 import { MemberDataRepo } from './memberData'
 import { MembersRepo } from './members'
 import { OrdersRepo } from './orders'
+import { OrderProgressRepo } from './orderProgress'
 import { MerchantsRepo } from './merchants'
 import { PeerPaymentsRepo } from './peerPayments'
+import { PickupCardsRepo } from './pickupCards'
 import { PromotionsRepo } from './promotions'
 import { RedpacksRepo } from './redpacks'
+import { RewardsRepo } from './rewards'
 import { SessionsRepo } from './sessions'
+import { SharingRepo } from './sharing'
 import { ShoppingRepo } from './shopping'
 import { ShortLinksRepo } from './shortLinks'
 import { SmsCodesRepo } from './smsCodes'
+import { ViceCardsRepo } from './viceCards'
+import { WalletRepo } from './wallet'
 
 export function createRepos(db: Db) {
   return {
@@ -38,8 +44,14 @@ export function createRepos(db: Db) {
     addresses: new AddressesRepo(db),
     fulfilment: new FulfilmentRepo(db),
     orders: new OrdersRepo(db),
+    orderProgress: new OrderProgressRepo(db),
     redpacks: new RedpacksRepo(db),
     peerPayments: new PeerPaymentsRepo(db),
+    pickupCards: new PickupCardsRepo(db),
+    viceCards: new ViceCardsRepo(db),
+    rewards: new RewardsRepo(db),
+    sharing: new SharingRepo(db),
+    wallet: new WalletRepo(db),
     formulas: new FormulasRepo(db),
   }
 }

@@ -7,7 +7,9 @@ import { makeGoods, type MadeGoods } from './goodsMaker'
 import { seedHealthCorner } from './health'
 import { seedHeldCoupons } from './heldCoupons'
 import { seedPromotions } from './promotions'
+import { seedRewards } from './rewards'
 import { seedPharmacies } from './pharmacies'
+import { seedPickupCards } from './pickupCards'
 import { seedStoreActivities } from './storeActivities'
 import { seededRandom } from './random'
 
@@ -107,7 +109,7 @@ function seedComments(db: Db, goods: SeededGoods[]): void {
   })
 }
 
-function seedMembers(db: Db): void {
+function seedMembers(db: Db): number {
   const { lastInsertRowid } = prepare(db, `INSERT INTO members (mobile, pwd_hash, paypwd_hash, nickname, credit1, credit2_fen, card_no, createtime)
     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`).run(DEMO_MEMBER.mobile, hashSecretSync(DEMO_MEMBER.password), hashSecretSync(DEMO_MEMBER.payPassword), '澄叶体验官', 2680, 100000, DEMO_MEMBER.cardNo, SEED_TIME - 30 * DAY)
   const member = Number(lastInsertRowid)
@@ -123,6 +125,7 @@ function seedMembers(db: Db): void {
     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`)
   address.run(member, '陈晓', '13800138000', '重庆市', '市辖区', '渝中区', '民权路28号英利国际2单元1801', 1, SEED_TIME - 20 * DAY)
   address.run(member, '陈晓', '13800138000', '北京市', '市辖区', '海淀区', '中关村大街27号中关村大厦8层', 0, SEED_TIME - 5 * DAY)
+  return member
 }
 
 /** Fills a database that has no members yet with the demo mall; one with members stays as it is. */
@@ -138,12 +141,14 @@ function seedDatabase(db: Db): void {
     for (const m of MERCHANTS) merch.run(m.id, m.merchname, `/pic/merch/${m.id}.svg`, m.tel, m.description)
     const goods = seedCategoriesAndGoods(db)
     seedComments(db, goods)
-    seedMembers(db)
+    const demo = seedMembers(db)
     seedContent(db, goods)
     seedPromotions(db, goods)
     seedStoreActivities(db, goods)
     seedPharmacies(db)
+    seedPickupCards(db, goods)
+    seedRewards(db, goods, demo)
     seedHealthCorner(db)
-    seedHeldCoupons(db)
+    seedHeldCoupons(db, demo)
   })()
 }

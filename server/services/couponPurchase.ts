@@ -31,7 +31,7 @@ export async function buyCouponByPassword(services: AppServices, member: Member,
   db.transaction(() => {
     const coupon = buyableCoupon(services, member.id, couponId)
     const now = unixSeconds(services.now())
-    takeMoney(services, member, coupon.money_fen, pay)
+    takeMoney(services, member, coupon.money_fen, pay, { title: '购买优惠券：' + coupon.couponname, now })
     const granted = repos.coupons.take(member.id, coupon, now)
     if (granted === undefined) throw new Refusal('您已达到该优惠券的购买上限')
     repos.coupons.recordPurchase({

@@ -36,6 +36,7 @@ export type OrderSource =
   | { kind: 'cart' }
   | { kind: 'package', packageid: number, picks: { goodsid: number, optionid: number }[] }
   | { kind: 'bargain', id: number }
+  | { kind: 'reward', logId: number, id: number, optionid: string, total: number }
   | { kind: 'groups', offerId: number, num: number, teamid: string }
 
 /** The unit price of a goods (or its option) now: a running flash sale's price, else the selling price. */
@@ -92,6 +93,17 @@ export function linesOf(services: AppServices, memberId: number, source: OrderSo
         checkPurchase(services, g, pick.optionid ? String(pick.optionid) : '', 1)
         return line(services, g, pick.optionid, 1, entry.packageprice_fen)
       })
+    }
+    case 'reward': {
+      // A claimed reward is bought once, by its owner, as the goods it was claimed as.
+      const claim = services.repos.rewards.goodsClaim(memberId, source.logId)
+      if (!claim) throw new Refusal('奖励不存在')
+      if (claim.orderid !== null) throw new Refusal('该奖励已使用')
+      if (claim.goods_id !== source.id) throw new Refusal('该商品不是领取的奖励商品')
+      if (source.total !== 1) throw new Refusal('奖励商品限购1件')
+      const g = goodsOnSale(services, source.id)
+      const { optionid } = checkPurchase(services, g, source.optionid, 1)
+      return [line(services, g, optionid, 1, claim.price_fen)]
     }
     case 'bargain': {
       const join = services.db.prepare('SELECT * FROM bargain_joins WHERE id = ? AND member_id = ?').get(source.id, memberId) as { bargain_id: number, now_price_fen: number } | undefined
@@ -239,7 +251,7 @@ export function submitOrder(services: AppServices, memberId: number, input: Subm
 
     let couponFen = 0
     let memberCouponId: number | null = null
-    if (input.couponid > 0 && input.source.kind !== 'groups') {
+    if (input.couponid > 0 && input.source.kind !== 'groups' && input.source.kind !== 'reward') {
       const c = coupons.unused(memberId).find(u => u.member_coupon_id === input.couponid)
       const scope = { merchids: new Set([lines[0].merchid]), goodsids: new Set(lines.map(l => l.goodsid)) }
       if (!c || !appliesTo(c, scope) || isExpired(c, now) || c.enough_fen > goodsFen) throw new Refusal('优惠券不可用')
@@ -255,7 +267,7 @@ export function submitOrder(services: AppServices, memberId: number, input: Subm
       const balance = members.byId(memberId)!.credit2_fen
       if (textToFen(input.creditmoney) !== balance) throw new Refusal('余额已变化，请重新确认订单')
       if (amount <= 0 || balance <= 0 || balance > amount) throw new Refusal('余额不可抵扣此订单')
-      if (!orders.takeBalance(memberId, balance)) throw new Refusal('余额不足')
+      if (!orders.takeBalance(memberId, balance, { title: '余额抵扣', now })) throw new Refusal('余额不足')
       balanceFen = balance
     }
 
@@ -285,6 +297,7 @@ export function submitOrder(services: AppServices, memberId: number, input: Subm
       fingerprint: input.fingerprint,
       createtime: now,
     }, orderGoods)
+    if (input.source.kind === 'reward' && !services.repos.rewards.spendClaim(input.source.logId, id)) throw new Refusal('该奖励已使用')
     if (input.source.kind === 'cart') {
       const cart = shopping.cartLines(memberId)
       shopping.removeCart(memberId, lines.map(l => cart.find(c => c.goodsid === l.goodsid && c.optionid === l.optionid)!.id))

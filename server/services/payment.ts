@@ -1,6 +1,7 @@
 import { Refusal } from '../protocol/envelope'
 import type { Member } from '../repos/members'
-import type { OrderRow } from '../repos/orders'
+import type { BalanceNote, OrderRow } from '../repos/orders'
+import type { HeldCard } from '../repos/pickupCards'
 import { verifySecret } from './passwords'
 import { waitText } from './limits'
 import { onOrderPaid } from './redpacks'
@@ -56,6 +57,8 @@ export interface PasswordPayment {
   way: PasswordWay
   paypwd: string
   pickupid: number
+  /** The goods paid for; a designated-goods pickup card pays only for its own. */
+  goodsIds?: number[]
 }
 
 /**
@@ -68,25 +71,40 @@ export async function payByPassword(services: AppServices, member: Member, load:
   const { db, repos } = services
   db.transaction(() => {
     const order = checkPayable(load())
-    takeMoney(services, member, order.price_fen, pay)
     const now = unixSeconds(services.now())
+    takeMoney(services, member, order.price_fen, { ...pay, goodsIds: repos.orders.goodsOf(order.id).map(g => g.goodsid) }, { title: '订单支付：' + order.ordersn, now })
     if (!repos.orders.markPaid(order.id, PAYTYPE[pay.way], now, pay.way === 'pickup' ? pay.pickupid : 0)) throw new Refusal('订单已支付')
     onOrderPaid(services, order, now)
   }).immediate()
 }
 
+/** Whether a pickup card may pay for these goods (undefined: not goods at all); a designated-goods card pays only for its own. */
+function cardCovers(services: AppServices, card: HeldCard, goodsIds: number[] | undefined): boolean {
+  if (card.scope === 0) return true
+  return goodsIds !== undefined && card.kind_id !== null && services.repos.pickupCards.covers(card.kind_id, goodsIds)
+}
+
+/** The member's pickup cards that hold money and may pay for this order, for the cashier. */
+export function usablePickupCards(services: AppServices, memberId: number, orderId: number): { id: number, title: string }[] {
+  const goodsIds = services.repos.orders.goodsOf(orderId).map(g => g.goodsid)
+  return services.repos.pickupCards.held(memberId)
+    .filter(c => c.balance_fen > 0 && cardCovers(services, c, goodsIds))
+    .map(c => ({ id: c.id, title: c.title }))
+}
+
 /** Takes the amount from the way's account; to be called inside the paying transaction. */
-export function takeMoney(services: AppServices, member: Member, fen: number, pay: PasswordPayment): void {
+export function takeMoney(services: AppServices, member: Member, fen: number, pay: PasswordPayment, note: BalanceNote): void {
   const { orders } = services.repos
   if (pay.way === 'credit') {
-    if (!orders.takeBalance(member.id, fen)) throw new Refusal('余额不足')
+    if (!orders.takeBalance(member.id, fen, note)) throw new Refusal('余额不足')
   } else if (pay.way === 'maincard') {
     const main = orders.mainMemberOf(member.id)
     if (main === undefined) throw new Refusal('没有可用的主卡')
-    if (!orders.takeBalance(main, fen)) throw new Refusal('主卡余额不足')
+    if (!orders.takeBalance(main, fen, { ...note, title: '副卡' + member.mobile.slice(-4) + note.title })) throw new Refusal('主卡余额不足')
   } else {
-    const card = orders.pickupCards(member.id).find(c => c.id === pay.pickupid)
+    const card = services.repos.pickupCards.heldCard(member.id, pay.pickupid)
     if (!card) throw new Refusal('提货卡不存在')
+    if (!cardCovers(services, card, pay.goodsIds)) throw new Refusal('该提货卡仅限指定商品使用')
     if (!orders.takePickupBalance(card.id, fen)) throw new Refusal('提货卡余额不足')
   }
 }

@@ -34,7 +34,7 @@ export function openOwnPacket(services: AppServices, memberId: number, order: Or
     const own = repos.redpacks.own(order.id)
     if (!own) throw new Refusal('该订单没有红包')
     if (!repos.redpacks.giveTo(own.id, memberId, unixSeconds(services.now()))) throw new Refusal('红包已领取')
-    repos.orders.creditBalance(memberId, own.amount_fen)
+    repos.orders.creditBalance(memberId, own.amount_fen, { title: '红包收入', now: unixSeconds(services.now()) })
     return { fen: own.amount_fen, hassend: repos.redpacks.shareCount(order.id) > 0 ? 1 : 0 }
   }).immediate()
 }
@@ -71,7 +71,7 @@ export function drawShared(services: AppServices, type: 1 | 2, orderid: number, 
     if (refusal) throw new Refusal(refusal)
     if (!free) throw new Refusal('红包已被抢完')
     repos.redpacks.giveTo(free.id, memberId, now)
-    repos.orders.creditBalance(memberId, free.amount_fen)
+    repos.orders.creditBalance(memberId, free.amount_fen, { title: '红包收入', now })
     return { fen: free.amount_fen, token: null }
   }).immediate()
 }
@@ -91,7 +91,7 @@ export function claimHeldPacket(services: AppServices, memberId: number, orderid
       return 0
     }
     if (!repos.redpacks.giveTo(held.id, memberId, unixSeconds(services.now()), token)) return 0
-    repos.orders.creditBalance(memberId, held.amount_fen)
+    repos.orders.creditBalance(memberId, held.amount_fen, { title: '红包收入', now: unixSeconds(services.now()) })
     return held.amount_fen
   }).immediate()
 }

@@ -57,6 +57,15 @@ export function storeUpload(services: AppServices, address: string, data: Buffer
 
 const STORED_NAME = /^[0-9a-f]{32}\.(png|jpg|gif|webp)$/
 
+/** The stored upload that a full address of this server names ("…/uploads/<name>"), if there is one. */
+export function uploadAt({ db }: AppServices, address: string, url: (path: string) => string): string | undefined {
+  const prefix = url('/uploads/')
+  if (!address.startsWith(prefix)) return undefined
+  const name = address.slice(prefix.length)
+  if (!STORED_NAME.test(name)) return undefined
+  return prepare(db, 'SELECT 1 FROM uploads WHERE name = ?').get(name) !== undefined ? name : undefined
+}
+
 /**
  * Records the pictures an earlier version stored without a row, dated by their file, so
  * that they count towards the total and go when nothing refers to them.

@@ -14,8 +14,8 @@ export async function payingMember(h: Harness, mobile: string) {
   return { chunhebase, memberId, balance }
 }
 
-/** Submits an order of one piece of a goods by express, with a coupon of the member's when given. */
-export async function submitGoods(h: Harness, chunhebase: string, goodsid: number, couponid = '-1') {
+/** Submits an order of one piece of a goods by express, with a coupon of the member's when given; `extra` changes the submit (a balance deduction). */
+export async function submitGoods(h: Harness, chunhebase: string, goodsid: number, couponid = '-1', extra: Record<string, string> = {}) {
   const addressid = (await h.call<{ id: number }>('member.address.submit', { chunhebase, realname: '周明', mobile: '13912345678', areas: '重庆市 市辖区 万州区', address: '高笋塘8号' })).result.id
   return h.call('order.create.submit', {
     chunhebase,
@@ -28,13 +28,14 @@ export async function submitGoods(h: Harness, chunhebase: string, goodsid: numbe
     creditmoney: '0',
     isdeduct: '0',
     goods: JSON.stringify([{ goodsid, total: 1, merchid: 0, chpathtype: 2 }]),
+    ...extra,
   }, 'POST')
 }
 
-/** An unpaid order of one goods by express, submitted by the member. */
-export async function submitOrder(h: Harness, chunhebase: string): Promise<string> {
+/** An unpaid order of one goods by express, submitted by the member; `extra` changes the submit (a balance deduction). */
+export async function submitOrder(h: Harness, chunhebase: string, extra: Record<string, string> = {}): Promise<string> {
   const g = h.db.prepare('SELECT id FROM goods WHERE merchid = 0 AND status = 1 AND hasoption = 0 AND maxbuy = 0 AND total >= 5 ORDER BY id LIMIT 1').get() as { id: number }
-  const submitted = await submitGoods(h, chunhebase, g.id)
+  const submitted = await submitGoods(h, chunhebase, g.id, '-1', extra)
   expect(submitted.status).toBe(1)
   return String(submitted.result.orderid)
 }
@@ -50,4 +51,16 @@ export async function unpaidOrder(mobile: string, options: HarnessOptions = {}) 
   })
   const pay = (params: Record<string, string>) => h.call('order.pay.complete', { chunhebase, id, ...params }, 'POST')
   return { h, chunhebase, memberId, id, state, pay }
+}
+
+/** A member of its own with an order paid from the balance, waiting for shipment. */
+export async function paidOrder(mobile: string, options: HarnessOptions = {}) {
+  const made = await unpaidOrder(mobile, options)
+  expect((await made.pay({ type: 'credit', paypwd: PAYPWD })).status).toBe(1)
+  return made
+}
+
+/** Posts a merchant-console action as a script would (JSON back); `form` posts as the page does. */
+export async function consoleAction(h: Harness, action: string, fields: Record<string, string>) {
+  return h.app.inject({ method: 'POST', url: `/dev/console/${action}`, payload: new URLSearchParams(fields).toString(), headers: { 'content-type': 'application/x-www-form-urlencoded' } })
 }

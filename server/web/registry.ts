@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import type { AppServices } from '../services/services'
+import { registerConsole } from './console/console'
 import { registerDevBalance } from './devBalance'
 import { registerDevClock } from './devClock'
 import { registerDevOrders } from './devOrders'
@@ -45,4 +46,5 @@ export const pageRoutes: PageRoutes[] = [
   { register: registerDevBalance, devOnly: true },
   { register: registerDevPayPassword, devOnly: true },
   { register: registerDevOrders, devOnly: true },
+  { register: registerConsole, devOnly: true },
 ]

@@ -1,4 +1,4 @@
-import { isPassword } from '@protocol/rules'
+import { isPassword, isPayPassword } from '@protocol/rules'
 
 // The form checks of the account screens; the phone and password rules themselves are
 // shared with the server.
@@ -26,4 +26,20 @@ export function loginFault(form: { telInput: string, pwdInput: string }): string
   if (form.telInput === '') return '请输入手机号码'
   if (form.pwdInput === '') return '请输入密码'
   return null
+}
+
+/** The password screen: 1 the login password, 2 the pay password. */
+export type PasswordKind = 1 | 2
+
+/** The first failing check of the password screen, or null. */
+export function passwordScreenFault(kind: PasswordKind, form: PasswordForm): string | null {
+  if (kind === 1) return passwordFormFault(form)
+  if (form.codeInput === '') return '请输入验证码'
+  if (form.pwdInput === '') return '请输入密码'
+  return isPayPassword(form.pwdInput) ? null : '密码格式错误'
+}
+
+/** The mobile as the password screen shows it: the first three, "****", then from the eighth on. */
+export function maskedMobile(tel: string): string {
+  return tel.slice(0, 3) + '****' + tel.slice(7)
 }

@@ -6,4 +6,10 @@ export const accountScreens: ScreenMap = {
   register: () => import('./Register.vue'),
   protocol: () => import('./Protocol.vue'),
   forgetPwd: () => import('./ForgetPwd.vue'),
+  setting: () => import('./Setting.vue'),
+  loginPwd: () => import('./LoginPwd.vue'),
+  userInfo: () => import('./UserInfo.vue'),
+  opinion: () => import('./Opinion.vue'),
+  aboutUs: () => import('./AboutUs.vue'),
+  jieshao: () => import('./Jieshao.vue'),
 }

@@ -32,6 +32,8 @@ export interface CodeButtonState {
 export function useCodeButton(phone: Ref<string>, temp: SmsTemp, onRefusal: OnRefusal = 'hint', resumed?: CodeButtonState) {
   const yzmText = ref(codeButtonText)
   const yzmClass = ref<'on' | ''>(resumed?.yzmClass ?? '')
+  /** A code was sent from this screen. */
+  const sent = ref(false)
   let endsAt = 0
   const tick = useTimeout(show, 1000)
 
@@ -56,6 +58,7 @@ export function useCodeButton(phone: Ref<string>, temp: SmsTemp, onRefusal: OnRe
     }
     ask({ url: api.verifycode, data: { mobile: phone.value, temp }, type: true }, () => {
       yzmClass.value = ''
+      sent.value = true
       // A number made valid again during the countdown may ask anew; the countdown restarts.
       endsAt = currentTime() + countdownMs
       show()
@@ -67,5 +70,5 @@ export function useCodeButton(phone: Ref<string>, temp: SmsTemp, onRefusal: OnRe
     show()
   }
 
-  return { yzmText, yzmClass, askCode, state: (): CodeButtonState => ({ yzmClass: yzmClass.value, endsAt }) }
+  return { yzmText, yzmClass, sent, askCode, state: (): CodeButtonState => ({ yzmClass: yzmClass.value, endsAt }) }
 }

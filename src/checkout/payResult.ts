@@ -1,9 +1,7 @@
-import { config } from '@/core/config'
 import { compare, sum, type Amount } from '@/core/money'
-import { memberId } from '@/core/shareLinks'
 
 // The payment result's rules that need no screen: what it shows by type, the pickup code,
-// when the red packet opens, and the link a red packet is passed on with.
+// and when the red packet opens.
 
 /** 1 a normal order, 2 a group-buy order. */
 export type ResultType = 1 | 2
@@ -41,9 +39,3 @@ export function resultActions(type: ResultType, heads: number | undefined): [Res
 /** The goods' share path: the goods page, or for a group-buy order its team. */
 export const sharePath = (type: ResultType, ids: { goodsid?: number, id: string, teamid: string }) =>
   (type === 1 ? '/pages/goods/goodsDetails/main?id=' + String(ids.goodsid ?? '') : '/pages/index/activity/pinTuan/details/main?id=' + ids.id + '&tid=' + ids.teamid)
-
-/** The web link a red packet of an order is passed on with, carrying the sharer. */
-export function redpackLink(orderid: string): string {
-  const mid = memberId()
-  return config.webUrl + '/pages/me/redpacked/main?id=' + orderid + (mid === '' ? '' : '&mid=' + mid)
-}

@@ -1,18 +1,15 @@
 import { computed, reactive, ref } from 'vue'
 import type { ResultAt } from '@protocol/index'
-import type { WechatPayOrder } from '@/core/bridge'
-import { containerModule } from '@/core/bridge'
 import { api } from '@/core/endpoints'
 import { sendEvent, useAppEvent } from '@/core/events'
 import { ask, type Params } from '@/core/gateway'
 import { isHosted } from '@/core/hostMode'
+import { payByAlipay, payByWechat, type WechatData } from '@/core/modulePay'
 import { addressOf } from '@/core/address'
 import { getQuery, jump } from '@/core/navigation'
 import { confirm, hint } from '@/core/overlays'
 import { useTimers } from '@/core/useTimer'
 import { cashierWays, groupAmount, needsPassword, orderAmount, pressKey, sendsPassword, type CashierType, type Key, type PayWay } from './cashier'
-
-interface WechatData { prepayid: string, partnerid: string, noncestr: string, timestamp: string, package: string, sign: string }
 
 const BACK_AFTER_MS = 2000
 // The gateway gives a call up after 10 s; past this nothing can answer, so a payment may be sent again.
@@ -129,15 +126,11 @@ export function useCashier() {
   }
 
   async function wechatPay(data: WechatData | undefined): Promise<void> {
-    if (!data) return
-    const order: WechatPayOrder = { orderId: data.prepayid, mchId: data.partnerid, nonceStr: data.noncestr, timeStamp: data.timestamp, package: data.package, sign: data.sign }
-    const answer = await containerModule('wechatPay').pay(order)
-    if (answer.status === true) goOn()
+    if (await payByWechat(data)) goOn()
   }
 
   async function alipay(orderInfo: string): Promise<void> {
-    const answer = await containerModule('alipay').pay({ orderInfo })
-    if (Number(answer.code) === 9000) goOn()
+    if (await payByAlipay(orderInfo)) goOn()
   }
 
   const byModule = (code: 'wechat' | 'alipay', wechat?: WechatData, orderInfo = prepared.orderInfo) => (code === 'wechat' ? wechatPay(wechat) : alipay(orderInfo))

@@ -76,3 +76,9 @@ export function shortLinkTarget(kind: SharePageKind, id: string, mid: string): s
 export function articleShortLinkTarget(aid: string, mid: string): string {
   return shortLinkTarget('article', aid, mid)
 }
+
+/** The web link a red packet of an order is passed on with, carrying the sharer. */
+export function redpackLink(orderid: string): string {
+  const mid = memberId()
+  return config.webUrl + '/pages/me/redpacked/main?id=' + orderid + (mid === '' ? '' : '&mid=' + mid)
+}

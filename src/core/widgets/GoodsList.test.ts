@@ -86,7 +86,7 @@ describe('paging by scrolling', () => {
   beforeEach(() => {
     listBottom = window.innerHeight + 200
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
-      const bottom = this.tagName === 'UL' ? listBottom : Number(this.dataset.bottom ?? 0)
+      const bottom = this.classList.contains('goods-list__blocks') ? listBottom : Number(this.dataset.bottom ?? 0)
       return { top: 0, left: 0, right: 375, bottom, width: 375, height: bottom, x: 0, y: 0, toJSON: () => ({}) } as DOMRect
     })
   })

@@ -1,0 +1,19 @@
+// The states of an order and the words the lists show for them.
+
+export const ORDER_STATUS_TEXT: Record<number, string> = {
+  [-1]: '交易关闭',
+  0: '待付款',
+  1: '待发货',
+  2: '待收货',
+  3: '交易完成',
+  4: '交易关闭',
+}
+
+export const statusText = (status: number) => ORDER_STATUS_TEXT[status] ?? ''
+
+/**
+ * A refund may be applied for while the order waits for shipment; a return once it was shipped,
+ * unless it was collected at a store. Only normal orders; group-buy orders have their own.
+ */
+export const canApplyForRefund = (order: { type: number, status: number, chpathtype: number }) =>
+  order.type === 1 && (order.status === 1 || (order.status === 2 && order.chpathtype !== 1))
