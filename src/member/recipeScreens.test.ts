@@ -115,14 +115,14 @@ describe('a formula package', () => {
     })
     await open(RecipePackage, '/pages/recipeClassify/package/main?pid=10&id=12')
     expect(server.callsOf('goods.package.detail')[0].params).toMatchObject({ id: '12', pid: '10' })
-    expect(all('recipe-total')[0].text()).toBe('￥12.01')
+    expect(all('package-sum')[0].text()).toBe('￥12.01')
     expect(all('recipe-option').map(o => o.text())).toEqual(['规格：10袋装', '规格：无'])
 
-    await tap('recipe-checkout')
+    await tap('package-checkout')
     expect(toastState.message).toBe('套餐已下架')
     expect(jump).not.toHaveBeenCalled()
 
-    const button = all('recipe-checkout')[0]
+    const button = all('package-checkout')[0]
     await button.trigger('click')
     await button.trigger('click')
     await settle()
@@ -134,7 +134,7 @@ describe('a formula package', () => {
   it('shows 0 until its lines arrive', async () => {
     server = fakeGateway({ 'goods.package.detail': { status: 0, result: { message: '套餐不存在' } } })
     await open(RecipePackage, '/pages/recipeClassify/package/main?pid=99&id=1')
-    expect(all('recipe-total')[0].text()).toBe('￥0')
+    expect(all('package-sum')[0].text()).toBe('￥0')
     expect(all('recipe-line')).toHaveLength(0)
   })
 })
