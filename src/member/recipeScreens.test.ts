@@ -1,36 +1,26 @@
-import type { VueWrapper } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { jump } from '@/core/navigation'
 import { toastState } from '@/core/overlays'
 import { fakeGateway } from '@/core/testing/fakeGateway'
-import { mountScreen, settle } from '@/core/testing/mountScreen'
+import { settle } from '@/core/testing/mountScreen'
+import { screenProbe } from '@/core/testing/screenProbe'
 import RecipeClassify from './RecipeClassify.vue'
 import RecipeDetails from './RecipeDetails.vue'
 import RecipePackage from './RecipePackage.vue'
 
 vi.mock('@/core/navigation', async original => ({ ...await original<typeof import('@/core/navigation')>(), jump: vi.fn() }))
 
-let wrapper: VueWrapper | undefined
+const probe = screenProbe()
+const { open, all, tap } = probe
 let server: ReturnType<typeof fakeGateway>
 
 afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
+  probe.close()
   server.restore()
   vi.mocked(jump).mockClear()
   toastState.shown = false
 })
 
-async function open(screen: object, path: string) {
-  wrapper = await mountScreen(screen, path)
-  await settle()
-  return wrapper
-}
-const all = (test: string) => wrapper!.findAll(`[data-test=${test}]`)
-async function tap(test: string, index = 0) {
-  await all(test)[index].trigger('click')
-  await settle()
-}
 const ok = (list: unknown[]) => ({ status: 1, result: { list } })
 
 describe('symptom self-diagnosis', () => {
