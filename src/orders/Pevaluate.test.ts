@@ -1,6 +1,5 @@
 import type { VueWrapper } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { jump } from '@/core/navigation'
 import { fakeContainer, hostedMode } from '@/core/testing/container'
 import { fakeGateway } from '@/core/testing/fakeGateway'
 import { mountScreen, settle } from '@/core/testing/mountScreen'
