@@ -9,8 +9,8 @@ import type { RouteName } from '@/core/routeTable'
 import type { ScreenLoader } from '@/core/screenMap'
 
 // The composition of the app: every subsystem's screens by route name. A route without a
-// screen does not compile.
-const screens = {
+// screen does not compile. A chunk of its own: see ./screenOf.ts.
+export const screens = {
   ...accountScreens,
   ...catalogueScreens,
   ...goodsScreens,
@@ -19,8 +19,3 @@ const screens = {
   ...promotionsScreens,
   ...memberScreens,
 } satisfies Record<RouteName, ScreenLoader>
-
-/** The screen of a route. */
-export function screenOf(name: RouteName): ScreenLoader {
-  return screens[name]
-}
