@@ -6,6 +6,7 @@ export interface GiftRuleRow { enough: number, give: number }
 export interface GiftGoodsRow { id: number, title: string, thumb: string }
 export interface SeckillRoundRow { id: number, task_id: number, title: string, start_offset: number, end_offset: number }
 export interface SeckillRoomRow { id: number, title: string }
+export interface SeckillShareRow { share_title: string, share_desc: string, share_icon: string }
 export interface SeckillGoodsRow { goodsid: number, price_fen: number, title: string, thumb: string, marketprice_fen: number }
 export interface GroupsGoodsRow { id: number, goodsid: number, groupsprice_fen: number, groupnum: number, goodsnum: number, start_offset: number, end_offset: number, team_seconds: number }
 export interface BargainRow { id: number, goodsid: number, start_price_fen: number, end_price_fen: number, start_offset: number, end_offset: number }
@@ -43,6 +44,11 @@ export class PromotionsRepo {
 
   seckillRooms(taskId: number): SeckillRoomRow[] {
     return prepare(this.db, 'SELECT id, title FROM seckill_rooms WHERE task_id = ? ORDER BY displayorder, id').all(taskId) as SeckillRoomRow[]
+  }
+
+  /** The share texts of a task's first room. */
+  seckillShare(taskId: number): SeckillShareRow | undefined {
+    return prepare(this.db, 'SELECT share_title, share_desc, share_icon FROM seckill_rooms WHERE task_id = ? ORDER BY displayorder, id LIMIT 1').get(taskId) as SeckillShareRow | undefined
   }
 
   /** With `merchid`, only that store's goods. */

@@ -1,5 +1,6 @@
 import type { Db } from '../db/database'
 import { AddressesRepo } from './addresses'
+import { BargainsRepo } from './bargains'
 import { CategoriesRepo } from './categories'
 import { CampaignsRepo, ContentRepo } from './content'
 import { CouponsRepo } from './coupons'
@@ -53,6 +54,7 @@ export function createRepos(db: Db) {
     redpacks: new RedpacksRepo(db),
     peerPayments: new PeerPaymentsRepo(db),
     teams: new TeamsRepo(db),
+    bargains: new BargainsRepo(db),
     pickupCards: new PickupCardsRepo(db),
     viceCards: new ViceCardsRepo(db),
     rewards: new RewardsRepo(db),

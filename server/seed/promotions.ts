@@ -57,15 +57,15 @@ function setOptions(db: Db, goodsid: number, groups: Group[], options: { fen: nu
 }
 
 /** A goods sold without options, at this stock. */
-function setPlain(db: Db, goodsid: number, stock: number, maxbuy: number): void {
+export function setPlain(db: Db, goodsid: number, stock: number, maxbuy: number): void {
   prepare(db, 'DELETE FROM goods_options WHERE goodsid = ?').run(goodsid)
   prepare(db, 'DELETE FROM goods_specs WHERE goodsid = ?').run(goodsid)
   prepare(db, 'UPDATE goods SET hasoption = 0, minprice_fen = marketprice_fen, maxprice_fen = marketprice_fen, total = ?, maxbuy = ? WHERE id = ?').run(stock, maxbuy, goodsid)
 }
 
-const priceOf = (db: Db, id: number) => (prepare(db, 'SELECT marketprice_fen AS p FROM goods WHERE id = ?').get(id) as { p: number }).p
+export const priceOf = (db: Db, id: number) => (prepare(db, 'SELECT marketprice_fen AS p FROM goods WHERE id = ?').get(id) as { p: number }).p
 /** A promotion price: a share of the price, ending in .90 as shop prices do. */
-const cut = (fen: number, share: number) => Math.max(90, Math.floor(fen * share / 100) * 100 - 10)
+export const cut = (fen: number, share: number) => Math.max(90, Math.floor(fen * share / 100) * 100 - 10)
 
 export function seedPromotions(db: Db, goods: SeededGoods[], seedTime: number): void {
   const id = (name: string) => goods.find(g => g.title.includes(name))!.id

@@ -7,6 +7,7 @@ import type { GoodsRow } from '../repos/goods'
 import type { NewOrderGoods } from '../repos/orders'
 import { goodsOnSale, offersOf } from '../handlers/goodsDetail'
 import { checkTickedLines } from '../handlers/cart'
+import { checkBuyable } from './bargains'
 import { appliesTo, isExpired } from './couponRules'
 import { fenToText, textToFen } from './money'
 import { checkPurchase, checkRunning } from './purchase'
@@ -106,10 +107,8 @@ export function linesOf(services: AppServices, memberId: number, source: OrderSo
       return [line(services, g, optionid, 1, claim.price_fen)]
     }
     case 'bargain': {
-      const join = services.db.prepare('SELECT * FROM bargain_joins WHERE id = ? AND member_id = ?').get(source.id, memberId) as { bargain_id: number, now_price_fen: number } | undefined
-      const offer = join && services.repos.promotions.bargainOffer(join.bargain_id)
-      if (!join || !offer) throw new Refusal('砍价不存在')
-      const g = goodsOnSale(services, offer.goodsid)
+      const join = checkBuyable(services, services.repos.bargains.join(source.id), memberId)
+      const g = goodsOnSale(services, join.goodsid)
       checkPurchase(services, g, '', 1)
       return [line(services, g, 0, 1, join.now_price_fen, source.id)]
     }
