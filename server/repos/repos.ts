@@ -27,6 +27,7 @@ import { SharingRepo } from './sharing'
 import { ShoppingRepo } from './shopping'
 import { ShortLinksRepo } from './shortLinks'
 import { SmsCodesRepo } from './smsCodes'
+import { TeamsRepo } from './teams'
 import { ViceCardsRepo } from './viceCards'
 import { WalletRepo } from './wallet'
 
@@ -52,6 +53,7 @@ export function createRepos(db: Db) {
     orderProgress: new OrderProgressRepo(db),
     redpacks: new RedpacksRepo(db),
     peerPayments: new PeerPaymentsRepo(db),
+    teams: new TeamsRepo(db),
     bargains: new BargainsRepo(db),
     pickupCards: new PickupCardsRepo(db),
     viceCards: new ViceCardsRepo(db),

@@ -159,7 +159,7 @@ function seedDatabase(db: Db): void {
     seedComments(db, goods)
     const demo = seedMembers(db)
     seedContent(db, goods)
-    seedPromotions(db, goods)
+    seedPromotions(db, goods, SEED_TIME)
     seedBargainsAndSlots(db, goods)
     seedStoreActivities(db, goods)
     seedPharmacies(db)

@@ -10,8 +10,8 @@ import { checkTickedLines } from '../handlers/cart'
 import { checkBuyable } from './bargains'
 import { appliesTo, isExpired } from './couponRules'
 import { fenToText, textToFen } from './money'
-import { chinaDayStart } from './clock'
 import { checkPurchase, checkRunning } from './purchase'
+import { checkJoin } from './teams'
 import { unixSeconds, type AppServices } from './services'
 
 // Pricing and creating orders. Every price comes from the database at the time of the call;
@@ -119,10 +119,7 @@ export function linesOf(services: AppServices, memberId: number, source: OrderSo
       const now = unixSeconds(services.now())
       checkRunning(offer, now, '拼团')
       if (source.num > offer.goodsnum) throw new Refusal(`每单最多拼${offer.goodsnum}件`)
-      if (source.teamid) {
-        const team = promotions.openTeams(offer.id).find(t => t.teamid === source.teamid)
-        if (!team || chinaDayStart(now) + team.end_offset <= now) throw new Refusal('该团已结束或已满员')
-      }
+      if (source.teamid) checkJoin(services, offer.id, source.teamid, memberId, now)
       const g = goodsOnSale(services, offer.goodsid)
       checkPurchase(services, g, '', source.num)
       return [line(services, g, 0, source.num, offer.groupsprice_fen)]
