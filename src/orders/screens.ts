@@ -9,4 +9,6 @@ export const ordersScreens: ScreenMap = {
   evaluate: () => import('./Evaluate.vue'),
   refund: () => import('./Refund.vue'),
   refundDetail: () => import('./RefundDetail.vue'),
+  ptorder: () => import('./PtOrder.vue'),
+  ptorderDetail: () => import('./PtOrderDetail.vue'),
 }
