@@ -72,7 +72,7 @@ export const orderListRoutes = [
       if (order.status !== 0 || !services.repos.orderProgress.cancel(member.id, order.id, (params.remark ?? '').trim(), unixSeconds(services.now()))) {
         throw new Refusal(order.status === -1 ? '订单已取消' : '订单已付款，不能取消')
       }
-      services.repos.orderProgress.release(order)
+      services.repos.orderProgress.release(order, unixSeconds(services.now()))
     }).immediate()
     return { message: '订单已取消' }
   }),

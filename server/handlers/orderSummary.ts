@@ -99,7 +99,16 @@ function statusText(order: OrderRow, success: number): string {
   return ({ 0: '待付款', 1: '待发货', 2: '待收货', 3: '已完成', 4: '已关闭' } as Record<number, string>)[order.status] ?? ''
 }
 
-/** A group-buy order of the order list: one goods line at its unit price, no gifts. */
+/** The gifts that came with a group-buy order. */
+const giftsOf = (services: AppServices, orderid: number, url: Url) => services.repos.orders.goodsOf(orderid).filter(l => l.gift).map(l => ({
+  id: l.goodsid,
+  thumb: goodsPicture(services, url, l.goodsid),
+  title: l.title,
+  optionid: l.optionid,
+  optiontitle: l.optiontitle,
+}))
+
+/** A group-buy order of the order list: its goods line at its unit price, and its gifts. */
 export function groupOrderEntry(services: AppServices, o: GroupOrderRow, url: Url): ResultOf<'groups.orders.get_list'>['list'][number] {
   const parts = groupParts(services, o)
   return {
@@ -114,7 +123,7 @@ export function groupOrderEntry(services: AppServices, o: GroupOrderRow, url: Ur
     num: o.total,
     price: fenToText(o.unit_fen),
     freight: fenToText(parts.freight),
-    gift_goods_data: [],
+    gift_goods_data: giftsOf(services, o.id, url),
     hasredpack: parts.hasredpack,
     sendredpack: parts.sendredpack,
     getredpack: parts.getredpack,
@@ -127,7 +136,7 @@ export function groupOrderSummary(services: AppServices, order: OrderRow | undef
   if (!order) throw new Refusal('订单不存在')
   const { order: summary, address } = summaryParts(services, order)
   const parts = groupParts(services, order)
-  const [line] = services.repos.orders.goodsOf(order.id)
+  const line = services.repos.orders.goodsOf(order.id).find(l => !l.gift)!
   const g = services.repos.goods.byId(line.goodsid)
   const merchid = g?.merchid ?? order.merchid
   return {
@@ -143,12 +152,12 @@ export function groupOrderSummary(services: AppServices, order: OrderRow | undef
       orderno: order.ordersn,
       createtime: order.createtime,
       pay_type: order.paytime > 0 ? WAY_CODE[order.paytype] ?? '' : '',
-      expresscom: '',
-      expresssn: '',
+      expresscom: order.expresscom,
+      expresssn: order.expresssn,
       remark: order.remark,
-      gift_goods_data: [],
-      refundstate: 0,
-      refundid: 0,
+      gift_goods_data: giftsOf(services, order.id, url),
+      refundstate: order.refundstate,
+      refundid: order.refundid,
     },
     good: {
       id: line.goodsid,
@@ -156,7 +165,7 @@ export function groupOrderSummary(services: AppServices, order: OrderRow | undef
       gid: line.goodsid,
       title: line.title,
       thumb: goodsPicture(services, url, line.goodsid),
-      shopname: services.repos.merchants.byId(merchid)?.merchname ?? '',
+      shopname: shopnameOf(services, merchid),
       merchid,
       optionid: line.optionid,
       optiontitle: line.optiontitle,
