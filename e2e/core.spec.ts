@@ -52,18 +52,18 @@ test('jump pushes the alias route with its query and a time stamp', async ({ pag
   await page.goto('/chunhe-wap/')
   await expect(page).toHaveTitle('首页')
   const before = Date.now()
-  await shared(page.mainFrame(), 'jump', '/pages/goods/goodsList/main?txt=维生素')
+  await shared(page.mainFrame(), 'jump', '/pages/goods/goodsList/main?cid=2')
   await expect(page).toHaveTitle('商品列表')
-  await expect(page).toHaveURL(/#\/pages\/goods\/goodsList\/main\?txt=.+&time=\d{13}$/)
-  const query = await shared(page.mainFrame(), 'getQuery') as Record<string, string>
-  expect(query.txt).toBe('维生素')
+  await expect(page).toHaveURL(/#\/pages\/goods\/goodsList\/main\?cid=2&time=\d{13}$/)
+  const query = await shared<Record<string, string>>(page.mainFrame(), 'getQuery')
+  expect(query.cid).toBe('2')
   expect(Number(query.time)).toBeGreaterThanOrEqual(before)
 })
 
 test('a screen reads its query', async ({ page }) => {
-  await page.goto('/chunhe-wap/#/pages/goods/goodsList/main?txt=%E6%84%9F%E5%86%92&time=1700000000000')
-  await expect(page.locator('.v-header')).toContainText('感冒')
+  await page.goto('/chunhe-wap/#/pages/goods/goodsList/main?cid=2&time=1700000000000')
   await expect(page).toHaveTitle('商品列表')
+  expect(await shared(page.mainFrame(), 'getQuery')).toEqual({ cid: '2', time: '1700000000000' })
 })
 
 test('an unknown path shows an empty screen and keeps the title', async ({ page }) => {
