@@ -52,6 +52,9 @@ export function progressAddress(kind: OrderKind, id: string, teamid: string): Sc
   return kind === 2 ? addressOf('refundDetail', { orderType: 2, id, teamid }) : addressOf('refundDetail', { id })
 }
 
+/** A group-buy order's unit price: what was paid over the pieces, as the plain quotient. */
+export const unitPrice = (price: string, num: number | string) => String(Number(price) / Number(num))
+
 /** The figures the server offers, as the application screen shows them. */
 export interface Figures { refundprice: string, dispatchprice: string, creditmoney: string, pack_price: string, price: string }
 
