@@ -3,7 +3,9 @@ import { completeOrder, onConsole, photo, pickInSheet, shipOrder } from './fixtu
 import { registerMember, signedInAs } from './fixtures/member'
 import { paidOrder } from './fixtures/redpack'
 import { goodsPage } from './fixtures/shop'
-import { balanceOf } from './fixtures/order'
+import { balanceOf, readyBuyer } from './fixtures/order'
+import { OFFER, paidTeamOrder } from './fixtures/groups'
+import { setPayPassword } from './fixtures/pay'
 
 // After-sale in a plain browser: refunds and returns applied for with proof photos and moved
 // on from the merchant console, and evaluations that then show on the goods page.
@@ -194,4 +196,28 @@ test('a completed order evaluated with two stars, words and two photos shows on 
   const listed = page.getByTestId('evaluation').filter({ hasText: words })
   await expect(listed).toHaveCount(1)
   await expect(listed.getByTestId('evaluation-image').first()).toHaveAttribute('src', /\/uploads\/[0-9a-f]{32}\.png$/)
+})
+
+test('a group-buy order is refunded from its detail through the same screens', async ({ page, request, browser }) => {
+  const [starter, friend] = [await registerMember(request), await registerMember(request)]
+  for (const m of [starter, friend]) {
+    await readyBuyer(request, m, '500.00')
+    await setPayPassword(request, m)
+  }
+  const team = await paidTeamOrder(request, starter, OFFER.small)
+  const mine = await paidTeamOrder(request, friend, OFFER.small, team.teamid)
+  await signedInAs(page, friend)
+  await page.goto(`/chunhe-wap/#/pages/me/order/orderDetail/ptorderDetail/main?id=${mine.orderid}&teamid=${mine.teamid}`)
+  await page.getByTestId('pt-refund').filter({ hasText: '退款' }).tap()
+  await expect(page).toHaveURL(/refund\/main\?orderType=2&type=0&id=/)
+  await expect(page.getByTestId('goods-line')).toHaveCount(1)
+  await pickInSheet(page, 'reason', '不想要了')
+  await page.getByTestId('submit').tap()
+  await expect(page).toHaveURL(/refundDetail\/main\?orderType=2&id=/)
+  await expect(page.getByTestId('banner')).toContainText('您已成功发起退款申请')
+
+  const merchant = await (await browser.newContext()).newPage()
+  await (await onConsole(merchant, String(mine.orderid))).press('同意退款')
+  await page.reload()
+  await expect(page.getByTestId('banner')).toContainText('退款成功')
 })
