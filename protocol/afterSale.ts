@@ -58,23 +58,6 @@ export const ExpressCompany = Type.Object({ name: Type.String(), express: Type.S
 /** A JSON list of stored picture names, as `util.uploader` answered them. */
 const ImageList = OptText(4000)
 
-/** A group-buy order's application: its state in `refundstatus`, its date in `applytime`. */
-export const GroupRefundInfo = Type.Composite([
-  Type.Omit(RefundInfo, ['status', 'createtime']),
-  Type.Object({ refundstatus: Type.Number(), applytime: Type.Number() }),
-])
-export type GroupRefundInfo = Static<typeof GroupRefundInfo>
-
-const Application = {
-  rtype: Literals('0', '1'),
-  price: Type.String({ maxLength: 16 }),
-  reason: Text(100),
-  content: OptText(500),
-  images: ImageList,
-}
-
-const ReturnExpress = { express: Text(40), expresscom: Text(40), expresssn: Text(40) }
-
 export const afterSaleRoutes = {
   // The figures to apply with and, once there is one, the order's latest application.
   'order.refund.detail': {
@@ -87,7 +70,14 @@ export const afterSaleRoutes = {
     }),
   },
   'order.refund.submit': {
-    params: Type.Object({ id: IntText, ...Application }),
+    params: Type.Object({
+      id: IntText,
+      rtype: Literals('0', '1'),
+      price: Type.String({ maxLength: 16 }),
+      reason: Text(100),
+      content: OptText(500),
+      images: ImageList,
+    }),
     result: Message,
   },
   'order.refund.cancel': {
@@ -95,34 +85,12 @@ export const afterSaleRoutes = {
     result: Message,
   },
   'order.refund.express': {
-    params: Type.Object({ id: IntText, ...ReturnExpress }),
+    params: Type.Object({ id: IntText, express: Text(40), expresscom: Text(40), expresssn: Text(40) }),
     result: Message,
   },
   // `comments`: JSON list of {goodsid, level, content, images}, one per goods line.
   'order.comment.submit': {
     params: Type.Object({ orderid: IntText, comments: Text(40000) }),
-    result: Message,
-  },
-  // The same for a group-buy order (one goods line), by `orderid`.
-  'groups.refund': {
-    params: Type.Object({ orderid: IntText }),
-    result: Type.Object({
-      order: Type.Composite([RefundFigures, Type.Object({ num: Type.Number() })]),
-      good: Type.Object({ goodsid: Type.Number(), thumb: Type.String(), title: Type.String(), optionid: Type.Number(), optiontitle: Type.String() }),
-      refund: Type.Optional(GroupRefundInfo),
-      express_list: Type.Array(ExpressCompany),
-    }),
-  },
-  'groups.refund.submit': {
-    params: Type.Object({ orderid: IntText, teamid: OptText(32), ...Application }),
-    result: Message,
-  },
-  'groups.refund.cancel': {
-    params: Type.Object({ orderid: IntText }),
-    result: Message,
-  },
-  'groups.refund.refundexpress': {
-    params: Type.Object({ orderid: IntText, ...ReturnExpress }),
     result: Message,
   },
 } satisfies Record<string, RouteContract>

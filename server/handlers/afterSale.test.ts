@@ -1,9 +1,8 @@
 import fs from 'node:fs'
 import { describe, expect, it } from 'vitest'
-import { harness, type Harness } from '../testing/harness'
-import { OFFER, paidGroupOrder } from '../testing/groups'
+import type { Harness } from '../testing/harness'
 import { newMember } from '../testing/members'
-import { consoleAction, paidOrder, payingMember } from '../testing/orders'
+import { consoleAction, paidOrder } from '../testing/orders'
 import { picture } from '../testing/uploads'
 
 /** A member with an order paid from the balance (1 paid, 2 shipped, 3 completed), and ways to look at it. */
@@ -198,36 +197,5 @@ describe('index.getretreason', () => {
   it('lists the reasons in order', async () => {
     const { h } = await afterSaleOrder('13900020030')
     expect((await h.call('index.getretreason')).result.list).toEqual(['不想要了', '拍错/多拍/信息填写错误', '商品与描述不符', '商品质量问题', '卖家发错货', '未按约定时间发货', '其他原因'])
-  })
-})
-
-describe('group-buy orders', () => {
-  it('apply by `orderid` on the same applications; the team\'s starter waits until it succeeds', async () => {
-    const h = await harness()
-    const a = await payingMember(h, '13900020040')
-    const b = await payingMember(h, '13900020041')
-    const started = await paidGroupOrder(h, a.chunhebase, OFFER.small)
-    const offer = async (chunhebase: string, orderid: string) => (await h.call('groups.refund', { chunhebase, orderid })).result
-    const apply = async (chunhebase: string, orderid: string, teamid: string) =>
-      h.call('groups.refund.submit', { chunhebase, orderid, teamid, rtype: '0', price: (await offer(chunhebase, orderid)).order.refundprice, reason: '不想要了' })
-
-    const figures = await offer(a.chunhebase, started.orderid)
-    expect(figures).toMatchObject({ order: { num: 1 }, good: { optionid: 0 } })
-    expect(figures.refund).toBeUndefined()
-    expect((await apply(a.chunhebase, started.orderid, started.teamid)).result.message).toBe('拼团未成功，团长不允许退款')
-
-    const joined = await paidGroupOrder(h, b.chunhebase, OFFER.small, started.teamid)
-    expect((await apply(b.chunhebase, joined.orderid, joined.teamid)).result.message).toBe('您已成功发起退款申请')
-    expect((await offer(b.chunhebase, joined.orderid)).refund).toMatchObject({ refundstatus: 0, rtype: 0, reason: '不想要了', applytime: expect.any(Number) })
-    expect((await h.call('groups.orders.detail', { chunhebase: b.chunhebase, orderid: joined.orderid, teamid: joined.teamid })).result.order).toMatchObject({ refundstate: 1 })
-    // The team is full now: its starter may have the money back.
-    expect((await apply(a.chunhebase, started.orderid, started.teamid)).status).toBe(1)
-
-    expect((await h.call('groups.refund.cancel', { chunhebase: b.chunhebase, orderid: joined.orderid })).result.message).toBe('撤销申请成功')
-    expect((await offer(b.chunhebase, joined.orderid)).refund!.refundstatus).toBe(-2)
-    expect((await h.call('groups.refund.cancel', { chunhebase: b.chunhebase, orderid: joined.orderid })).result.message).toBe('没有可撤销的申请')
-    // A normal order's words do not reach a group-buy order, nor another member's.
-    expect((await h.call('order.refund.detail', { chunhebase: b.chunhebase, id: joined.orderid })).result.message).toBe('订单不存在')
-    expect((await h.call('groups.refund', { chunhebase: a.chunhebase, orderid: joined.orderid })).result.message).toBe('订单不存在')
   })
 })

@@ -1,5 +1,5 @@
-import type { ResultOf } from '@protocol/index'
-import type { GroupRefundInfo, RefundInfo } from '@protocol/afterSale'
+import type { ParamsOf, ResultOf } from '@protocol/index'
+import type { RefundInfo } from '@protocol/afterSale'
 import { Refusal } from '../protocol/envelope'
 import { memberRoute, route } from '../protocol/route'
 import type { OrderRow } from '../repos/orders'
@@ -11,18 +11,17 @@ import type { AppServices } from '../services/services'
 import { uploadedPaths } from '../services/uploads'
 import { picture } from './present'
 
-// Refunds, returns and evaluations of a member's own orders: normal orders (type 1) by `id`,
-// group-buy orders (type 2) by `orderid`, on the same applications.
+// Refunds, returns and evaluations of a member's own normal orders.
 
 type Url = (path: string) => string
 
-function ownOrder(services: AppServices, memberId: number, id: string, type: 1 | 2 = 1): OrderRow {
+function ownOrder(services: AppServices, memberId: number, id: string): OrderRow {
   const order = services.repos.orders.byId(memberId, Number(id))
-  if (!order || order.type !== type) throw new Refusal('订单不存在')
+  if (!order || order.type !== 1) throw new Refusal('订单不存在')
   return order
 }
 
-function refundInfo(r: RefundRow, url: Url): RefundInfo {
+export function refundInfo(r: RefundRow, url: Url): RefundInfo {
   return {
     id: r.id,
     status: r.status,
@@ -41,12 +40,6 @@ function refundInfo(r: RefundRow, url: Url): RefundInfo {
   }
 }
 
-/** A group-buy order's application names its state and date apart. */
-function groupRefundInfo(r: RefundRow, url: Url): GroupRefundInfo {
-  const { status, createtime, ...rest } = refundInfo(r, url)
-  return { ...rest, refundstatus: status, applytime: createtime }
-}
-
 function jsonList(text: string | undefined): unknown {
   if (text === undefined || text === '') return []
   try {
@@ -56,37 +49,34 @@ function jsonList(text: string | undefined): unknown {
   }
 }
 
-function figures(services: AppServices, order: OrderRow) {
+/** What the order may have back, as the application screen shows it. */
+export function figuresText(services: AppServices, order: OrderRow): ResultOf<'order.refund.detail'>['order'] {
   const f = refundFigures(services, order)
   return { refundprice: fenToText(f.refundFen), dispatchprice: fenToText(f.dispatchFen), creditmoney: fenToText(f.creditFen), pack_price: fenToText(f.packFen), price: fenToText(f.priceFen) }
 }
 
-const goodsPicture = (services: AppServices, url: Url, goodsid: number) => picture(url, services.repos.goods.byId(goodsid)?.thumb ?? '')
+type Applied = Omit<ParamsOf<'order.refund.submit'>, 'id'>
 
-const carriers = () => RETURN_CARRIERS.map(c => ({ name: c.name, express: c.express }))
-
-interface ApplicationParams { rtype: string, price: string, reason: string, content?: string, images?: string }
-
-/** Applies for the member's order; the answer the screens show. */
-function apply(services: AppServices, memberId: number, order: OrderRow, p: ApplicationParams, url: Url): { message: string } {
-  const reason = p.reason.trim()
+/** An application of the member's order from what the screen sent; the message the screen shows. */
+export function applyWith(services: AppServices, order: OrderRow, params: Applied, url: Url): { message: string } {
+  const reason = params.reason.trim()
   if (reason === '') throw new Refusal('请选择退款原因')
-  const priceFen = textToFen(p.price)
+  const priceFen = textToFen(params.price)
   if (priceFen === undefined || priceFen < 0) throw new Refusal('退款金额不正确')
-  const images = uploadedPaths(services, jsonList(p.images), url(''))
-  const rtype = p.rtype === '1' ? 1 : 0
-  applyForRefund(services, memberId, order.id, { rtype, priceFen, reason, content: (p.content ?? '').trim(), images })
+  const images = uploadedPaths(services, jsonList(params.images), url(''))
+  const rtype = params.rtype === '1' ? 1 : 0
+  applyForRefund(services, order.member_id, order.id, { rtype, priceFen, reason, content: (params.content ?? '').trim(), images })
   return { message: rtype === 1 ? '您已成功发起退货申请' : '您已成功发起退款申请' }
 }
 
-/** The express of an agreed return: one of the carriers and a waybill number. */
-function sendBack(services: AppServices, order: OrderRow, p: { express: string, expresscom: string, expresssn: string }): { message: string } {
+/** The carrier and waybill of an agreed return's goods, sent back by the member. */
+export function sendReturnExpress(services: AppServices, order: OrderRow, params: Omit<ParamsOf<'order.refund.express'>, 'id'>): { message: string } {
   const open = services.repos.refunds.latest(order.id)
   if (!isOpen(open)) throw new Refusal('没有进行中的退货申请')
   if (open.rtype !== 1 || (open.status !== 3 && open.status !== 4)) throw new Refusal('商家同意退货后才能填写物流')
-  const carrier = RETURN_CARRIERS.find(c => c.express === p.express && c.name === p.expresscom)
+  const carrier = RETURN_CARRIERS.find(c => c.express === params.express && c.name === params.expresscom)
   if (!carrier) throw new Refusal('请选择物流公司')
-  const sn = p.expresssn.trim()
+  const sn = params.expresssn.trim()
   if (!/^[A-Za-z0-9-]{6,30}$/.test(sn)) throw new Refusal('请填写正确的物流单号')
   if (!services.repos.refunds.move(open.id, [3, 4], 4, { express: carrier.express, expresscom: carrier.name, expresssn: sn })) throw new Refusal('申请状态已变化，请刷新')
   return { message: '提交成功' }
@@ -99,43 +89,23 @@ export const afterSaleRoutes = [
     const order = ownOrder(services, member.id, params.id)
     const latest = services.repos.refunds.latest(order.id)
     return {
-      order: figures(services, order),
+      order: figuresText(services, order),
       ...(latest ? { refundinfo: refundInfo(latest, url) } : {}),
-      goods: services.repos.orders.goodsOf(order.id).map(l => ({ goodsid: l.goodsid, title: l.title, thumb: goodsPicture(services, url, l.goodsid) })),
-      express_list: carriers(),
+      goods: services.repos.orders.goodsOf(order.id).map(l => ({ goodsid: l.goodsid, title: l.title, thumb: picture(url, services.repos.goods.byId(l.goodsid)?.thumb ?? '') })),
+      express_list: RETURN_CARRIERS.map(c => ({ ...c })),
     }
   }),
 
-  memberRoute('order.refund.submit', ({ params, services, member, url }) => apply(services, member.id, ownOrder(services, member.id, params.id), params, url)),
+  memberRoute('order.refund.submit', ({ params, services, member, url }): ResultOf<'order.refund.submit'> =>
+    applyWith(services, ownOrder(services, member.id, params.id), params, url)),
 
   memberRoute('order.refund.cancel', ({ params, services, member }): ResultOf<'order.refund.cancel'> => {
     withdrawApplication(services, ownOrder(services, member.id, params.id))
     return { message: '撤销成功' }
   }),
 
-  memberRoute('order.refund.express', ({ params, services, member }) => sendBack(services, ownOrder(services, member.id, params.id), params)),
-
-  memberRoute('groups.refund', ({ params, services, member, url }): ResultOf<'groups.refund'> => {
-    const order = ownOrder(services, member.id, params.orderid, 2)
-    const [line] = services.repos.orders.goodsOf(order.id)
-    const latest = services.repos.refunds.latest(order.id)
-    return {
-      order: { ...figures(services, order), num: line.total },
-      good: { goodsid: line.goodsid, title: line.title, thumb: goodsPicture(services, url, line.goodsid), optionid: line.optionid, optiontitle: line.optiontitle },
-      ...(latest ? { refund: groupRefundInfo(latest, url) } : {}),
-      express_list: carriers(),
-    }
-  }),
-
-  memberRoute('groups.refund.submit', ({ params, services, member, url }) => apply(services, member.id, ownOrder(services, member.id, params.orderid, 2), params, url)),
-
-  // The group-buy screen shows this answer's message on success and on refusal alike.
-  memberRoute('groups.refund.cancel', ({ params, services, member }): ResultOf<'groups.refund.cancel'> => {
-    withdrawApplication(services, ownOrder(services, member.id, params.orderid, 2))
-    return { message: '撤销申请成功' }
-  }),
-
-  memberRoute('groups.refund.refundexpress', ({ params, services, member }) => sendBack(services, ownOrder(services, member.id, params.orderid, 2), params)),
+  memberRoute('order.refund.express', ({ params, services, member }): ResultOf<'order.refund.express'> =>
+    sendReturnExpress(services, ownOrder(services, member.id, params.id), params)),
 
   memberRoute('order.comment.submit', ({ params, services, member, url }): ResultOf<'order.comment.submit'> => {
     const order = ownOrder(services, member.id, params.orderid)

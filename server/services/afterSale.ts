@@ -39,12 +39,6 @@ export function applyRefusal(order: OrderRow, rtype: 0 | 1): string | undefined 
   return order.chpathtype === 1 ? '门店自提订单不能退货' : undefined
 }
 
-/** A group-buy order of the member who started its team, while the team has not succeeded. */
-function leadsUnfinishedTeam(services: AppServices, order: OrderRow): boolean {
-  const place = services.repos.teams.memberByOrder(order.id)
-  return place?.heads === 1 && services.repos.teams.byTeamid(order.teamid)?.success !== 1
-}
-
 export interface Application { rtype: 0 | 1, priceFen: number, reason: string, content: string, images: string[] }
 
 /** A new application of the member's order; one open application per order. */
@@ -56,7 +50,6 @@ export function applyForRefund(services: AppServices, memberId: number, orderid:
     const refusal = applyRefusal(order, a.rtype)
     if (refusal) throw new Refusal(refusal)
     if (isOpen(repos.refunds.latest(order.id))) throw new Refusal('该订单已有售后申请在处理中')
-    if (order.type === 2 && a.rtype === 0 && leadsUnfinishedTeam(services, order)) throw new Refusal('拼团未成功，团长不允许退款')
     // The amount is the server's own; a screen showing an older figure is told to look again.
     if (a.priceFen !== refundFigures(services, order).refundFen) throw new Refusal('退款金额已变化，请重新进入退款页面')
     const now = unixSeconds(services.now())
@@ -77,7 +70,7 @@ export function applyForRefund(services: AppServices, memberId: number, orderid:
 }
 
 /** Returns the amount the way it was paid: the balance part and balance payments to the balance. */
-function payBack(services: AppServices, order: OrderRow, fen: number): void {
+export function payBack(services: AppServices, order: OrderRow, fen: number): void {
   const { orders, refunds } = services.repos
   const toBalance = Math.min(fen, order.deductcredit2_fen)
   const rest = fen - toBalance
