@@ -107,7 +107,7 @@ test('a rejected refund shows the reason, and applies again from its progress', 
   await expect(page.getByTestId('reply')).toHaveText('驳回理由：商品已打包出库')
   await page.getByTestId('step-applyRefund').tap()
   await expect(page).toHaveURL(/refund\/main\?type=0&id=/)
-  await pickInSheet(page, 'reason', '其他原因')
+  await pickInSheet(page, 'reason', '未按约定时间发货')
   await page.getByTestId('submit').tap()
   await expect(page.getByTestId('banner')).toContainText('您已成功发起退款申请')
 })
