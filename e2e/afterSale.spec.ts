@@ -166,7 +166,10 @@ test('a completed order evaluated with two stars, words and two photos shows on 
   await completeOrder(request, buyer, id)
   await signedInAs(page, buyer)
   await page.setViewportSize(PHONE)
-  await page.goto(`/chunhe-wap/#/pages/me/order/eval/main?id=${id}&type=1`)
+  await page.goto('/chunhe-wap/#/pages/me/order/main?idx=4')
+  const card = page.locator(`[data-test="order-card"][data-order="${id}"]`)
+  await card.getByTestId('button-evaluate').tap()
+  await expect(page).toHaveURL(/\/pages\/me\/order\/eval\/main\?id=\d+&type=1/)
   const block = page.getByTestId('block')
   await expect(block).toHaveCount(1)
   const stars = block.getByTestId('star')
@@ -185,6 +188,13 @@ test('a completed order evaluated with two stars, words and two photos shows on 
   await page.screenshot({ path: 'test-results/evaluate-with-photos.png' })
   await page.getByTestId('submit').tap()
   await expect(page.getByTestId('toast')).toHaveText('评论成功')
+  // Back on the list, rebuilt: the order now offers the follow-up.
+  await expect(card.getByTestId('button-evaluate')).toHaveText('追评')
+  await card.getByTestId('button-evaluate').tap()
+  await page.getByTestId('words').fill('吃完一盒，没有不适')
+  await page.getByTestId('submit').tap()
+  await expect(page.getByTestId('toast')).toHaveText('评论成功')
+  await expect(card.getByTestId('button-evaluate')).toHaveCount(0)
 
   const goodsid = (await (await request.get(`/app/app.php?i=2&c=entry&m=ovan_vurad2&do=mobile&r=order.detail&id=${id}&chunhebase=${buyer.chunhe}`)).json() as { result: { goods: { goodsid: number }[] } }).result.goods[0].goodsid
   await page.goto(goodsPage(goodsid))
@@ -192,6 +202,7 @@ test('a completed order evaluated with two stars, words and two photos shows on 
   await expect(first).toContainText(words)
   await expect(first.locator('.evaluation__stars')).toHaveAttribute('aria-label', '2星')
   await expect(first.getByTestId('evaluation-image')).toHaveCount(2)
+  await expect(first).toContainText('追评：吃完一盒，没有不适')
   await page.getByTestId('all-evaluations').tap()
   const listed = page.getByTestId('evaluation').filter({ hasText: words })
   await expect(listed).toHaveCount(1)
