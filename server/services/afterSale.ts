@@ -94,6 +94,8 @@ export function refundApplication(services: AppServices, id: number): number {
     const from = refund.rtype === 0 ? [0] : [4]
     if (!from.includes(refund.status)) throw new Refusal(refund.rtype === 0 ? '该申请不在待处理状态' : '买家还未寄回商品')
     const order = repos.orders.byIdOfAnyone(refund.orderid)!
+    // Closed meanwhile (a group-buy team that failed refunds its orders itself): nothing is paid twice.
+    if (order.status !== 1 && order.status !== 2) throw new Refusal('订单已关闭，不能再退款')
     // A red packet drawn after applying is kept back as well.
     const fen = Math.min(refund.applyprice_fen, refundFigures(services, order).refundFen)
     const now = unixSeconds(services.now())
