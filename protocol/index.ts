@@ -1,11 +1,13 @@
 import type { Static } from '@sinclair/typebox'
 import { accountRoutes } from './account'
 import { addressRoutes } from './address'
+import { afterSaleRoutes } from './afterSale'
 import { articleRoutes } from './article'
 import { bargainRoutes } from './bargain'
 import { commissionRoutes } from './commission'
 import type { RouteContract } from './common'
 import { findgoodsRoutes } from './findgoods'
+import { formulaRoutes } from './formula'
 import { fulfilmentRoutes } from './fulfilment'
 import { getTimeRoutes } from './getTime'
 import { goodsRoutes } from './goods'
@@ -14,6 +16,7 @@ import { lotteryRoutes } from './lottery'
 import { groupsRoutes } from './groups'
 import { memberRoutes } from './member'
 import { memberInfoRoutes } from './memberInfo'
+import { memberGoodsRoutes } from './memberGoods'
 import { merchRoutes } from './merch'
 import { orderRoutes } from './order'
 import { pickupCardRoutes } from './pickupCard'
@@ -47,10 +50,13 @@ export const routeGroups = [
   seckillRoutes,
   saleRoutes,
   merchRoutes,
-  lotteryRoutes,
-  commissionRoutes,
   memberInfoRoutes,
   pickupCardRoutes,
+  lotteryRoutes,
+  commissionRoutes,
+  memberGoodsRoutes,
+  formulaRoutes,
+  afterSaleRoutes,
 ] as const satisfies readonly Record<string, RouteContract>[]
 
 /** The groups' words as one object type. */

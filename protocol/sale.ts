@@ -1,5 +1,5 @@
 import { Type } from '@sinclair/typebox'
-import { Money, type RouteContract } from './common'
+import { Money, Paged, type RouteContract } from './common'
 import { IntText, OptInt, OptLiterals, OptText, Text } from './params'
 import { PreparedPayment } from './order'
 
@@ -52,6 +52,32 @@ export const ListedCoupon = Type.Object({
   gettypestr: Type.String(),
 })
 
+/** A coupon the member holds, for the member's coupon list. */
+export const HeldCoupon = Type.Object({
+  /** The member's coupon (not the coupon's own id). */
+  id: Type.Number(),
+  couponname: Type.String(),
+  /** 4 a coupon bought for a goods, shown by its name and value; else a threshold coupon. */
+  catid: Type.Number(),
+  deduct: Money,
+  enough: Money,
+  /** The store it is limited to; empty for the mall. */
+  merchname: Type.String(),
+  /** 1: limited to the goods of `limitgoodids`. */
+  limitgoodtype: Type.Number(),
+  /** Comma-separated goods ids; empty for none. */
+  limitgoodids: Type.String(),
+  /** 0: valid from receipt until `timestr`; 1: from `timestart` to `timeend`. */
+  timelimit: Type.Number(),
+  /** End of validity for `timelimit` 0, Unix seconds; 0 = for ever. */
+  timestr: Type.Number(),
+  gettime: Type.Number(),
+  timestart: Type.Number(),
+  timeend: Type.Number(),
+  /** 0 usable, 1 used, 2 expired. */
+  check: Type.Number(),
+})
+
 export const saleRoutes = {
   'sale.coupon.getlist': {
     params: Type.Object({ merchid: OptInt, page: OptInt }),
@@ -69,5 +95,10 @@ export const saleRoutes = {
   'sale.coupon.detail.pay': {
     params: Type.Object({ id: IntText, type: OptLiterals('alipay', 'wechat', 'credit', 'maincard', 'pickup'), paypwd: OptText(32), pickupid: OptInt, apitype: OptLiterals('app') }),
     result: Type.Object({ message: Type.String(), appwxpay: Type.Optional(PreparedPayment.appwxpay), appalipay: Type.Optional(Type.String()) }),
+  },
+  // The member's coupons, newest first: usable ones (no `cate`), used ones, expired ones.
+  'sale.coupon.my.getlist': {
+    params: Type.Object({ page: OptInt, cate: OptLiterals('used', 'past') }),
+    result: Paged(HeldCoupon),
   },
 } satisfies Record<string, RouteContract>

@@ -131,9 +131,10 @@ export const cartRoutes = [
   }),
 
   memberRoute('member.favorite.toggle', ({ params, services, member }): ResultOf<'member.favorite.toggle'> => {
-    const g = goodsOnSale(services, Number(params.id))
     const on = params.isfavorite === '1'
-    services.repos.shopping.setFavorite(member.id, g.id, on, unixSeconds(services.now()))
+    // Only a goods on sale can be followed; one gone from the shelf can still be let go of.
+    const goodsid = on ? goodsOnSale(services, Number(params.id)).id : Number(params.id)
+    services.repos.shopping.setFavorite(member.id, goodsid, on, unixSeconds(services.now()))
     return { isfavorite: on ? 1 : 0, message: on ? '关注成功' : '已取消关注' }
   }),
 ]

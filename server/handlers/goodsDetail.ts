@@ -103,7 +103,7 @@ export function canGet(services: AppServices, memberId: number | undefined, c: C
 }
 
 /** A package's entries as the wire carries them, without goods gone from the shelf. */
-function packageEntries(services: AppServices, url: RouteContext<unknown>['url'], entries: PackageGoodsRow[]) {
+export function packageEntries(services: AppServices, url: RouteContext<unknown>['url'], entries: PackageGoodsRow[]) {
   const { goods, goodsDetails } = services.repos
   const byId = new Map(goods.byIds([...new Set(entries.map(e => e.goodsid))]).filter(g => g.status === 1).map(g => [g.id, g]))
   return entries.filter(e => byId.has(e.goodsid)).map((e) => {

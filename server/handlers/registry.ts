@@ -1,11 +1,13 @@
 import type { RouteDef } from '../protocol/route'
 import { accountRoutes } from './account'
 import { addressRoutes } from './address'
+import { afterSaleRoutes } from './afterSale'
 import { articleRoutes } from './article'
 import { bargainRoutes } from './bargain'
 import { cartRoutes } from './cart'
 import { commissionRoutes } from './commission'
 import { findgoodsRoutes } from './findgoods'
+import { formulaRoutes } from './formula'
 import { fulfilmentRoutes } from './fulfilment'
 import { goodsRoutes } from './goods'
 import { goodsDetailRoutes } from './goodsDetail'
@@ -14,6 +16,7 @@ import { homeRoutes } from './home'
 import { lotteryRoutes } from './lottery'
 import { memberRoutes } from './member'
 import { memberInfoRoutes } from './memberInfo'
+import { memberGoodsRoutes } from './memberGoods'
 import { merchRoutes } from './merch'
 import { orderRoutes } from './order'
 import { orderListRoutes } from './orderList'
@@ -57,8 +60,11 @@ export const routeGroups: RouteDef[][] = [
   addressRoutes,
   fulfilmentRoutes,
   utilRoutes,
-  lotteryRoutes,
-  commissionRoutes,
   memberInfoRoutes,
   pickupCardRoutes,
+  lotteryRoutes,
+  commissionRoutes,
+  memberGoodsRoutes,
+  formulaRoutes,
+  afterSaleRoutes,
 ]

@@ -2,14 +2,14 @@ import type { ResultOf } from '@protocol/index'
 import { Refusal } from '../protocol/envelope'
 import { memberRoute, route } from '../protocol/route'
 import { intOf } from '../protocol/params'
-import type { CouponRow, MemberCouponRow } from '../repos/coupons'
+import type { CouponRow } from '../repos/coupons'
+import { appliesTo, couponState, isExpired, limitGoodsOf, validUntil } from '../services/couponRules'
 import { canGet } from './goodsDetail'
 import { chinaTime, PAGE_SIZE, paged, validityWords } from './present'
 import { buyCoupon } from '../services/couponPurchase'
 import { fenToText, textToFen } from '../services/money'
 import { unixSeconds } from '../services/services'
 
-const DAY = 86400
 const PURCHASE_CATID = 4
 
 /** A JSON list of records whose named fields are whole numbers, as the coupon query sends them. */
@@ -34,11 +34,14 @@ function subtotalOf(text: string): number | undefined {
   return fens.every(f => f !== undefined) ? fens.reduce<number>((a, b) => a + b!, 0) : undefined
 }
 
-/** When a coupon taken at `gettime` stops being valid; 0 for ever. */
-function validUntil(c: MemberCouponRow): number {
-  if (c.timelimit === 1) return c.timeend
-  return c.timedays > 0 ? c.gettime + c.timedays * DAY : 0
+/** A coupon's goods limit as the coupon lists carry it. */
+function goodsLimit(c: Parameters<typeof limitGoodsOf>[0]): { limitgoodtype: number, limitgoodids: string } {
+  const goods = limitGoodsOf(c)
+  return { limitgoodtype: goods.length > 0 ? 1 : 0, limitgoodids: goods.join(',') }
 }
+
+/** The member's coupons a tab of the coupon list shows: usable, used, or expired. */
+const CATE_STATE = { '': 0, 'used': 1, 'past': 2 } as const
 
 /** What a coupon list says of its validity. */
 export function validityText(c: CouponRow): string {
@@ -72,8 +75,7 @@ export const saleRoutes = [
         canget: canGet(services, member?.id, c, now),
         cangetmax: left,
         // A purchase coupon is limited to its goods, and is taken or bought on that goods' page.
-        limitgoodtype: c.goodsid === null ? 0 : 1,
-        limitgoodids: c.goodsid === null ? '' : String(c.goodsid),
+        ...goodsLimit(c),
         gettypestr: c.money_fen > 0 ? '立即购买' : '免费领取',
       }
     })
@@ -89,10 +91,9 @@ export const saleRoutes = [
     const subtotal = params.type === '0' ? subtotalOf(params.merchs) : undefined
     const now = unixSeconds(services.now())
     const usable = services.repos.coupons.unused(member.id).filter((c) => {
-      const until = validUntil(c)
-      if (until !== 0 && until <= now) return false
+      if (isExpired(c, now)) return false
       if (subtotal !== undefined && c.enough_fen > subtotal) return false
-      return c.kind === 'purchase' ? c.goodsid !== null && goods.has(c.goodsid) : c.merchid === 0 || merchs.has(c.merchid)
+      return appliesTo(c, { merchids: merchs, goodsids: goods })
     })
     return {
       coupons: usable.map(c => ({
@@ -111,6 +112,30 @@ export const saleRoutes = [
         timestr: c.timelimit === 0 ? validUntil(c) : 0,
       })),
     }
+  }),
+
+  // The member's coupons of one tab, newest first; a used coupon stays used once it has run out.
+  memberRoute('sale.coupon.my.getlist', ({ params, services, member }): ResultOf<'sale.coupon.my.getlist'> => {
+    const page = Math.max(1, intOf(params.page) ?? 1)
+    const now = unixSeconds(services.now())
+    const state = CATE_STATE[params.cate ?? '']
+    const held = services.repos.coupons.held(member.id).filter(c => couponState(c, now) === state)
+    const list = held.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE).map(c => ({
+      id: c.member_coupon_id,
+      couponname: c.couponname,
+      catid: c.kind === 'purchase' ? PURCHASE_CATID : c.catid,
+      deduct: fenToText(c.deduct_fen),
+      enough: fenToText(c.enough_fen),
+      merchname: c.merchname ?? '',
+      ...goodsLimit(c),
+      timelimit: c.timelimit,
+      timestr: c.timelimit === 0 ? validUntil(c) : 0,
+      gettime: c.gettime,
+      timestart: c.timestart,
+      timeend: c.timeend,
+      check: state,
+    }))
+    return paged(list, held.length)
   }),
 
   // Taking a coupon that costs nothing; one sold for money is paid from the cashier.

@@ -18,7 +18,12 @@ export interface CouponRow {
   per_member: number
 }
 
-export interface MemberCouponRow extends CouponRow { member_coupon_id: number, gettime: number, merchname: string | null }
+/** The goods a coupon of the platform is limited to, comma-separated in their order; null for none. */
+const LIMIT_GOODS = `(SELECT group_concat(goodsid) FROM (SELECT goodsid FROM coupon_goods WHERE coupon_id = c.id ORDER BY displayorder, goodsid)) AS limitgoods`
+
+export interface LimitedCouponRow extends CouponRow { limitgoods: string | null }
+
+export interface MemberCouponRow extends LimitedCouponRow { member_coupon_id: number, gettime: number, used: number, merchname: string | null }
 
 export interface NewCouponPurchase {
   ordersn: string
@@ -46,11 +51,11 @@ export class CouponsRepo {
   }
 
   /** The coupons of the coupon lists, a page at a time: one store's, or all of them. */
-  listed(merchid: number | undefined, limit: number, offset: number): { rows: (CouponRow & { merchname: string | null })[], total: number } {
+  listed(merchid: number | undefined, limit: number, offset: number): { rows: (LimitedCouponRow & { merchname: string | null })[], total: number } {
     const where = merchid === undefined ? '' : 'WHERE c.merchid = ?'
     const args = merchid === undefined ? [] : [merchid]
-    const rows = prepare(this.db, `SELECT c.*, m.merchname FROM coupons c LEFT JOIN merchants m ON m.id = c.merchid AND c.merchid <> 0
-      ${where} ORDER BY c.displayorder, c.id LIMIT ? OFFSET ?`).all(...args, limit, offset) as (CouponRow & { merchname: string | null })[]
+    const rows = prepare(this.db, `SELECT c.*, m.merchname, ${LIMIT_GOODS} FROM coupons c LEFT JOIN merchants m ON m.id = c.merchid AND c.merchid <> 0
+      ${where} ORDER BY c.displayorder, c.id LIMIT ? OFFSET ?`).all(...args, limit, offset) as (LimitedCouponRow & { merchname: string | null })[]
     const { n } = prepare(this.db, `SELECT count(*) AS n FROM coupons c ${where}`).get(...args) as { n: number }
     return { rows, total: n }
   }
@@ -92,10 +97,15 @@ export class CouponsRepo {
       .run(paytype, paytime, memberCouponId, id).changes === 1
   }
 
-  /** The member's unused coupons with their store names. */
+  /** The member's unused coupons with their store names, newest first. */
   unused(memberId: number): MemberCouponRow[] {
-    return prepare(this.db, `SELECT c.*, mc.id AS member_coupon_id, mc.gettime, m.merchname FROM member_coupons mc
+    return this.held(memberId).filter(c => c.used === 0)
+  }
+
+  /** Every coupon the member holds, used ones too, with their store names, newest first. */
+  held(memberId: number): MemberCouponRow[] {
+    return prepare(this.db, `SELECT c.*, mc.id AS member_coupon_id, mc.gettime, mc.used, m.merchname, ${LIMIT_GOODS} FROM member_coupons mc
       JOIN coupons c ON c.id = mc.coupon_id LEFT JOIN merchants m ON m.id = c.merchid AND c.merchid <> 0
-      WHERE mc.member_id = ? AND mc.used = 0 ORDER BY mc.gettime DESC, mc.id DESC`).all(memberId) as MemberCouponRow[]
+      WHERE mc.member_id = ? ORDER BY mc.gettime DESC, mc.id DESC`).all(memberId) as MemberCouponRow[]
   }
 }

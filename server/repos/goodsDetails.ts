@@ -53,14 +53,15 @@ export class GoodsDetailsRepo {
     return { rows, total: n }
   }
 
+  // A formula's package is sold in the health corner, not offered on the goods page.
   hasPackages(goodsid: number): boolean {
-    return prepare(this.db, 'SELECT 1 FROM package_goods WHERE goodsid = ? LIMIT 1').get(goodsid) !== undefined
+    return prepare(this.db, 'SELECT 1 FROM package_goods WHERE goodsid = ? AND package_id NOT IN (SELECT package_id FROM formulas) LIMIT 1').get(goodsid) !== undefined
   }
 
-  /** The packages a goods belongs to, with all their entries. */
+  /** The packages of the goods page a goods belongs to, with all their entries. */
   packagesOf(goodsid: number): { packages: PackageRow[], entries: PackageGoodsRow[] } {
     const packages = prepare(this.db, `SELECT p.id, p.title, p."desc" FROM packages p JOIN package_goods pg ON pg.package_id = p.id
-      WHERE pg.goodsid = ? ORDER BY p.id`).all(goodsid) as PackageRow[]
+      WHERE pg.goodsid = ? AND p.id NOT IN (SELECT package_id FROM formulas) ORDER BY p.id`).all(goodsid) as PackageRow[]
     return { packages, entries: this.entriesOf(packages.map(p => p.id)) }
   }
 
@@ -69,7 +70,7 @@ export class GoodsDetailsRepo {
     return pkg && { pkg, entries: this.entriesOf([id]) }
   }
 
-  private entriesOf(ids: number[]): PackageGoodsRow[] {
+  entriesOf(ids: number[]): PackageGoodsRow[] {
     if (ids.length === 0) return []
     return prepare(this.db, `SELECT package_id, goodsid, optionid, packageprice_fen FROM package_goods
       WHERE package_id IN (${ids.map(() => '?').join(',')}) ORDER BY package_id, displayorder, goodsid`).all(...ids) as PackageGoodsRow[]

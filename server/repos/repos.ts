@@ -3,11 +3,14 @@ import { AddressesRepo } from './addresses'
 import { CategoriesRepo } from './categories'
 import { CampaignsRepo, ContentRepo } from './content'
 import { CouponsRepo } from './coupons'
+import { FormulasRepo } from './formulas'
 import { FulfilmentRepo } from './fulfilment'
 import { GoodsRepo } from './goods'
 import { GoodsDetailsRepo } from './goodsDetails'
 import { MemberDataRepo } from './memberData'
 import { MembersRepo } from './members'
+import { MerchEntryRepo } from './merchEntry'
+import { MessagesRepo } from './messages'
 import { OrdersRepo } from './orders'
 import { OrderProgressRepo } from './orderProgress'
 import { MerchantsRepo } from './merchants'
@@ -16,13 +19,15 @@ import { PickupCardsRepo } from './pickupCards'
 import { PromotionsRepo } from './promotions'
 import { RedpacksRepo } from './redpacks'
 import { RewardsRepo } from './rewards'
+import { RefundsRepo } from './refunds'
+import { EvaluationsRepo } from './evaluations'
 import { SessionsRepo } from './sessions'
 import { SharingRepo } from './sharing'
 import { ShoppingRepo } from './shopping'
 import { ShortLinksRepo } from './shortLinks'
 import { SmsCodesRepo } from './smsCodes'
-import { WalletRepo } from './wallet'
 import { ViceCardsRepo } from './viceCards'
+import { WalletRepo } from './wallet'
 
 export function createRepos(db: Db) {
   return {
@@ -46,11 +51,16 @@ export function createRepos(db: Db) {
     orderProgress: new OrderProgressRepo(db),
     redpacks: new RedpacksRepo(db),
     peerPayments: new PeerPaymentsRepo(db),
+    pickupCards: new PickupCardsRepo(db),
+    viceCards: new ViceCardsRepo(db),
     rewards: new RewardsRepo(db),
     sharing: new SharingRepo(db),
     wallet: new WalletRepo(db),
-    pickupCards: new PickupCardsRepo(db),
-    viceCards: new ViceCardsRepo(db),
+    messages: new MessagesRepo(db),
+    merchEntry: new MerchEntryRepo(db),
+    formulas: new FormulasRepo(db),
+    refunds: new RefundsRepo(db),
+    evaluations: new EvaluationsRepo(db),
   }
 }
 

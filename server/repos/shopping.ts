@@ -22,6 +22,10 @@ export interface CartLineRow {
 
 export interface StoreOfferRow { merchid: number, catid: number, enough_fen: number, deduct_fen: number, money_fen: number, baoyou_fen: number }
 
+/** A goods a member looked at or follows, with what the lists show of it. */
+export interface ListedGoodsRow { goodsid: number, createtime: number, title: string, thumb: string, marketprice_fen: number, status: number }
+const LISTED_GOODS = 'g.title, g.thumb, g.marketprice_fen, g.status'
+
 /** A member's cart, follows and footprints. */
 export class ShoppingRepo {
   constructor(private readonly db: Db) {}
@@ -92,12 +96,33 @@ export class ShoppingRepo {
     else prepare(this.db, 'DELETE FROM favorites WHERE member_id = ? AND goodsid = ?').run(memberId, goodsid)
   }
 
+  /** The member's latest visit of a goods; a visit again moves it to the front, even within the same second. */
   recordFootprint(memberId: number, goodsid: number, now: number): void {
-    prepare(this.db, `INSERT INTO footprints (member_id, goodsid, createtime) VALUES (?, ?, ?)
-      ON CONFLICT (member_id, goodsid) DO UPDATE SET createtime = excluded.createtime`).run(memberId, goodsid, now)
+    this.db.transaction(() => {
+      prepare(this.db, 'DELETE FROM footprints WHERE member_id = ? AND goodsid = ?').run(memberId, goodsid)
+      prepare(this.db, 'INSERT INTO footprints (member_id, goodsid, createtime) VALUES (?, ?, ?)').run(memberId, goodsid, now)
+    })()
   }
 
-  footprints(memberId: number): { goodsid: number, createtime: number }[] {
-    return prepare(this.db, 'SELECT goodsid, createtime FROM footprints WHERE member_id = ? ORDER BY createtime DESC, goodsid DESC').all(memberId) as { goodsid: number, createtime: number }[]
+  /** A page of the member's footprints, latest visit first (rowids grow with the visits). */
+  footprints(memberId: number, limit: number, offset: number): { rows: ListedGoodsRow[], total: number } {
+    const rows = prepare(this.db, `SELECT f.goodsid, f.createtime, ${LISTED_GOODS} FROM footprints f JOIN goods g ON g.id = f.goodsid
+      WHERE f.member_id = ? ORDER BY f.createtime DESC, f.rowid DESC LIMIT ? OFFSET ?`).all(memberId, limit, offset) as ListedGoodsRow[]
+    const { n } = prepare(this.db, 'SELECT count(*) AS n FROM footprints WHERE member_id = ?').get(memberId) as { n: number }
+    return { rows, total: n }
+  }
+
+  /**
+   * A page of the member's follows, store by store: the store followed into last first, and
+   * in each store the latest follow first.
+   */
+  follows(memberId: number, limit: number, offset: number): { rows: (ListedGoodsRow & { merchid: number, merchname: string | null })[], total: number } {
+    const rows = prepare(this.db, `WITH mine AS (SELECT f.rowid AS seq, f.goodsid, f.createtime, g.merchid FROM favorites f JOIN goods g ON g.id = f.goodsid WHERE f.member_id = ?)
+      SELECT mine.goodsid, mine.createtime, mine.merchid, m.merchname, ${LISTED_GOODS} FROM mine JOIN goods g ON g.id = mine.goodsid
+        LEFT JOIN merchants m ON m.id = mine.merchid
+      ORDER BY (SELECT max(seq) FROM mine later WHERE later.merchid = mine.merchid) DESC, mine.merchid, mine.seq DESC
+      LIMIT ? OFFSET ?`).all(memberId, limit, offset) as (ListedGoodsRow & { merchid: number, merchname: string | null })[]
+    const { n } = prepare(this.db, 'SELECT count(*) AS n FROM favorites WHERE member_id = ?').get(memberId) as { n: number }
+    return { rows, total: n }
   }
 }

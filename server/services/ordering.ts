@@ -7,6 +7,7 @@ import type { GoodsRow } from '../repos/goods'
 import type { NewOrderGoods } from '../repos/orders'
 import { goodsOnSale, offersOf } from '../handlers/goodsDetail'
 import { checkTickedLines } from '../handlers/cart'
+import { appliesTo, isExpired } from './couponRules'
 import { fenToText, textToFen } from './money'
 import { chinaDayStart } from './clock'
 import { checkPurchase, checkRunning } from './purchase'
@@ -252,9 +253,8 @@ export function submitOrder(services: AppServices, memberId: number, input: Subm
     let memberCouponId: number | null = null
     if (input.couponid > 0 && input.source.kind !== 'groups' && input.source.kind !== 'reward') {
       const c = coupons.unused(memberId).find(u => u.member_coupon_id === input.couponid)
-      const until = c && (c.timelimit === 1 ? c.timeend : c.timedays > 0 ? c.gettime + c.timedays * 86400 : 0)
-      const applies = c && (c.kind === 'purchase' ? lines.some(l => l.goodsid === c.goodsid) : c.merchid === 0 || c.merchid === lines[0].merchid)
-      if (!c || !applies || (until !== 0 && until! <= now) || c.enough_fen > goodsFen) throw new Refusal('优惠券不可用')
+      const scope = { merchids: new Set([lines[0].merchid]), goodsids: new Set(lines.map(l => l.goodsid)) }
+      if (!c || !appliesTo(c, scope) || isExpired(c, now) || c.enough_fen > goodsFen) throw new Refusal('优惠券不可用')
       if (!orders.useCoupon(memberId, c.member_coupon_id)) throw new Refusal('优惠券不可用')
       couponFen = c.deduct_fen
       memberCouponId = c.member_coupon_id

@@ -14,23 +14,28 @@ export async function payingMember(h: Harness, mobile: string) {
   return { chunhebase, memberId, balance }
 }
 
-/** An unpaid order of one goods by express, submitted by the member; `extra` changes the submit (a balance deduction). */
-export async function submitOrder(h: Harness, chunhebase: string, extra: Record<string, string> = {}): Promise<string> {
+/** Submits an order of one piece of a goods by express, with a coupon of the member's when given; `extra` changes the submit (a balance deduction). */
+export async function submitGoods(h: Harness, chunhebase: string, goodsid: number, couponid = '-1', extra: Record<string, string> = {}) {
   const addressid = (await h.call<{ id: number }>('member.address.submit', { chunhebase, realname: '周明', mobile: '13912345678', areas: '重庆市 市辖区 万州区', address: '高笋塘8号' })).result.id
-  const g = h.db.prepare('SELECT id FROM goods WHERE merchid = 0 AND status = 1 AND hasoption = 0 AND maxbuy = 0 AND total >= 5 ORDER BY id LIMIT 1').get() as { id: number }
-  const submitted = await h.call('order.create.submit', {
+  return h.call('order.create.submit', {
     chunhebase,
     orderid: '0',
     submit: 'true',
     addressid: String(addressid),
     remark: '',
     dispatchtype: '0',
-    couponid: '-1',
+    couponid,
     creditmoney: '0',
     isdeduct: '0',
-    goods: JSON.stringify([{ goodsid: g.id, total: 1, merchid: 0, chpathtype: 2 }]),
+    goods: JSON.stringify([{ goodsid, total: 1, merchid: 0, chpathtype: 2 }]),
     ...extra,
   }, 'POST')
+}
+
+/** An unpaid order of one goods by express, submitted by the member; `extra` changes the submit. */
+export async function submitOrder(h: Harness, chunhebase: string, extra: Record<string, string> = {}): Promise<string> {
+  const g = h.db.prepare('SELECT id FROM goods WHERE merchid = 0 AND status = 1 AND hasoption = 0 AND maxbuy = 0 AND total >= 5 ORDER BY id LIMIT 1').get() as { id: number }
+  const submitted = await submitGoods(h, chunhebase, g.id, '-1', extra)
   expect(submitted.status).toBe(1)
   return String(submitted.result.orderid)
 }

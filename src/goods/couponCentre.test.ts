@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { afterTaking, centreScope, couponButton, couponLimit, couponValidity, prepareCoupon, shownInCentre, useAddress } from './couponCentre'
+import { afterTaking, centreScope, couponButton, couponLimit, couponValidity, prepareCoupon, shownInCentre } from './couponCentre'
 import type { CentreSchema } from './types'
 
 const now = 1_796_000_000
@@ -90,12 +90,5 @@ describe('what a coupon says', () => {
     const end = new Date(2027, 0, 31, 12).getTime() / 1000
     expect(couponValidity(prepared({ timelimit: 1, timestart: start, timeend: end }))).toBe('有效期：2026.12.01-2027.01.31')
     expect(couponValidity(prepared({ title4: '领取后15天内有效' }))).toBe('有效期：领取后15天内有效')
-  })
-
-  it.each([
-    { ids: '12', address: '/pages/goods/goodsDetails/main?id=12' },
-    { ids: '12,15', address: '/pages/index/search/main?ids=12%2C15' },
-  ])('a purchase coupon of $ids is used at $address', ({ ids, address }) => {
-    expect(useAddress(ids)).toBe(address)
   })
 })

@@ -1,4 +1,3 @@
-import { addressOf, type ScreenAddress } from '@/core/address'
 import { formatTime } from '@/core/time'
 import type { CentreCoupon, CentreSchema } from './types'
 
@@ -77,10 +76,4 @@ export function couponLimit(c: CentreCoupon): string {
 export function afterTaking(c: CentreCoupon): CentreCoupon {
   const cangetmax = Number(c.cangetmax) - 1
   return { ...c, cangetmax, canget: cangetmax > 0 && c.canget }
-}
-
-/** Where a purchase coupon is used: its one goods, or a search over its goods. */
-export function useAddress(limitgoodids: string): ScreenAddress {
-  const ids = limitgoodids.split(',')
-  return ids.length === 1 ? addressOf('goodsDetails', { id: ids[0] }) : addressOf('search', { ids: limitgoodids })
 }

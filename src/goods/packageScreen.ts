@@ -1,4 +1,4 @@
-import { cutCents, sum } from '@/core/money'
+import { packageGoodsJson, packageSum as linesSum } from '@/core/packageLines'
 import type { PackageEntry } from './types'
 
 // The rules of the package screen: the goods it was opened from on top, the others ticked.
@@ -17,11 +17,11 @@ export function startTicks(list: PackageEntry[]): boolean[] {
 
 /** The main goods plus every ticked entry, cut (not rounded) to cents. */
 export function packageSum(list: PackageEntry[], main: number, ticks: boolean[]): string {
-  return cutCents(sum(...list.filter((_, i) => i === main || ticks[i]).map(e => e.packageprice)))
+  return linesSum(list.filter((_, i) => i === main || ticks[i]))
 }
 
 /** The ticked entries and the main goods in list order, as the order call takes them; null when fewer than two. */
 export function checkoutGoods(list: PackageEntry[], main: number, ticks: boolean[]): string | null {
-  const records = list.filter((_, i) => i === main || ticks[i]).map(e => ({ goodsid: e.goodsid, optionid: e.optionid }))
-  return records.length < 2 ? null : JSON.stringify(records)
+  const picked = list.filter((_, i) => i === main || ticks[i])
+  return picked.length < 2 ? null : packageGoodsJson(picked)
 }

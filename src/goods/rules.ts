@@ -1,4 +1,5 @@
-import { compare, cutCents, sum } from '@/core/money'
+import { compare } from '@/core/money'
+import { packageGoodsJson, packageSum } from '@/core/packageLines'
 import { formatTime } from '@/core/time'
 import type { Goods, GoodsPackage, PurchaseCoupon, PurchaseSchema, SpecGroup, SpecOption, UsableCoupon, UsableSchema } from './types'
 
@@ -143,18 +144,14 @@ export function packageTotal(packages: GoodsPackage[], selection: PackageSelecti
   if (selection.selected < 0) return '0'
   const pkg = packages[selection.selected]
   const ticks = selection.ticks[selection.selected]
-  return cutCents(sum(...pkg.goodslist.filter((_, i) => ticks[i]).map(e => e.packageprice)))
+  return packageSum(pkg.goodslist.filter((_, i) => ticks[i]))
 }
 
 /** The ticked entries of the selected package, in package order, as the order call takes them. */
 export function packageGoodsText(packages: GoodsPackage[], selection: PackageSelection): string {
   const pkg = packages[selection.selected]
   const ticks = selection.ticks[selection.selected]
-  return JSON.stringify((pkg?.goodslist ?? []).filter((_, i) => ticks[i]).map(e => ({ goodsid: e.goodsid, optionid: e.optionid })))
-}
-
-export function optionTitle(optionid: Value, title: string): string {
-  return '规格：' + (Number(optionid) > 0 ? title : '无')
+  return packageGoodsJson((pkg?.goodslist ?? []).filter((_, i) => ticks[i]))
 }
 
 const day = (seconds: Value) => formatTime(seconds, 'Y.M.D')

@@ -1,3 +1,4 @@
+import { limitedGoodsAddress } from '@/core/couponUse'
 import { api } from '@/core/endpoints'
 import { ask } from '@/core/gateway'
 import { sendEvent } from '@/core/events'
@@ -5,7 +6,7 @@ import { getQuery, jump } from '@/core/navigation'
 import { $toast } from '@/core/overlays'
 import { currentTime } from '@/core/time'
 import { usePagedList } from '@/core/usePagedList'
-import { afterTaking, centreScope, couponButton, prepareCoupon, shownInCentre, useAddress } from './couponCentre'
+import { afterTaking, centreScope, couponButton, prepareCoupon, shownInCentre } from './couponCentre'
 import type { CentreCoupon } from './types'
 
 /** The coupon centre's list and what its buttons do. */
@@ -41,7 +42,7 @@ export function useCouponCentre() {
   function tap(coupon: CentreCoupon) {
     const { action } = couponButton(coupon)
     if (action === 'take') take(coupon)
-    else if (action === 'use') jump(useAddress(coupon.limitgoodids))
+    else if (action === 'use') jump(limitedGoodsAddress(coupon.limitgoodids))
   }
 
   coupons.reload()

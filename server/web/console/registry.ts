@@ -1,9 +1,15 @@
 import { commissionSection } from './commission'
+import { afterSaleSection } from './afterSale'
 import type { ConsoleSection } from './section'
+import { merchEntrySection } from './merchEntry'
+import { messagesSection } from './messages'
 import { shippingSection } from './shipping'
 
 /** The areas of the merchant console, in the order the page shows them. Add a section here. */
 export const consoleSections: ConsoleSection[] = [
   shippingSection,
   commissionSection,
+  merchEntrySection,
+  messagesSection,
+  afterSaleSection,
 ]
