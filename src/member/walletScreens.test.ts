@@ -52,7 +52,7 @@ describe('the wallet', () => {
   it('shows only the log of the tab chosen last, however the answers cross', async () => {
     const held: Array<() => void> = []
     server = fakeGateway({ 'member.withdraw.mywithdraw': { status: 1, result: { money: '1.00' } }, 'member.log.get_list': page([]) })
-    const answers = { '0': page([entry('余额充值', '5.00', 0)]), '1': page([entry('订单支付：SH2', '-3.00', 1)]) }
+    const answers = { 0: page([entry('余额充值', '5.00', 0)]), 1: page([entry('订单支付：SH2', '-3.00', 1)]) }
     vi.stubGlobal('fetch', vi.fn((input: string) => new Promise<Response>((resolve) => {
       const url = new URL(String(input), 'http://shop.test')
       const body = url.searchParams.get('r') === 'member.log.get_list' ? answers[url.searchParams.get('type') as '0' | '1'] : { status: 1, result: { money: '1.00' } }
