@@ -38,7 +38,7 @@ test('in browser mode the screens never touch the bridge', async ({ page }) => {
   await expect(tabs).toHaveCount(5)
 
   const screens = [
-    ['/pages/me/order/main?idx=2', '我的订单'],
+    ['/pages/goods/store/main?id=3', '店铺'],
     ['/pages/me/setting/main', '设置'],
     ['/pages/index/promote/main', '推广信息'],
     ['/pages/goods/goodsList/main', '商品列表'],

@@ -1,5 +1,6 @@
 import type { Db } from '../db/database'
 import { AddressesRepo } from './addresses'
+import { BargainsRepo } from './bargains'
 import { CategoriesRepo } from './categories'
 import { CampaignsRepo, ContentRepo } from './content'
 import { CouponsRepo } from './coupons'
@@ -26,6 +27,7 @@ import { SharingRepo } from './sharing'
 import { ShoppingRepo } from './shopping'
 import { ShortLinksRepo } from './shortLinks'
 import { SmsCodesRepo } from './smsCodes'
+import { TeamsRepo } from './teams'
 import { ViceCardsRepo } from './viceCards'
 import { WalletRepo } from './wallet'
 
@@ -51,6 +53,8 @@ export function createRepos(db: Db) {
     orderProgress: new OrderProgressRepo(db),
     redpacks: new RedpacksRepo(db),
     peerPayments: new PeerPaymentsRepo(db),
+    teams: new TeamsRepo(db),
+    bargains: new BargainsRepo(db),
     pickupCards: new PickupCardsRepo(db),
     viceCards: new ViceCardsRepo(db),
     rewards: new RewardsRepo(db),

@@ -7,6 +7,7 @@ import { makeGoods, type MadeGoods } from './goodsMaker'
 import { seedHealthCorner } from './health'
 import { seedHeldCoupons } from './heldCoupons'
 import { seedPromotions } from './promotions'
+import { seedBargainsAndSlots } from './bargainsAndSlots'
 import { seedRewards } from './rewards'
 import { seedPharmacies } from './pharmacies'
 import { seedPickupCards } from './pickupCards'
@@ -158,12 +159,13 @@ function seedDatabase(db: Db): void {
     seedComments(db, goods)
     const demo = seedMembers(db)
     seedContent(db, goods)
-    seedPromotions(db, goods)
+    seedPromotions(db, goods, SEED_TIME)
+    seedBargainsAndSlots(db, goods)
     seedStoreActivities(db, goods)
     seedPharmacies(db)
     seedPickupCards(db, goods)
     seedRewards(db, goods, demo)
     seedHealthCorner(db)
-    seedHeldCoupons(db)
+    seedHeldCoupons(db, demo)
   })()
 }

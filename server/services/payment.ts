@@ -8,6 +8,7 @@ import { fenToText } from './money'
 import { notifyMember } from './notify'
 import { onOrderPaid } from './redpacks'
 import { alipayText, readProviderOrder, wechatData, type ProviderKind } from './provider'
+import { checkTeamPlace, placeInTeam, refundPaid } from './teams'
 import { unixSeconds, type AppServices } from './services'
 
 // Paying an order. The amount to pay is the order's `price_fen`: the balance deducted at
@@ -25,6 +26,20 @@ export function checkPayable(order: OrderRow | undefined): OrderRow {
   if (order.status === -1) throw new Refusal('订单已取消')
   if (order.status !== 0) throw new Refusal('订单已支付')
   return order
+}
+
+/** Why an unpaid normal order cannot be paid now (a goods of it left the shelf), or undefined. */
+export function payBlock(services: AppServices, order: OrderRow): string | undefined {
+  const offSale = services.repos.orders.goodsOf(order.id).some(l => services.repos.goods.byId(l.goodsid)?.status !== 1)
+  return offSale ? '订单中有商品已下架，无法付款' : undefined
+}
+
+/** `checkPayable`, and refused too when the order is blocked. */
+export function checkSellable(services: AppServices, order: OrderRow | undefined): OrderRow {
+  const payable = checkPayable(order)
+  const block = payBlock(services, payable)
+  if (block) throw new Refusal(block)
+  return payable
 }
 
 /** What the cashier hands the payment modules, prepared and signed for this order and amount. */
@@ -68,7 +83,8 @@ export interface PasswordPayment {
  * inside the transaction; the money moves only if the order is still unpaid.
  */
 export async function payByPassword(services: AppServices, member: Member, load: () => OrderRow | undefined, pay: PasswordPayment): Promise<void> {
-  checkPayable(load())
+  const unpaid = checkPayable(load())
+  if (unpaid.type === 2) checkTeamPlace(services, unpaid, unixSeconds(services.now()))
   await checkPayPassword(services, member, pay.paypwd)
   const { db, repos } = services
   db.transaction(() => {
@@ -76,6 +92,7 @@ export async function payByPassword(services: AppServices, member: Member, load:
     const now = unixSeconds(services.now())
     takeMoney(services, member, order.price_fen, { ...pay, goodsIds: repos.orders.goodsOf(order.id).map(g => g.goodsid) }, { title: '订单支付：' + order.ordersn, now })
     if (!repos.orders.markPaid(order.id, PAYTYPE[pay.way], now, pay.way === 'pickup' ? pay.pickupid : 0)) throw new Refusal('订单已支付')
+    if (order.type === 2) placeInTeam(services, order, member, now)
     afterPaid(services, order, now)
   }).immediate()
 }
@@ -144,6 +161,16 @@ export function confirmProviderPayment(services: AppServices, kind: ProviderKind
     const now = unixSeconds(services.now())
     repos.orders.recordProviderPayment(order.id, kind, named.fen, now)
     repos.orders.markPaid(order.id, PAYTYPE[kind], now, 0)
+    // The provider has taken the money already: a team that can no longer take the buyer gives it back.
+    if (order.type === 2) {
+      try {
+        placeInTeam(services, order, repos.members.byId(order.member_id)!, now)
+      } catch (e) {
+        if (!(e instanceof Refusal)) throw e
+        refundPaid(services, order.id)
+        return { code: 200, paid: 'now' }
+      }
+    }
     afterPaid(services, order, now)
     return { code: 200, paid: 'now' }
   }).immediate()

@@ -2,16 +2,16 @@ import type { ScreenMap } from '@/core/screenMap'
 
 // Screens of this subsystem, by route name; loaded when first shown.
 export const memberScreens: ScreenMap = {
-  wallet: () => import('./Wallet.vue'),
-  detailed: () => import('./Detailed.vue'),
-  contribution: () => import('./Contribution.vue'),
-  RegisteredUser: () => import('./RegisteredUser.vue'),
-  integral: () => import('./Integral.vue'),
   pickCard: () => import('./PickCard.vue'),
   recharge: () => import('./Recharge.vue'),
   pcgoods: () => import('./Pcgoods.vue'),
   vCard: () => import('./VCard.vue'),
   bindCard: () => import('./BindCard.vue'),
+  wallet: () => import('./Wallet.vue'),
+  detailed: () => import('./Detailed.vue'),
+  contribution: () => import('./Contribution.vue'),
+  RegisteredUser: () => import('./RegisteredUser.vue'),
+  integral: () => import('./Integral.vue'),
   news: () => import('./News.vue'),
   system: () => import('./NewsSystem.vue'),
   orderNews: () => import('./NewsOrder.vue'),

@@ -1,5 +1,5 @@
-import { commissionSection } from './commission'
 import { afterSaleSection } from './afterSale'
+import { commissionSection } from './commission'
 import type { ConsoleSection } from './section'
 import { merchEntrySection } from './merchEntry'
 import { messagesSection } from './messages'
@@ -8,8 +8,8 @@ import { shippingSection } from './shipping'
 /** The areas of the merchant console, in the order the page shows them. Add a section here. */
 export const consoleSections: ConsoleSection[] = [
   shippingSection,
-  commissionSection,
   merchEntrySection,
   messagesSection,
   afterSaleSection,
+  commissionSection,
 ]
