@@ -74,10 +74,11 @@ export function payBack(services: AppServices, order: OrderRow, fen: number): vo
   const { orders, refunds } = services.repos
   const toBalance = Math.min(fen, order.deductcredit2_fen)
   const rest = fen - toBalance
-  if (toBalance > 0) orders.creditBalance(order.member_id, toBalance)
+  const note = { title: '订单退款：' + order.ordersn, now: unixSeconds(services.now()) }
+  if (toBalance > 0) orders.creditBalance(order.member_id, toBalance, note)
   if (rest === 0) return
-  if (order.paytype === PAYTYPE.credit) orders.creditBalance(order.member_id, rest)
-  else if (order.paytype === PAYTYPE.maincard) orders.creditBalance(orders.mainMemberOf(order.member_id) ?? order.member_id, rest)
+  if (order.paytype === PAYTYPE.credit) orders.creditBalance(order.member_id, rest, note)
+  else if (order.paytype === PAYTYPE.maincard) orders.creditBalance(orders.mainMemberOf(order.member_id) ?? order.member_id, rest, note)
   else if (order.paytype === PAYTYPE.pickup) refunds.creditPickupCard(order.pickupid, rest)
   // WeChat Pay and Alipay: the provider pays the money back to where it came from.
 }
