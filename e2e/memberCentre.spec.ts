@@ -40,15 +40,14 @@ test('a fresh member\'s counters match its orders; the profile is stored; every 
   await page.locator('.tab', { hasText: '我的' }).tap()
   await expect(entries.nth(2)).toHaveText('2待收货')
 
-  // Screens still to come show their placeholder, with the route and its query.
-  const notBuilt = page.getByTestId('not-built')
+  // Each entry opens its screen.
   await entries.nth(0).tap()
   await expect(page).toHaveURL(/#\/pages\/me\/order\/main\?idx=1&/)
-  await expect(notBuilt.getByTestId('route-name')).toHaveText('order')
+  await expect(page).toHaveTitle('我的订单')
   await page.goBack()
   await page.getByTestId('function-entry').filter({ hasText: '提货卡' }).tap()
   await expect(page).toHaveURL(/#\/pages\/me\/pickCard\/main/)
-  await expect(notBuilt).toContainText('提货卡')
+  await expect(page).toHaveTitle('提货卡')
   await page.goBack()
   await page.getByTestId('messages').tap()
   await expect(page).toHaveURL(/#\/pages\/me\/news\/main/)

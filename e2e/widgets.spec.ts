@@ -24,7 +24,7 @@ const asked = (page: Page) => page.evaluate(() => (window as unknown as { paging
 /** Scrolls so that the end of the entries stands `gap` px below the visible area's bottom. */
 async function scrollEndTo(page: Page, gap: number) {
   await page.evaluate((gap) => {
-    const end = document.querySelector('ul')!
+    const end = [...document.querySelectorAll('ul')].at(-1)!
     const area = document.getElementById('inner')
     const viewBottom = area ? area.getBoundingClientRect().bottom : window.innerHeight
     const by = end.getBoundingClientRect().bottom - viewBottom - gap

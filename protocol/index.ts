@@ -1,6 +1,7 @@
 import type { Static } from '@sinclair/typebox'
 import { accountRoutes } from './account'
 import { addressRoutes } from './address'
+import { afterSaleRoutes } from './afterSale'
 import { articleRoutes } from './article'
 import { bargainRoutes } from './bargain'
 import { commissionRoutes } from './commission'
@@ -55,6 +56,7 @@ export const routeGroups = [
   commissionRoutes,
   memberGoodsRoutes,
   formulaRoutes,
+  afterSaleRoutes,
 ] as const satisfies readonly Record<string, RouteContract>[]
 
 /** The groups' words as one object type. */

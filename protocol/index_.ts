@@ -39,4 +39,9 @@ export const indexRoutes = {
     params: Type.Object({}),
     result: Type.Object({ xr_image: Type.String() }),
   },
+  /** The reasons a refund application offers. */
+  'index.getretreason': {
+    params: Type.Object({}),
+    result: Type.Object({ list: Type.Array(Type.String()) }),
+  },
 } satisfies Record<string, RouteContract>

@@ -43,6 +43,16 @@ export const memberRoutes = {
     params: Type.Object({ type: OptLiterals('0', '1', '2') }),
     result: Type.Object({ num: Type.Number(), con: Type.Object({ content: Type.String(), addtime: Type.String() }) }),
   },
+  // A page of one kind, newest first; `content` is markup, `status` 0 unread.
+  'member.message.get_list': {
+    params: Type.Object({ type: Literals('1', '2'), page: OptInt }),
+    result: Paged(Type.Object({ id: Type.Number(), title: Type.String(), content: Type.String(), addtime: Type.String(), status: Type.Number() })),
+  },
+  // Opening a message marks it read.
+  'member.message.detail': {
+    params: Type.Object({ id: IntText }),
+    result: Type.Object({ data: Type.Object({ id: Type.Number(), title: Type.String(), content: Type.String(), addtime: Type.String() }) }),
+  },
   // From the goods page: follow it, put it in the cart.
   'member.favorite.toggle': {
     params: Type.Object({ id: IntText, isfavorite: Literals('0', '1') }),

@@ -11,6 +11,7 @@ interface ImportMetaEnv {
   readonly VITE_CHAT_PAGE?: string
   readonly VITE_CHAT_SCRIPT?: string
   readonly VITE_CHAT_ENTERPRISE_ID?: string
+  readonly VITE_MAP_PROVIDER?: string
   readonly VITE_MAP_KEY?: string
 }
 

@@ -220,7 +220,7 @@ test('only pages of this site open in a window and get the bridge', async ({ dev
   expect(await device.log({ topic: 'window', action: 'open refused' })).toHaveLength(2)
 
   // A window whose page goes to another site (here: the same server under another name).
-  await root.evaluate(() => window.chunheContainer!.openWin({ name: 'leaving', url: '?QMurl=/pages/me/wallet/main', pageParam: {} }))
+  await root.evaluate(() => window.chunheContainer!.openWin({ name: 'leaving', url: '?QMurl=/pages/goods/rule/main', pageParam: {} }))
   const leaving = await device.frame(1)
   const elsewhere = new URL(leaving.url())
   elsewhere.hostname = 'localhost'

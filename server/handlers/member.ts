@@ -1,10 +1,14 @@
-import { memberRoute } from '../protocol/route'
-import { fenToText } from '../services/money'
+import { Refusal } from '../protocol/envelope'
 import { intOf } from '../protocol/params'
-import { PAGE_SIZE, chinaTime, memberInfo, paged, picture } from './present'
+import { memberRoute } from '../protocol/route'
+import type { MessageRow } from '../repos/messages'
+import { fenToText } from '../services/money'
+import { chinaTime, memberInfo, PAGE_SIZE, paged, picture } from './present'
 
 // The points screen shows the latest entries, no more pages.
 const POINTS_SHOWN = 50
+
+const messageOf = (m: MessageRow) => ({ id: m.id, title: m.title, content: m.content, addtime: chinaTime(m.createtime) })
 
 export const memberRoutes = [
   memberRoute('member', ({ services, member, url }) => ({
@@ -12,14 +16,28 @@ export const memberRoutes = [
     statics: services.repos.memberData.orderStatics(member.id),
   })),
 
+  // The hub shows the newest message's title on its one line.
   memberRoute('member.message.judge', ({ params, services, member }) => {
     const type = Number(params.type || 0) as 0 | 1 | 2
-    const { memberData } = services.repos
-    const newest = memberData.newestMessage(member.id, type)
+    const { messages } = services.repos
+    const newest = messages.newest(member.id, type)
     return {
-      num: memberData.unreadCount(member.id, type),
+      num: messages.unreadCount(member.id, type),
       con: { content: newest?.title ?? '', addtime: newest ? chinaTime(newest.createtime) : '' },
     }
+  }),
+
+  memberRoute('member.message.get_list', ({ params, services, member }) => {
+    const { rows, total } = services.repos.messages.page(member.id, Number(params.type) as 1 | 2, intOf(params.page) || 1, PAGE_SIZE)
+    return paged(rows.map(m => ({ ...messageOf(m), status: m.isread })), total)
+  }),
+
+  memberRoute('member.message.detail', ({ params, services, member }) => {
+    const { messages } = services.repos
+    const message = messages.byId(member.id, Number(params.id))
+    if (!message) throw new Refusal('消息不存在')
+    if (!message.isread) messages.markRead(message.id)
+    return { data: messageOf(message) }
   }),
 
   memberRoute('member.withdraw.mywithdraw', ({ member }) => ({ money: fenToText(member.credit2_fen) })),

@@ -1,9 +1,11 @@
 import type { ResultOf } from '@protocol/index'
+import { APPLICATION_FIELDS, PHOTO_FIELDS, type Application } from '@protocol/merchEntry'
 import { Refusal } from '../protocol/envelope'
 import { intOf } from '../protocol/params'
-import { route, type RouteContext } from '../protocol/route'
+import { memberRoute, route, type RouteContext } from '../protocol/route'
 import type { StoreActivityRow } from '../repos/merchants'
 import { chinaDayStart } from '../services/clock'
+import { submitApplication } from '../services/merchEntry'
 import { fenToText } from '../services/money'
 import { unixSeconds } from '../services/services'
 import { goodsItem, picture } from './present'
@@ -17,7 +19,31 @@ function storeOf({ params, services }: RouteContext<{ merchid?: string }>) {
   return store
 }
 
+/** An application's fields as sent, its photos as full addresses. */
+export function applicationOf(row: Application, url: (path: string) => string): Application {
+  const fields = Object.fromEntries(APPLICATION_FIELDS.map(f => [f, row[f]])) as Application
+  for (const f of PHOTO_FIELDS) fields[f] = picture(url, row[f])
+  return fields
+}
+
 export const merchRoutes = [
+  // Sent nothing, it tells where the member's entry stands; sent an application, it takes it
+  // for review and tells the same.
+  memberRoute('merch.register', ({ params, services, member, url }): ResultOf<'merch.register'> => {
+    const sent = APPLICATION_FIELDS.some(f => params[f] !== undefined)
+    if (sent) submitApplication(services, member, params)
+    const { merchEntry } = services.repos
+    const account = merchEntry.account(member.id)
+    const merchant = account && merchEntry.application(account.application_id)
+    const latest = merchEntry.latest(member.id)
+    return {
+      status: account?.status ?? 1,
+      user: merchant ? applicationOf(merchant, url) : null,
+      reg: latest ? { ...applicationOf(latest, url), status: latest.status, reason: latest.reason } : null,
+      ...(sent ? { message: '提交成功，请等待审核' } : {}),
+    }
+  }),
+
   route('merch', (ctx): ResultOf<'merch'> => {
     const { services, url } = ctx
     const store = storeOf(ctx)

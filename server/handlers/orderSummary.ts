@@ -1,6 +1,8 @@
 import type { ResultOf } from '@protocol/index'
 import { Refusal } from '../protocol/envelope'
 import type { OrderRow } from '../repos/orders'
+import type { GroupOrderRow } from '../repos/teams'
+import { PAYTYPE } from '../services/payment'
 import { fenToText } from '../services/money'
 import { canApplyForRefund } from '../services/orderStates'
 import { unopenedFen } from '../services/redpacks'
@@ -72,15 +74,92 @@ export function orderSummary(services: AppServices, memberId: number, id: number
   }
 }
 
-/** A group-buy order of the member: `price` without the freight, which comes apart. */
+const WAY_CODE: Record<number, string> = Object.fromEntries(Object.entries(PAYTYPE).map(([way, code]) => [code, way]))
+
+/** What the group-buy order screens read of an order beside its goods line: freight, team, red packets. */
+function groupParts(services: AppServices, order: OrderRow) {
+  const { teams, redpacks } = services.repos
+  const team = teams.byTeamid(order.teamid)
+  const shares = redpacks.shareCount(order.id)
+  return {
+    freight: order.chpathtype === 1 ? 0 : order.dispatchprice_fen,
+    heads: teams.memberByOrder(order.id)?.heads ?? 0,
+    success: team?.success ?? 0,
+    hasredpack: shares > 0 ? 1 : 0,
+    sendredpack: shares > redpacks.drawnShares(order.id) ? 1 : 0,
+    getredpack: unopenedFen(services, order.id) > 0 ? 1 : 0,
+  }
+}
+
+/** The state in words; a paid order whose team is still filling waits for it. */
+function statusText(order: OrderRow, success: number): string {
+  if (order.status === -1) return success === -1 && order.paytime > 0 ? '拼团失败，已退款' : '已取消'
+  if (order.status === 1 && success === 0) return '待成团'
+  return ({ 0: '待付款', 1: '待发货', 2: '待收货', 3: '已完成', 4: '已关闭' } as Record<number, string>)[order.status] ?? ''
+}
+
+/** A group-buy order of the order list: one goods line at its unit price, no gifts. */
+export function groupOrderEntry(services: AppServices, o: GroupOrderRow, url: Url): ResultOf<'groups.orders.get_list'>['list'][number] {
+  const parts = groupParts(services, o)
+  return {
+    id: o.id,
+    orderno: o.ordersn,
+    teamid: o.teamid,
+    status: o.status,
+    statusstr: statusText(o, parts.success),
+    thumb: goodsPicture(services, url, o.goodsid),
+    title: o.linetitle,
+    groupsprice: fenToText(o.unit_fen),
+    num: o.total,
+    price: fenToText(o.unit_fen),
+    freight: fenToText(parts.freight),
+    gift_goods_data: [],
+    hasredpack: parts.hasredpack,
+    sendredpack: parts.sendredpack,
+    getredpack: parts.getredpack,
+    iscomment: o.iscomment,
+  }
+}
+
+/** A group-buy order of the member, as its detail, the payment result and the evaluation read it. */
 export function groupOrderSummary(services: AppServices, order: OrderRow | undefined, url: Url): ResultOf<'groups.orders.detail'> {
   if (!order) throw new Refusal('订单不存在')
-  const parts = summaryParts(services, order)
-  const freight = order.chpathtype === 1 ? 0 : order.dispatchprice_fen
+  const { order: summary, address } = summaryParts(services, order)
+  const parts = groupParts(services, order)
   const [line] = services.repos.orders.goodsOf(order.id)
+  const g = services.repos.goods.byId(line.goodsid)
+  const merchid = g?.merchid ?? order.merchid
   return {
-    address: parts.address,
-    order: { ...parts.order, price: fenToText(order.price_fen - freight), freight: fenToText(freight), heads: services.repos.orders.teamHeadOf(order.teamid) === order.id ? 1 : 0 },
-    good: { goodsid: line.goodsid, title: line.title, thumb: goodsPicture(services, url, line.goodsid) },
+    address,
+    order: {
+      ...summary,
+      price: fenToText(line.price_fen),
+      num: line.total,
+      freight: fenToText(parts.freight),
+      creditmoney: fenToText(order.deductcredit2_fen),
+      heads: parts.heads,
+      success: parts.success,
+      orderno: order.ordersn,
+      createtime: order.createtime,
+      pay_type: order.paytime > 0 ? WAY_CODE[order.paytype] ?? '' : '',
+      expresscom: '',
+      expresssn: '',
+      remark: order.remark,
+      gift_goods_data: [],
+      refundstate: 0,
+      refundid: 0,
+    },
+    good: {
+      id: line.goodsid,
+      goodsid: line.goodsid,
+      gid: line.goodsid,
+      title: line.title,
+      thumb: goodsPicture(services, url, line.goodsid),
+      shopname: services.repos.merchants.byId(merchid)?.merchname ?? '',
+      merchid,
+      optionid: line.optionid,
+      optiontitle: line.optiontitle,
+      groupsprice: fenToText(line.price_fen),
+    },
   }
 }

@@ -127,6 +127,7 @@ describe('groups.pay', () => {
   it('adds the freight to the amount unless picked up, and pays by balance once', async () => {
     const { h, chunhebase, id, state } = await unpaidOrder('13900001413')
     h.db.prepare('UPDATE orders SET type = 2, teamid = ?, dispatchprice_fen = 600, price_fen = 3600, deductcredit2_fen = 1000 WHERE id = ?').run('T1', id)
+    h.db.prepare('UPDATE order_goods SET goodsid = (SELECT goodsid FROM groups_goods WHERE id = 1) WHERE orderid = ?').run(id)
     const { result } = await h.call('groups.pay', { chunhebase, orderid: id, teamid: 'T1' })
     expect(result.order).toMatchObject({ price: '40.00', creditmoney: '10.00', freight: '6.00', chpathtype: 2 })
     h.db.prepare('UPDATE orders SET chpathtype = 1, dispatchprice_fen = 0 WHERE id = ?').run(id)

@@ -99,10 +99,11 @@ describe('what the payment result reads', () => {
     expect(await read(express)).toBe('')
   })
 
-  it('reads a group-buy order with its freight apart, whether the member leads the team, and its friends\' packets', async () => {
+  it('reads a group-buy order with its unit price and freight apart, whether the member leads the team, and its friends\' packets', async () => {
     const lead = await unpaidOrder('13900002551')
     const { h } = lead
     h.db.prepare('UPDATE orders SET type = 2, teamid = ?, dispatchprice_fen = 600, price_fen = 4200 WHERE id = ?').run('T77', lead.id)
+    h.db.prepare('UPDATE order_goods SET goodsid = (SELECT goodsid FROM groups_goods WHERE id = 1), price_fen = 3600, total = 1 WHERE orderid = ?').run(lead.id)
     const member = await newMember(h, '13900002553')
     // A later order of another member in the same team, picked up at a store.
     const joined = String(h.db.prepare(`INSERT INTO orders (ordersn, member_id, type, teamid, chpathtype, price_fen, address, createtime)
@@ -113,7 +114,7 @@ describe('what the payment result reads', () => {
     const led = (await read(lead.chunhebase, lead.id)).result
     expect(led.order).toMatchObject({ price: '36.00', freight: '6.00', heads: 1, status: 1 })
     expect(led.good.title).not.toBe('')
-    expect((await read(member, joined)).result.order).toMatchObject({ price: '42.00', freight: '0.00', heads: 0, status: 0 })
+    expect((await read(member, joined)).result.order).toMatchObject({ price: '36.00', num: 1, freight: '0.00', heads: 0, status: 0 })
     expect((await read(member, lead.id)).result.message).toBe('订单不存在')
     expect((await h.call('account.getred', { chunhebase: member, id: lead.id, source: 'redpack' })).result.message).toBe('红包不存在')
     expect((await h.call('groups.orders.getred', { chunhebase: member, id: lead.id, source: 'redpack' })).status).toBe(1)

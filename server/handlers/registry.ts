@@ -1,6 +1,7 @@
 import type { RouteDef } from '../protocol/route'
 import { accountRoutes } from './account'
 import { addressRoutes } from './address'
+import { afterSaleRoutes } from './afterSale'
 import { articleRoutes } from './article'
 import { bargainRoutes } from './bargain'
 import { cartRoutes } from './cart'
@@ -65,4 +66,5 @@ export const routeGroups: RouteDef[][] = [
   commissionRoutes,
   memberGoodsRoutes,
   formulaRoutes,
+  afterSaleRoutes,
 ]

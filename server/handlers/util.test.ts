@@ -2,34 +2,12 @@ import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { harness, type Harness } from '../testing/harness'
+import { harness } from '../testing/harness'
+import { picture, PNG, upload } from '../testing/uploads'
 
-const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(64, 1)])
 const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(64, 2)])
 const GIF = Buffer.concat([Buffer.from('GIF89a'), Buffer.alloc(64, 3)])
 const WEBP = Buffer.concat([Buffer.from('RIFF'), Buffer.from([0, 0, 0, 0]), Buffer.from('WEBPVP8 '), Buffer.alloc(64, 4)])
-
-function upload(h: Harness, parts: { name: string, filename?: string, type?: string, data: Buffer | string }[], extra: { remoteAddress?: string, host?: string } = {}) {
-  const boundary = '----chunhe'
-  const body = Buffer.concat([
-    ...parts.map(p => Buffer.concat([
-      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${p.name}"${p.filename ? `; filename="${p.filename}"` : ''}\r\n${p.type ? `Content-Type: ${p.type}\r\n` : ''}\r\n`),
-      Buffer.from(p.data),
-      Buffer.from('\r\n'),
-    ])),
-    Buffer.from(`--${boundary}--\r\n`),
-  ])
-  return h.app.inject({
-    method: 'POST',
-    url: '/app/app.php?r=util.uploader',
-    payload: body,
-    remoteAddress: extra.remoteAddress,
-    headers: { 'content-type': `multipart/form-data; boundary=${boundary}`, ...(extra.host ? { host: extra.host } : {}) },
-  })
-}
-
-const picture = (h: Harness, extra: Parameters<typeof upload>[2] = {}, data = PNG) =>
-  upload(h, [{ name: 'file', filename: 'a.png', data }], extra).then(r => r.json() as { status: number, result: { filename: string, message: string } })
 
 describe('util.uploader', () => {
   it.each([

@@ -1,22 +1,11 @@
 import { prepare } from '../db/statements'
 import type { Db } from '../db/database'
 
-export interface MessageRow { id: number, type: number, title: string, content: string, createtime: number, isread: number }
 export interface OrderStatics { order_0: number, order_1: number, order_2: number, order_3: number }
 
-/** What belongs to one member beyond the account: messages, order counts, welfare codes. */
+/** What belongs to one member beyond the account: order counts, welfare codes. */
 export class MemberDataRepo {
   constructor(private readonly db: Db) {}
-
-  unreadCount(memberId: number, type: 0 | 1 | 2): number {
-    const sql = 'SELECT count(*) AS n FROM member_messages WHERE member_id = ? AND isread = 0' + (type ? ' AND type = ?' : '')
-    return (prepare(this.db, sql).get(...(type ? [memberId, type] : [memberId])) as { n: number }).n
-  }
-
-  newestMessage(memberId: number, type: 0 | 1 | 2): MessageRow | undefined {
-    const sql = 'SELECT * FROM member_messages WHERE member_id = ?' + (type ? ' AND type = ?' : '') + ' ORDER BY createtime DESC, id DESC LIMIT 1'
-    return prepare(this.db, sql).get(...(type ? [memberId, type] : [memberId])) as MessageRow | undefined
-  }
 
   /** Unpaid, to ship, to receive, and completed but not yet evaluated. */
   orderStatics(memberId: number): OrderStatics {

@@ -6,9 +6,9 @@ export interface GiftRuleRow { enough: number, give: number }
 export interface GiftGoodsRow { id: number, title: string, thumb: string }
 export interface SeckillRoundRow { id: number, task_id: number, title: string, start_offset: number, end_offset: number }
 export interface SeckillRoomRow { id: number, title: string }
+export interface SeckillShareRow { share_title: string, share_desc: string, share_icon: string }
 export interface SeckillGoodsRow { goodsid: number, price_fen: number, title: string, thumb: string, marketprice_fen: number }
-export interface GroupsGoodsRow { id: number, goodsid: number, groupsprice_fen: number, groupnum: number, goodsnum: number, start_offset: number, end_offset: number }
-export interface TeamRow { id: number, teamid: string, nickname: string, avatar: string, num: number, end_offset: number }
+export interface GroupsGoodsRow { id: number, goodsid: number, groupsprice_fen: number, groupnum: number, goodsnum: number, start_offset: number, end_offset: number, team_seconds: number }
 export interface BargainRow { id: number, goodsid: number, start_price_fen: number, end_price_fen: number, start_offset: number, end_offset: number }
 
 /** A window of the day, as Unix seconds from the start of the day it belongs to. */
@@ -46,6 +46,11 @@ export class PromotionsRepo {
     return prepare(this.db, 'SELECT id, title FROM seckill_rooms WHERE task_id = ? ORDER BY displayorder, id').all(taskId) as SeckillRoomRow[]
   }
 
+  /** The share texts of a task's first room. */
+  seckillShare(taskId: number): SeckillShareRow | undefined {
+    return prepare(this.db, 'SELECT share_title, share_desc, share_icon FROM seckill_rooms WHERE task_id = ? ORDER BY displayorder, id LIMIT 1').get(taskId) as SeckillShareRow | undefined
+  }
+
   /** With `merchid`, only that store's goods. */
   seckillGoods(roundId: number, roomId: number, merchid?: number): SeckillGoodsRow[] {
     return prepare(this.db, `SELECT s.goodsid, s.price_fen, g.title, g.thumb, g.marketprice_fen FROM seckill_goods s JOIN goods g ON g.id = s.goodsid
@@ -67,9 +72,10 @@ export class PromotionsRepo {
     return prepare(this.db, 'SELECT * FROM groups_goods WHERE id = ?').get(id) as GroupsGoodsRow | undefined
   }
 
-  openTeams(groupsId: number): TeamRow[] {
-    return prepare(this.db, 'SELECT id, teamid, nickname, avatar, num, end_offset FROM groups_teams WHERE groups_goods_id = ? AND num > 0 ORDER BY end_offset, id')
-      .all(groupsId) as TeamRow[]
+  /** Group-buy offers whose goods are on sale, with the goods' title, picture and price. */
+  groupsOffersOnSale(): (GroupsGoodsRow & { title: string, thumb: string, marketprice_fen: number })[] {
+    return prepare(this.db, `SELECT x.*, g.title, g.thumb, g.marketprice_fen FROM groups_goods x JOIN goods g ON g.id = x.goodsid
+      WHERE g.status = 1 ORDER BY x.id`).all() as (GroupsGoodsRow & { title: string, thumb: string, marketprice_fen: number })[]
   }
 
   bargainOfGoods(goodsid: number): BargainRow | undefined {

@@ -21,6 +21,11 @@ export class RedpacksRepo {
     return prepare(this.db, 'SELECT * FROM redpacks WHERE orderid = ? AND kind = \'own\'').get(orderid) as RedpackRow | undefined
   }
 
+  /** Friends' packets of the order already drawn. */
+  drawnShares(orderid: number): number {
+    return (prepare(this.db, 'SELECT COUNT(*) AS n FROM redpacks WHERE orderid = ? AND kind = \'share\' AND (member_id IS NOT NULL OR token IS NOT NULL)').get(orderid) as { n: number }).n
+  }
+
   shareCount(orderid: number): number {
     return (prepare(this.db, 'SELECT COUNT(*) AS n FROM redpacks WHERE orderid = ? AND kind = \'share\'').get(orderid) as { n: number }).n
   }

@@ -1,5 +1,6 @@
 import type { Db } from '../db/database'
 import { AddressesRepo } from './addresses'
+import { BargainsRepo } from './bargains'
 import { CategoriesRepo } from './categories'
 import { CampaignsRepo, ContentRepo } from './content'
 import { CouponsRepo } from './coupons'
@@ -9,6 +10,8 @@ import { GoodsRepo } from './goods'
 import { GoodsDetailsRepo } from './goodsDetails'
 import { MemberDataRepo } from './memberData'
 import { MembersRepo } from './members'
+import { MerchEntryRepo } from './merchEntry'
+import { MessagesRepo } from './messages'
 import { OrdersRepo } from './orders'
 import { OrderProgressRepo } from './orderProgress'
 import { MerchantsRepo } from './merchants'
@@ -17,11 +20,14 @@ import { PickupCardsRepo } from './pickupCards'
 import { PromotionsRepo } from './promotions'
 import { RedpacksRepo } from './redpacks'
 import { RewardsRepo } from './rewards'
+import { RefundsRepo } from './refunds'
+import { EvaluationsRepo } from './evaluations'
 import { SessionsRepo } from './sessions'
 import { SharingRepo } from './sharing'
 import { ShoppingRepo } from './shopping'
 import { ShortLinksRepo } from './shortLinks'
 import { SmsCodesRepo } from './smsCodes'
+import { TeamsRepo } from './teams'
 import { ViceCardsRepo } from './viceCards'
 import { WalletRepo } from './wallet'
 
@@ -47,12 +53,18 @@ export function createRepos(db: Db) {
     orderProgress: new OrderProgressRepo(db),
     redpacks: new RedpacksRepo(db),
     peerPayments: new PeerPaymentsRepo(db),
+    teams: new TeamsRepo(db),
+    bargains: new BargainsRepo(db),
     pickupCards: new PickupCardsRepo(db),
     viceCards: new ViceCardsRepo(db),
     rewards: new RewardsRepo(db),
     sharing: new SharingRepo(db),
     wallet: new WalletRepo(db),
+    messages: new MessagesRepo(db),
+    merchEntry: new MerchEntryRepo(db),
     formulas: new FormulasRepo(db),
+    refunds: new RefundsRepo(db),
+    evaluations: new EvaluationsRepo(db),
   }
 }
 

@@ -57,17 +57,17 @@ function setOptions(db: Db, goodsid: number, groups: Group[], options: { fen: nu
 }
 
 /** A goods sold without options, at this stock. */
-function setPlain(db: Db, goodsid: number, stock: number, maxbuy: number): void {
+export function setPlain(db: Db, goodsid: number, stock: number, maxbuy: number): void {
   prepare(db, 'DELETE FROM goods_options WHERE goodsid = ?').run(goodsid)
   prepare(db, 'DELETE FROM goods_specs WHERE goodsid = ?').run(goodsid)
   prepare(db, 'UPDATE goods SET hasoption = 0, minprice_fen = marketprice_fen, maxprice_fen = marketprice_fen, total = ?, maxbuy = ? WHERE id = ?').run(stock, maxbuy, goodsid)
 }
 
-const priceOf = (db: Db, id: number) => (prepare(db, 'SELECT marketprice_fen AS p FROM goods WHERE id = ?').get(id) as { p: number }).p
+export const priceOf = (db: Db, id: number) => (prepare(db, 'SELECT marketprice_fen AS p FROM goods WHERE id = ?').get(id) as { p: number }).p
 /** A promotion price: a share of the price, ending in .90 as shop prices do. */
-const cut = (fen: number, share: number) => Math.max(90, Math.floor(fen * share / 100) * 100 - 10)
+export const cut = (fen: number, share: number) => Math.max(90, Math.floor(fen * share / 100) * 100 - 10)
 
-export function seedPromotions(db: Db, goods: SeededGoods[]): void {
+export function seedPromotions(db: Db, goods: SeededGoods[], seedTime: number): void {
   const id = (name: string) => goods.find(g => g.title.includes(name))!.id
   const run = (sql: string, ...args: unknown[]) => Number(prepare(db, sql).run(...args).lastInsertRowid)
 
@@ -94,17 +94,22 @@ export function seedPromotions(db: Db, goods: SeededGoods[]): void {
   ;[SHOWCASE.flashRunning, ...SHOWCASE.flashStrip].forEach((name, i) => seckill(running, name, i))
   seckill(coming, SHOWCASE.flashComing, 0)
 
-  // Group buying, with teams still short of members.
-  const offer = (name: string, share: number, groupnum: number, goodsnum: number, from: number, to: number) =>
-    run('INSERT INTO groups_goods (goodsid, groupsprice_fen, groupnum, goodsnum, start_offset, end_offset) VALUES (?, ?, ?, ?, ?, ?)', id(name), cut(priceOf(db, id(name)), share), groupnum, goodsnum, from, to)
-  const big = offer(SHOWCASE.groups, 0.75, 3, 5, -3 * DAY, 7 * DAY)
-  const small = offer(SHOWCASE.groupsSmall, 0.8, 2, 2, -DAY, 5 * DAY)
-  const team = prepare(db, 'INSERT INTO groups_teams (groups_goods_id, teamid, nickname, avatar, num, end_offset) VALUES (?, ?, ?, ?, ?, ?)')
-  team.run(big, 'T20261201', '王女士', '/pic/avatar/2.svg', 1, DAY + 3 * HOUR)
-  team.run(big, 'T20261202', '张先生', '/pic/avatar/3.svg', 2, DAY + 15 * HOUR)
-  team.run(big, 'T20261203', '陈小姐', '/pic/avatar/5.svg', 1, 2 * DAY + 8 * HOUR)
-  team.run(big, 'T20261204', '刘**', '/pic/avatar/4.svg', 0, 2 * DAY)
-  team.run(small, 'T20261205', '赵阿姨', '/pic/avatar/7.svg', 1, DAY + 20 * HOUR)
+  // Group buying, with standing teams of shoppers: some still short of members, one full.
+  // A team of the big offer has a day to fill; one of the small offer half an hour.
+  const offer = (name: string, share: number, groupnum: number, goodsnum: number, from: number, to: number, teamSeconds: number) =>
+    run('INSERT INTO groups_goods (goodsid, groupsprice_fen, groupnum, goodsnum, start_offset, end_offset, team_seconds) VALUES (?, ?, ?, ?, ?, ?, ?)', id(name), cut(priceOf(db, id(name)), share), groupnum, goodsnum, from, to, teamSeconds)
+  const big = offer(SHOWCASE.groups, 0.75, 3, 5, -3 * DAY, 7 * DAY, DAY)
+  const small = offer(SHOWCASE.groupsSmall, 0.8, 2, 2, -DAY, 5 * DAY, 30 * 60)
+  const team = (groupsId: number, teamid: string, shoppers: [string, number][], missing: number, endOffset: number) => {
+    const [[nickname, avatar]] = shoppers
+    const teamId = run('INSERT INTO groups_teams (groups_goods_id, teamid, nickname, avatar, num, end_offset, success, createtime) VALUES (?, ?, ?, ?, ?, ?, ?, ?)', groupsId, teamid, nickname, `/pic/avatar/${avatar}.svg`, missing, endOffset, missing === 0 ? 1 : 0, seedTime)
+    shoppers.forEach(([name, picture], i) => run('INSERT INTO groups_team_members (team_id, nickname, avatar, heads, paytime) VALUES (?, ?, ?, ?, ?)', teamId, name, `/pic/avatar/${picture}.svg`, i === 0 ? 1 : 0, seedTime + i * 1800))
+  }
+  team(big, 'T20261201', [['王女士', 2], ['李**', 6]], 1, DAY + 3 * HOUR)
+  team(big, 'T20261202', [['张先生', 3]], 2, DAY + 15 * HOUR)
+  team(big, 'T20261203', [['陈小姐', 5], ['周**', 8]], 1, 2 * DAY + 8 * HOUR)
+  team(big, 'T20261204', [['刘**', 4], ['孙**', 1], ['吴先生', 6]], 0, 2 * DAY)
+  team(small, 'T20261205', [['赵阿姨', 7]], 1, DAY + 20 * HOUR)
 
   const bargainFen = priceOf(db, id(SHOWCASE.bargain))
   run('INSERT INTO bargain_goods (goodsid, start_price_fen, end_price_fen, start_offset, end_offset) VALUES (?, ?, ?, ?, ?)', id(SHOWCASE.bargain), bargainFen, cut(bargainFen, 0.5), -2 * DAY, 10 * DAY)

@@ -57,7 +57,7 @@ function seedDemoWallet(db: Db, member: number, plain: SeededGoods[]): void {
   // Three friends who registered through the demo member's links: a reward to claim, one
   // claimed as goods still to be bought, and one that ran out.
   const friend = prepare(db, 'INSERT INTO members (mobile, pwd_hash, nickname, createtime) VALUES (?, \'\', ?, ?)')
-  const friends = [['13700000101', '林小满', 12], ['13700000102', '周医生', 8], ['13700000103', '苏禾', 45]] as const
+  const friends = [['19900000101', '林小满', 12], ['19900000102', '周医生', 8], ['19900000103', '苏禾', 45]] as const
   const reward = prepare(db, 'INSERT INTO rewards (member_id, invitee_id, reward_type, createtime, expires) VALUES (?, ?, 2, ?, ?)')
   friends.forEach(([mobile, nickname, daysAgo], i) => {
     const at = SEED_TIME - daysAgo * DAY

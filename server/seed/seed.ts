@@ -7,6 +7,7 @@ import { makeGoods, type MadeGoods } from './goodsMaker'
 import { seedHealthCorner } from './health'
 import { seedHeldCoupons } from './heldCoupons'
 import { seedPromotions } from './promotions'
+import { seedBargainsAndSlots } from './bargainsAndSlots'
 import { seedRewards } from './rewards'
 import { seedPharmacies } from './pharmacies'
 import { seedPickupCards } from './pickupCards'
@@ -109,6 +110,20 @@ function seedComments(db: Db, goods: SeededGoods[]): void {
   })
 }
 
+// Earlier notices of the demo member, read long ago, so that its system messages run to a second page.
+const OLDER_NOTICES: [string, string][] = [
+  ['双十二健康节回顾', '<p>感谢参与双十二健康节，<strong>优惠券</strong>仍可在“我的优惠券”中查看。</p>'],
+  ['隐私政策更新', '<p>我们更新了《隐私政策》，详情请在“设置 → 关于我们”中查看。</p>'],
+  ['处方药购买须知', '<p>购买处方药需上传有效处方，由执业药师审核后发货。</p>'],
+  ['会员等级升级', '<p>恭喜您升级为<span style="color: #1aad7a">银卡会员</span>，享受更多专属权益。</p>'],
+  ['秋季进补指南', '<p>秋燥伤肺，推荐雪梨膏、百合、银耳等润燥佳品。</p>'],
+  ['物流时效调整', '<p>受天气影响，部分地区快递时效延长 1-2 天，敬请谅解。</p>'],
+  ['积分规则调整', '<p>自下月起，每消费 1 元累计 1 积分，积分有效期两年。</p>'],
+  ['中秋礼盒预售', '<p>中秋滋补礼盒开启预售，<em>早鸟价</em>限时八五折。</p>'],
+  ['客服时间调整', '<p>在线客服服务时间调整为每日 8:00-22:00。</p>'],
+  ['新店入驻公告', '<p>益源堂中药馆正式入驻澄叶商城，道地药材等您选购。</p>'],
+]
+
 function seedMembers(db: Db): number {
   const { lastInsertRowid } = prepare(db, `INSERT INTO members (mobile, pwd_hash, paypwd_hash, nickname, credit1, credit2_fen, card_no, createtime)
     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`).run(DEMO_MEMBER.mobile, hashSecretSync(DEMO_MEMBER.password), hashSecretSync(DEMO_MEMBER.payPassword), '澄叶体验官', 2680, 100000, DEMO_MEMBER.cardNo, SEED_TIME - 30 * DAY)
@@ -117,6 +132,7 @@ function seedMembers(db: Db): number {
   message.run(member, 1, '欢迎加入澄叶商城', '<p>感谢注册澄叶商城，新人专享优惠券已放入您的账户。</p>', SEED_TIME - 30 * DAY, 1)
   message.run(member, 1, '冬季养生节开始啦', '<p>冬季养生节全场满199减30，滋补好物低至五折。</p>', SEED_TIME - 2 * DAY, 0)
   message.run(member, 1, '会员积分到账提醒', '<p>您获得了 200 积分，可在积分商城兑换好礼。</p>', SEED_TIME - DAY, 0)
+  for (const [i, [title, content]] of OLDER_NOTICES.entries()) message.run(member, 1, title, content, SEED_TIME - (40 + 7 * i) * DAY, 1)
   message.run(member, 2, '订单已发货', '<p>您购买的商品已发货，请留意物流信息。</p>', SEED_TIME - 3 * DAY, 1)
   message.run(member, 2, '订单待评价', '<p>您的订单已签收，快来评价赢积分吧。</p>', SEED_TIME - 12 * 3600, 0)
   const code = prepare(db, 'INSERT INTO welfare_codes (code, title, credit1) VALUES (?, ?, ?)')
@@ -143,7 +159,8 @@ function seedDatabase(db: Db): void {
     seedComments(db, goods)
     const demo = seedMembers(db)
     seedContent(db, goods)
-    seedPromotions(db, goods)
+    seedPromotions(db, goods, SEED_TIME)
+    seedBargainsAndSlots(db, goods)
     seedStoreActivities(db, goods)
     seedPharmacies(db)
     seedPickupCards(db, goods)

@@ -7,10 +7,11 @@ import type { GoodsRow } from '../repos/goods'
 import type { NewOrderGoods } from '../repos/orders'
 import { goodsOnSale, offersOf } from '../handlers/goodsDetail'
 import { checkTickedLines } from '../handlers/cart'
+import { checkBuyable } from './bargains'
 import { appliesTo, isExpired } from './couponRules'
 import { fenToText, textToFen } from './money'
-import { chinaDayStart } from './clock'
 import { checkPurchase, checkRunning } from './purchase'
+import { checkJoin } from './teams'
 import { unixSeconds, type AppServices } from './services'
 
 // Pricing and creating orders. Every price comes from the database at the time of the call;
@@ -106,10 +107,8 @@ export function linesOf(services: AppServices, memberId: number, source: OrderSo
       return [line(services, g, optionid, 1, claim.price_fen)]
     }
     case 'bargain': {
-      const join = services.db.prepare('SELECT * FROM bargain_joins WHERE id = ? AND member_id = ?').get(source.id, memberId) as { bargain_id: number, now_price_fen: number } | undefined
-      const offer = join && services.repos.promotions.bargainOffer(join.bargain_id)
-      if (!join || !offer) throw new Refusal('砍价不存在')
-      const g = goodsOnSale(services, offer.goodsid)
+      const join = checkBuyable(services, services.repos.bargains.join(source.id), memberId)
+      const g = goodsOnSale(services, join.goodsid)
       checkPurchase(services, g, '', 1)
       return [line(services, g, 0, 1, join.now_price_fen, source.id)]
     }
@@ -120,10 +119,7 @@ export function linesOf(services: AppServices, memberId: number, source: OrderSo
       const now = unixSeconds(services.now())
       checkRunning(offer, now, '拼团')
       if (source.num > offer.goodsnum) throw new Refusal(`每单最多拼${offer.goodsnum}件`)
-      if (source.teamid) {
-        const team = promotions.openTeams(offer.id).find(t => t.teamid === source.teamid)
-        if (!team || chinaDayStart(now) + team.end_offset <= now) throw new Refusal('该团已结束或已满员')
-      }
+      if (source.teamid) checkJoin(services, offer.id, source.teamid, memberId, now)
       const g = goodsOnSale(services, offer.goodsid)
       checkPurchase(services, g, '', source.num)
       return [line(services, g, 0, source.num, offer.groupsprice_fen)]

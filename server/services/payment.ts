@@ -4,8 +4,11 @@ import type { BalanceNote, OrderRow } from '../repos/orders'
 import type { HeldCard } from '../repos/pickupCards'
 import { verifySecret } from './passwords'
 import { waitText } from './limits'
+import { fenToText } from './money'
+import { notifyMember } from './notify'
 import { onOrderPaid } from './redpacks'
 import { alipayText, readProviderOrder, wechatData, type ProviderKind } from './provider'
+import { checkTeamPlace, placeInTeam, refundPaid } from './teams'
 import { unixSeconds, type AppServices } from './services'
 
 // Paying an order. The amount to pay is the order's `price_fen`: the balance deducted at
@@ -66,7 +69,8 @@ export interface PasswordPayment {
  * inside the transaction; the money moves only if the order is still unpaid.
  */
 export async function payByPassword(services: AppServices, member: Member, load: () => OrderRow | undefined, pay: PasswordPayment): Promise<void> {
-  checkPayable(load())
+  const unpaid = checkPayable(load())
+  if (unpaid.type === 2) checkTeamPlace(services, unpaid, unixSeconds(services.now()))
   await checkPayPassword(services, member, pay.paypwd)
   const { db, repos } = services
   db.transaction(() => {
@@ -74,7 +78,8 @@ export async function payByPassword(services: AppServices, member: Member, load:
     const now = unixSeconds(services.now())
     takeMoney(services, member, order.price_fen, { ...pay, goodsIds: repos.orders.goodsOf(order.id).map(g => g.goodsid) }, { title: '订单支付：' + order.ordersn, now })
     if (!repos.orders.markPaid(order.id, PAYTYPE[pay.way], now, pay.way === 'pickup' ? pay.pickupid : 0)) throw new Refusal('订单已支付')
-    onOrderPaid(services, order, now)
+    if (order.type === 2) placeInTeam(services, order, member, now)
+    afterPaid(services, order, now)
   }).immediate()
 }
 
@@ -90,6 +95,13 @@ export function usablePickupCards(services: AppServices, memberId: number, order
   return services.repos.pickupCards.held(memberId)
     .filter(c => c.balance_fen > 0 && cardCovers(services, c, goodsIds))
     .map(c => ({ id: c.id, title: c.title }))
+}
+
+/** What follows a payment, in its transaction: red packets, the pickup code, the buyer's order message. */
+function afterPaid(services: AppServices, order: OrderRow, now: number): void {
+  onOrderPaid(services, order, now)
+  const next = order.chpathtype === 1 ? '请凭提货码到门店自提。' : '商家将尽快为您发货，请耐心等待。'
+  notifyMember(services, order.member_id, 'order', '订单支付成功', `订单号：${order.ordersn}\n实付金额：￥${fenToText(order.price_fen)}，${next}`)
 }
 
 /** Takes the amount from the way's account; to be called inside the paying transaction. */
@@ -135,7 +147,17 @@ export function confirmProviderPayment(services: AppServices, kind: ProviderKind
     const now = unixSeconds(services.now())
     repos.orders.recordProviderPayment(order.id, kind, named.fen, now)
     repos.orders.markPaid(order.id, PAYTYPE[kind], now, 0)
-    onOrderPaid(services, order, now)
+    // The provider has taken the money already: a team that can no longer take the buyer gives it back.
+    if (order.type === 2) {
+      try {
+        placeInTeam(services, order, repos.members.byId(order.member_id)!, now)
+      } catch (e) {
+        if (!(e instanceof Refusal)) throw e
+        refundPaid(services, order.id)
+        return { code: 200, paid: 'now' }
+      }
+    }
+    afterPaid(services, order, now)
     return { code: 200, paid: 'now' }
   }).immediate()
 }

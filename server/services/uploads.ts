@@ -27,9 +27,14 @@ export function imageKind(data: Buffer): string | undefined {
 }
 
 // Where stored data may name an upload. A column that starts keeping upload addresses is added here.
-const REFERENCES = ['SELECT 1 FROM members WHERE avatar LIKE \'%/uploads/\' || ?']
+const REFERENCES = [
+  'SELECT 1 FROM members WHERE avatar LIKE \'%/uploads/\' || @name',
+  'SELECT 1 FROM merch_applications WHERE \'/uploads/\' || @name IN (cardpos, cardneg, cardbuss, headpic)',
+  'SELECT 1 FROM refunds WHERE images LIKE \'%"/uploads/\' || @name || \'"%\'',
+  'SELECT 1 FROM goods_comments WHERE images LIKE \'%"/uploads/\' || @name || \'"%\' OR append_images LIKE \'%"/uploads/\' || @name || \'"%\'',
+]
 
-const isReferenced = (db: Db, name: string) => REFERENCES.some(sql => prepare(db, sql).get(name) !== undefined)
+const isReferenced = (db: Db, name: string) => REFERENCES.some(sql => prepare(db, sql).get({ name }) !== undefined)
 
 /**
  * Stores the picture under a random name and returns that name; refuses when the client
@@ -64,6 +69,20 @@ export function uploadAt({ db }: AppServices, address: string, url: (path: strin
   const name = address.slice(prefix.length)
   if (!STORED_NAME.test(name)) return undefined
   return prepare(db, 'SELECT 1 FROM uploads WHERE name = ?').get(name) !== undefined ? name : undefined
+}
+
+/**
+ * The pictures a member sends back after uploading them (the addresses `util.uploader`
+ * answered), as the paths stored with what they belong to. Only this server's own uploads
+ * pass: an outside address would be shown to every shopper.
+ */
+export function uploadedPaths(services: AppServices, list: unknown, origin: string): string[] {
+  if (!Array.isArray(list)) throw new Refusal('图片格式不正确')
+  return list.map((entry: unknown) => {
+    const name = typeof entry === 'string' ? uploadAt(services, entry, path => origin + path) : undefined
+    if (name === undefined) throw new Refusal('图片不存在，请重新上传')
+    return '/uploads/' + name
+  })
 }
 
 /**

@@ -14,9 +14,14 @@ export async function payingMember(h: Harness, mobile: string) {
   return { chunhebase, memberId, balance }
 }
 
+/** A new address of the member's, by its id. */
+export async function newAddress(h: Harness, chunhebase: string): Promise<number> {
+  return (await h.call<{ id: number }>('member.address.submit', { chunhebase, realname: '周明', mobile: '13912345678', areas: '重庆市 市辖区 万州区', address: '高笋塘8号' })).result.id
+}
+
 /** Submits an order of one piece of a goods by express, with a coupon of the member's when given; `extra` changes the submit (a balance deduction). */
 export async function submitGoods(h: Harness, chunhebase: string, goodsid: number, couponid = '-1', extra: Record<string, string> = {}) {
-  const addressid = (await h.call<{ id: number }>('member.address.submit', { chunhebase, realname: '周明', mobile: '13912345678', areas: '重庆市 市辖区 万州区', address: '高笋塘8号' })).result.id
+  const addressid = await newAddress(h, chunhebase)
   return h.call('order.create.submit', {
     chunhebase,
     orderid: '0',
@@ -32,7 +37,7 @@ export async function submitGoods(h: Harness, chunhebase: string, goodsid: numbe
   }, 'POST')
 }
 
-/** An unpaid order of one goods by express, submitted by the member; `extra` changes the submit (a balance deduction). */
+/** An unpaid order of one goods by express, submitted by the member; `extra` changes the submit. */
 export async function submitOrder(h: Harness, chunhebase: string, extra: Record<string, string> = {}): Promise<string> {
   const g = h.db.prepare('SELECT id FROM goods WHERE merchid = 0 AND status = 1 AND hasoption = 0 AND maxbuy = 0 AND total >= 5 ORDER BY id LIMIT 1').get() as { id: number }
   const submitted = await submitGoods(h, chunhebase, g.id, '-1', extra)

@@ -6,6 +6,7 @@ import { registerDevClock } from './devClock'
 import { registerDevOrders } from './devOrders'
 import { registerDevOutbox } from './devOutbox'
 import { registerDevPayPassword } from './devPayPassword'
+import { registerMapStandIn } from './mapStandIn'
 import { registerPictures } from './pictures'
 import { registerProvider } from './provider'
 import { registerShortLinks } from '../share/shortLinkRoutes'
@@ -41,6 +42,7 @@ export const pageRoutes: PageRoutes[] = [
   { register: registerPictures },
   { register: registerShortLinks },
   { register: registerProvider },
+  { register: registerMapStandIn },
   { register: registerDevOutbox, devOnly: true },
   { register: registerDevClock, devOnly: true },
   { register: registerDevBalance, devOnly: true },

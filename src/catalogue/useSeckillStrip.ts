@@ -1,16 +1,12 @@
 import { ref } from 'vue'
 import type { ResultOf } from '@protocol/index'
-import { clockCountdownText } from '@/core/countdown'
 import { api } from '@/core/endpoints'
 import { ask } from '@/core/gateway'
 import { currentTime } from '@/core/time'
-import { useCountdown } from '@/core/useCountdown'
-import { useTimeout } from '@/core/useTimer'
+import { serverOffset, useFlashCountdown } from '@/core/useFlashCountdown'
 import { saleCountdown } from './feedRules'
 
 type SeckillGoods = ResultOf<'seckill.get_goods'>['goods']
-
-const reloadMs = 5000
 
 /**
  * The flash-sale strip: the running (or next) round's goods and a countdown by the server's
@@ -21,12 +17,11 @@ export function useSeckillStrip() {
   const goods = ref<SeckillGoods>([])
   const txt = ref('倒计时')
   const pending = ref(true)
-  const reload = useTimeout(load, reloadMs)
-  const countdown = useCountdown({ format: clockCountdownText, onEnd: () => reload.start() })
+  const countdown = useFlashCountdown(load)
   const settled = () => { pending.value = false }
 
   function begin(time: ResultOf<'seckill.get_goods'>['time'], serverTime: number) {
-    const leadTime = Math.trunc(serverTime - currentTime() / 1000)
+    const leadTime = serverOffset(serverTime)
     const now = Math.trunc(currentTime() / 1000) + leadTime
     const sale = saleCountdown(now, time.starttime, time.endtime)
     txt.value = sale.txt

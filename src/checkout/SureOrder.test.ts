@@ -5,7 +5,7 @@ import { localGet } from '@/core/records'
 import { toastState } from '@/core/overlays'
 import { fakeGateway } from '@/core/testing/fakeGateway'
 import { mountScreen, settle } from '@/core/testing/mountScreen'
-import RegionPicker from './RegionPicker.vue'
+import RegionPicker from '@/core/widgets/RegionPicker.vue'
 import SureOrder from './SureOrder.vue'
 
 vi.mock('@/core/screens', () => ({ screenOf: () => () => Promise.resolve({ render: () => null }) }))

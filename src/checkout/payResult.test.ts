@@ -32,9 +32,10 @@ describe('payment result rules', () => {
     expect(resultActions(type, heads)).toEqual(buttons)
   })
 
-  it('shows a group-buy order\'s price with its freight, a normal order\'s as sent', () => {
-    expect(paidAmount(2, { price: '39.90', freight: '6.00' })).toBe('45.9')
-    expect(paidAmount(2, { price: '0.10', freight: '0.20' })).toBe('0.3')
+  it('shows a group-buy order\'s unit price times its quantity with its freight, less the balance used, a normal order\'s as sent', () => {
+    expect(paidAmount(2, { price: '39.90', num: 1, freight: '6.00', creditmoney: '0.00' })).toBe('45.9')
+    expect(paidAmount(2, { price: '0.10', num: 1, freight: '0.20' })).toBe('0.3')
+    expect(paidAmount(2, { price: '10.00', num: 3, freight: '5.00', creditmoney: '2.50' })).toBe('32.5')
     expect(paidAmount(1, { price: '39.90', freight: '6.00' })).toBe('39.90')
   })
 })

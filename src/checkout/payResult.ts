@@ -1,4 +1,4 @@
-import { compare, sum, type Amount } from '@/core/money'
+import { compare, minus, sum, times, type Amount } from '@/core/money'
 
 // The payment result's rules that need no screen: what it shows by type, the pickup code,
 // and when the red packet opens.
@@ -16,9 +16,12 @@ export const opensRedpack = (redpack: Amount) => compare(redpack, REDPACK_FLOOR)
 /** The pickup code as shown: a code of one character or none is no code yet. */
 export const pickupCodeText = (verifycode: string | undefined) => (verifycode !== undefined && verifycode.length > 1 ? verifycode : '暂无')
 
-/** The amount paid: a group-buy order's `price` leaves its freight out. */
-export const paidAmount = (type: ResultType, order: { price?: Amount, freight?: Amount }) =>
-  (type === 2 ? sum(order.price, order.freight) : String(order.price ?? ''))
+/**
+ * The amount paid. A group-buy order sends its unit price, as its order screens read it, so
+ * the sum is worked out: `price` × `num` + `freight`, less the balance deducted at confirmation.
+ */
+export const paidAmount = (type: ResultType, order: { price?: Amount, num?: Amount, freight?: Amount, creditmoney?: Amount }) =>
+  (type === 2 ? minus(sum(times(order.price, order.num ?? 1), order.freight), order.creditmoney) : String(order.price ?? ''))
 
 export type ResultAction = 'order' | 'share' | 'invite' | 'team' | 'more'
 

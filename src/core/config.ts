@@ -33,6 +33,8 @@ export const settings = {
   chatPage: setting(env.VITE_CHAT_PAGE, origin + '/chunhe-wap/test.html'),
   chatScript: setting(env.VITE_CHAT_SCRIPT, origin + '/chat-widget/widget.js'),
   chatEnterpriseId: setting(env.VITE_CHAT_ENTERPRISE_ID, 'chunhe-demo'),
+  /** The location picker's map service: "standin" (drawn from the stand-in server's places) or a real provider's name. */
+  mapProvider: setting(env.VITE_MAP_PROVIDER, 'standin'),
   mapKey: setting(env.VITE_MAP_KEY, 'demo-map-key'),
 } as const
 

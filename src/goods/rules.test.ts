@@ -14,7 +14,6 @@ import {
   purchaseValidity,
   tapPackage,
   tapTick,
-  typedQuantity,
   usableDays,
   usableScope,
   usableValidity,
@@ -67,23 +66,6 @@ describe('option keys and matching', () => {
     expect(optionKey(two.slice(0, 1), [1])).toBe('2')
     expect(matchOption('9_9', options, goods)).toEqual({ stock: 5, price: '9.90' })
     expect(matchOption('', [], goods)).toEqual({ stock: 30, price: '8.00' })
-  })
-})
-
-describe('typed quantity with a limit of 5', () => {
-  it.each([
-    { text: '3', value: '3', overLimit: false },
-    { text: '5', value: '5', overLimit: false },
-    { text: '7', value: '2', overLimit: true },
-    { text: 'abc', value: '2', overLimit: false },
-    { text: '3a', value: '2', overLimit: false },
-    { text: '-1', value: '2', overLimit: false },
-    { text: '0', value: '1', overLimit: false },
-    { text: '1', value: '1', overLimit: false },
-    { text: '', value: '', overLimit: false },
-    { text: '04', value: '4', overLimit: false },
-  ])('"$text" after "2" → "$value"', ({ text, value, overLimit }) => {
-    expect(typedQuantity(text, '2', 5)).toEqual({ value, overLimit })
   })
 })
 

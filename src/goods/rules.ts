@@ -71,28 +71,6 @@ export function matchOption(key: string, options: SpecOption[], goods: Partial<G
   return { stock: Number(options[0].stock), price: String(options[0].marketprice) }
 }
 
-export interface QuantityInput {
-  /** what the field holds afterwards */
-  value: string
-  /** a value above the limit was refused and deserves the toast */
-  overLimit: boolean
-}
-
-/**
- * A typed quantity: empty stays empty while typing; anything but digits brings the previous
- * value back; 1 or less becomes 1; above the limit brings the previous value back.
- */
-export function typedQuantity(text: string, previous: string, limit: number): QuantityInput {
-  if (text === '') return { value: '', overLimit: false }
-  if (!/^\d+$/.test(text)) return { value: previous, overLimit: false }
-  const n = Number.parseInt(text, 10)
-  if (n <= 1) return { value: '1', overLimit: false }
-  if (n > limit) return { value: previous, overLimit: true }
-  return { value: String(n), overLimit: false }
-}
-
-export const limitReached = '购买该商品数量已达上限'
-
 /** The packages that can be shown: only those that list goods. */
 export function usablePackages(packages: GoodsPackage[]): GoodsPackage[] {
   return packages.filter(p => Array.isArray(p.goodslist) && p.goodslist.length > 0)

@@ -7,7 +7,7 @@ import { jump } from '@/core/navigation'
 import { $toast, hint } from '@/core/overlays'
 import { isPresale, matchOption, optionKey } from './rules'
 import type { Packages } from './usePackages'
-import { useQuantity } from './useQuantity'
+import { useQuantity } from '@/core/useQuantity'
 import type { BargainOffer, FlashSale, Goods, GroupOffer, SpecGroup, SpecOption } from './types'
 
 export interface PurchaseContext {

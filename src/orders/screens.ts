@@ -2,4 +2,9 @@ import type { ScreenMap } from '@/core/screenMap'
 
 // Screens of this subsystem, by route name; loaded when first shown.
 export const ordersScreens: ScreenMap = {
+  evaluate: () => import('./Evaluate.vue'),
+  refund: () => import('./Refund.vue'),
+  refundDetail: () => import('./RefundDetail.vue'),
+  ptorder: () => import('./PtOrder.vue'),
+  ptorderDetail: () => import('./PtOrderDetail.vue'),
 }

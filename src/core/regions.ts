@@ -14,18 +14,21 @@ export interface RegionColumns {
   counties: string[]
 }
 
-/** Where the picker opens: the 22nd province, and the columns of 重庆市 / 市辖区. */
+/** Where the address pickers open: the 22nd province, and the columns of 重庆市 / 市辖区. */
 export const INITIAL_PROVINCE_INDEX = 21
 const INITIAL_PROVINCE = '重庆市'
 const INITIAL_CITY = '市辖区'
 
-export function initialColumns(table: RegionTable): RegionColumns {
-  return { provinces: Object.keys(table), cities: Object.keys(table[INITIAL_PROVINCE]), counties: table[INITIAL_PROVINCE][INITIAL_CITY] }
+/** The columns a picker opens with: the province's, its city 市辖区 (or its first city). */
+export function initialColumns(table: RegionTable, province = INITIAL_PROVINCE): RegionColumns {
+  const cities = Object.keys(table[province])
+  const city = cities.includes(INITIAL_CITY) ? INITIAL_CITY : cities[0]
+  return { provinces: Object.keys(table), cities, counties: table[province][city] }
 }
 
-export function initialRegion(table: RegionTable): Region {
-  const { provinces, counties } = initialColumns(table)
-  return { province: provinces[INITIAL_PROVINCE_INDEX], city: INITIAL_CITY, county: counties[0] }
+export function initialRegion(table: RegionTable, province = INITIAL_PROVINCE): Region {
+  const { cities, counties } = initialColumns(table, province)
+  return { province, city: cities.includes(INITIAL_CITY) ? INITIAL_CITY : cities[0], county: counties[0] }
 }
 
 /**

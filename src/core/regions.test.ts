@@ -12,6 +12,11 @@ describe('region picker columns', () => {
     expect(initialRegion(pca)).toEqual({ province: '重庆市', city: '市辖区', county: '万州区' })
   })
 
+  it('opens at another province when told, on its 市辖区', () => {
+    expect(initialColumns(pca, '北京市').cities).toEqual(['市辖区'])
+    expect(initialRegion(pca, '北京市')).toEqual({ province: '北京市', city: '市辖区', county: '东城区' })
+  })
+
   it.each([
     { case: 'a district moved', picked: ['重庆市', '市辖区', '渝中区'], region: '重庆市 市辖区 渝中区', cities: ['市辖区', '县'] },
     { case: 'the city moved', picked: ['重庆市', '县', '万州区'], region: '重庆市 县 城口县', cities: ['市辖区', '县'] },

@@ -1,6 +1,27 @@
 import { ref } from 'vue'
-import { $toast } from '@/core/overlays'
-import { limitReached, typedQuantity } from './rules'
+import { $toast } from './overlays'
+
+export interface QuantityInput {
+  /** what the field holds afterwards */
+  value: string
+  /** a value above the limit was refused and deserves the toast */
+  overLimit: boolean
+}
+
+/**
+ * A typed quantity: empty stays empty while typing; anything but digits brings the previous
+ * value back; 1 or less becomes 1; above the limit brings the previous value back.
+ */
+export function typedQuantity(text: string, previous: string, limit: number): QuantityInput {
+  if (text === '') return { value: '', overLimit: false }
+  if (!/^\d+$/.test(text)) return { value: previous, overLimit: false }
+  const n = Number.parseInt(text, 10)
+  if (n <= 1) return { value: '1', overLimit: false }
+  if (n > limit) return { value: previous, overLimit: true }
+  return { value: String(n), overLimit: false }
+}
+
+export const limitReached = '购买该商品数量已达上限'
 
 /**
  * A quantity field with minus and plus. The field's text is kept as typed (it may be empty

@@ -1,0 +1,110 @@
+import { describe, expect, it } from 'vitest'
+import { harness, type Harness } from '../testing/harness'
+import { newMember } from '../testing/members'
+import { consoleAction, PAYPWD, unpaidOrder } from '../testing/orders'
+
+async function member(h: Harness, mobile: string) {
+  const chunhebase = await newMember(h, mobile)
+  const { id } = h.db.prepare('SELECT id FROM members WHERE mobile = ?').get(mobile) as { id: number }
+  return { chunhebase, id }
+}
+
+/** A system message sent from the console; its id. */
+async function tell(h: Harness, mobile: string, title: string, content = title) {
+  const res = await consoleAction(h, 'message', { mobile, title, content })
+  expect(res.json()).toEqual({ message: `已向 ${mobile} 发送系统消息` })
+  return (h.db.prepare('SELECT max(id) AS id FROM member_messages').get() as { id: number }).id
+}
+
+describe('messages of a member', () => {
+  it('start with none for a new member: no count, no newest one', async () => {
+    const h = await harness()
+    const { chunhebase } = await member(h, '13900007001')
+    for (const type of ['0', '1', '2']) {
+      expect((await h.call('member.message.judge', { chunhebase, type })).result).toEqual({ num: 0, con: { content: '', addtime: '' } })
+    }
+    expect((await h.call('member.message.get_list', { chunhebase, type: '1', page: '1' })).result).toMatchObject({ list: [], total_pages: 0 })
+  })
+
+  it('page by kind, newest first, and read on the server once opened', async () => {
+    const h = await harness()
+    const { chunhebase } = await member(h, '13900007002')
+    const ids: number[] = []
+    for (let i = 1; i <= 12; i++) {
+      h.advance(60_000)
+      ids.push(await tell(h, '13900007002', `通知${i}`))
+    }
+    const first = (await h.call('member.message.get_list', { chunhebase, type: '1', page: '1' })).result
+    expect(first.total_pages).toBe(2)
+    expect(first.list.map(m => m.title)).toEqual(['通知12', '通知11', '通知10', '通知9', '通知8', '通知7', '通知6', '通知5', '通知4', '通知3'])
+    expect(first.list.every(m => m.status === 0)).toBe(true)
+    expect(first.list[0].addtime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
+    expect((await h.call('member.message.get_list', { chunhebase, type: '1', page: '2' })).result.list.map(m => m.title)).toEqual(['通知2', '通知1'])
+    expect((await h.call('member.message.get_list', { chunhebase, type: '2', page: '1' })).result.list).toEqual([])
+    expect((await h.call('member.message.judge', { chunhebase, type: '1' })).result).toMatchObject({ num: 12, con: { content: '通知12' } })
+
+    const opened = await h.call('member.message.detail', { chunhebase, id: String(ids[0]) })
+    expect(opened.result.data).toMatchObject({ id: ids[0], title: '通知1', content: '<p>通知1</p>' })
+    // Opened twice, it stays read and counts once.
+    await h.call('member.message.detail', { chunhebase, id: String(ids[0]) })
+    expect((await h.call('member.message.judge', { chunhebase, type: '0' })).result.num).toBe(11)
+    const second = (await h.call('member.message.get_list', { chunhebase, type: '1', page: '2' })).result.list
+    expect(second.map(m => [m.title, m.status])).toEqual([['通知2', 0], ['通知1', 1]])
+  })
+
+  it('never shows or reads another member\'s message', async () => {
+    const h = await harness()
+    const me = await member(h, '13900007003')
+    await member(h, '13900007004')
+    const theirs = await tell(h, '13900007004', '别人的消息')
+    const env = await h.call('member.message.detail', { chunhebase: me.chunhebase, id: String(theirs) })
+    expect(env).toEqual({ status: 0, result: { message: '消息不存在' } })
+    expect(h.db.prepare('SELECT isread FROM member_messages WHERE id = ?').get(theirs)).toEqual({ isread: 0 })
+  })
+
+  it.each([
+    { word: 'member.message.get_list', params: { type: '3' } },
+    { word: 'member.message.get_list', params: {} },
+    { word: 'member.message.detail', params: { id: 'x' } },
+  ])('refuses $word with $params', async ({ word, params }) => {
+    const h = await harness()
+    const { chunhebase } = await member(h, '13900007005')
+    expect((await h.call(word, { chunhebase, ...params })).status).toBe(0)
+  })
+
+  it('ask for sign-in without a session', async () => {
+    const h = await harness()
+    expect((await h.call('member.message.get_list', { type: '1' })).status).toBe(4)
+  })
+
+  it('seed the demo member\'s system messages over two pages, some unread', async () => {
+    const h = await harness()
+    const chunhebase = await h.signIn()
+    const page = (await h.call('member.message.get_list', { chunhebase, type: '1', page: '1' })).result
+    expect(page.total_pages).toBe(2)
+    expect(page.list.some(m => m.status === 0)).toBe(true)
+    expect(page.list.some(m => m.content.includes('<p>'))).toBe(true)
+  })
+})
+
+describe('notices of the server', () => {
+  it('carry what a person typed as text, never as markup', async () => {
+    const h = await harness()
+    const { chunhebase } = await member(h, '13900007006')
+    await tell(h, '13900007006', '公告<b>标题</b>', '第一行 <img src=x onerror=alert(1)>\n\n第二行 & 完')
+    const { list } = (await h.call('member.message.get_list', { chunhebase, type: '1', page: '1' })).result
+    expect(list).toMatchObject([{ title: '公告<b>标题</b>', content: '<p>第一行 &lt;img src=x onerror=alert(1)&gt;</p><p>第二行 &amp; 完</p>', status: 0 }])
+  })
+
+  it('tell the buyer of a payment with the order number and the amount', async () => {
+    const { h, chunhebase, id, pay } = await unpaidOrder('13900007007')
+    const { ordersn, price_fen } = h.db.prepare('SELECT ordersn, price_fen FROM orders WHERE id = ?').get(id) as { ordersn: string, price_fen: number }
+    expect((await pay({ type: 'credit', paypwd: PAYPWD })).status).toBe(1)
+    const { list } = (await h.call('member.message.get_list', { chunhebase, type: '2', page: '1' })).result
+    expect(list).toHaveLength(1)
+    expect(list[0].title).toBe('订单支付成功')
+    expect(list[0].content).toContain(ordersn)
+    expect(list[0].content).toContain('￥' + (price_fen / 100).toFixed(2))
+    expect((await h.call('member.message.judge', { chunhebase, type: '2' })).result).toMatchObject({ num: 1, con: { content: '订单支付成功' } })
+  })
+})

@@ -1,0 +1,21 @@
+import type { ScreenAddress } from '@/core/address'
+import { addressOf } from '@/core/address'
+
+// The two kinds of messages, as the hub lists them and the server numbers them.
+
+export type NewsKind = 1 | 2
+
+export interface HubEntry {
+  kind: NewsKind
+  name: string
+  icon: string
+  to: ScreenAddress
+}
+
+export const hubEntries: HubEntry[] = [
+  { kind: 1, name: '系统消息', icon: 'news-system.svg', to: addressOf('system') },
+  { kind: 2, name: '订单消息', icon: 'news-order.svg', to: addressOf('orderNews') },
+]
+
+/** A message shows as unread while the server gives it `status` 0. */
+export const isUnread = (message: { status: number | string }) => Number(message.status) === 0

@@ -1,0 +1,66 @@
+import { ref, shallowRef } from 'vue'
+import type { ResultOf } from '@protocol/index'
+import { api } from '@/core/endpoints'
+import { ask } from '@/core/gateway'
+import { currentTime } from '@/core/time'
+import { serverOffset, useFlashCountdown } from '@/core/useFlashCountdown'
+import { slotTabs, type SlotTab } from './seckillRules'
+
+// `id` for the list widget's keys; `status` is the slot's, for every goods of it.
+type Goods = ResultOf<'seckill.get_goods'>['goods'][number] & { id: number, status: number }
+type Room = ResultOf<'seckill'>['room']
+
+/**
+ * The flash-sale screen: the day's slots as tabs, the goods of the highlighted one and one
+ * countdown to its end by the server's clock; at zero the whole screen loads again 5 s later.
+ * Only the answers of the latest slot asked for count, so quick taps never mix two slots.
+ */
+export function useSeckill() {
+  const tabs = ref<SlotTab[]>([])
+  const active = ref(0)
+  const goods = shallowRef<Goods[]>([])
+  const room = shallowRef<Room | null>(null)
+  const countdown = useFlashCountdown(load)
+  let taskid = 0
+  let roomid = 0
+  let offset = 0
+  let asked = 0
+
+  function load() {
+    goods.value = []
+    tabs.value = []
+    active.value = 0
+    asked++
+    ask({ url: api.seckill, data: {}, method: 'GET' }, (result) => {
+      tabs.value = slotTabs(result.times, Math.trunc(currentTime() / 1000) + offset)
+      room.value = result.room
+      taskid = result.taskid
+      roomid = result.rooms[0]?.id ?? 0
+      loadSlot(result.timeid)
+    }, 'silent')
+  }
+
+  function loadSlot(timeid: number) {
+    const mine = ++asked
+    ask({ url: api.seckillgoods, data: { taskid, roomid, timeid }, method: 'GET' }, (result) => {
+      if (mine !== asked) return
+      goods.value = result.goods.map(g => ({ ...g, id: g.goodsid, status: result.time.status }))
+      ask({ url: api.getTime, data: {} }, (server) => {
+        if (mine !== asked) return
+        offset = serverOffset(server.time)
+        countdown.start(result.time.endtime, offset)
+      }, 'silent')
+    }, 'silent')
+  }
+
+  function choose(index: number) {
+    const tab = tabs.value[index]
+    if (!tab) return
+    active.value = index
+    goods.value = []
+    loadSlot(tab.id)
+  }
+
+  load()
+  return { tabs, active, goods, room, text: countdown.text, choose }
+}
