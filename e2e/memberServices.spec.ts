@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 import { readyBuyer } from './fixtures/order'
 import { entry, registerMember, signedInAs, type TestMember } from './fixtures/member'
+import { scrollToTheEnd } from './fixtures/lists'
 import { goodsNamed, goodsPage } from './fixtures/shop'
 
 // Browser mode: the member's coupons, footprints and follows, and the health corner to the cashier.
@@ -71,6 +72,31 @@ test('two goods pages opened are the footprints, the latest first', async ({ pag
   await expect(titles).toHaveText([await titleOf(request, second), await titleOf(request, first)])
   await page.getByTestId('footprint').nth(1).tap()
   await expect(page).toHaveURL(new RegExp('goodsDetails/main\\?id=' + first))
+})
+
+test('the footprints paged to their end come back with both pages and their place after a goods page', async ({ page, request }) => {
+  const member = await registerMember(request)
+  const list = await (await request.get(`${entry}goods.get_list&page=1&merchid=1`)).json() as { result: { list: { id: number }[] } }
+  const seen = list.result.list.slice(0, 10)
+  const more = await (await request.get(`${entry}goods.get_list&page=2&merchid=1`)).json() as { result: { list: { id: number }[] } }
+  seen.push(...more.result.list.slice(0, 2))
+  for (const g of seen) await request.get(`${entry}goods.detail&id=${g.id}&chunhebase=${member.chunhe}`)
+  await signedInAs(page, member)
+  await page.goto(screen('/pages/me/footprint/main'))
+  const visits = page.getByTestId('footprint')
+  await expect(visits).toHaveCount(10)
+  await scrollToTheEnd(page)
+  await expect(visits).toHaveCount(12)
+  // The first goods looked at is the last footprint.
+  const last = visits.nth(11)
+  await last.scrollIntoViewIfNeeded()
+  await last.tap()
+  await expect(page).toHaveURL(new RegExp('goodsDetails/main\\?id=' + seen[0].id + '&'))
+  // Back, both pages are asked for again (the visit just made leads them now) and the place is kept.
+  await page.goBack()
+  await expect(visits).toHaveCount(12)
+  await expect(visits.first()).toContainText(await titleOf(request, seen[0].id))
+  await expect(visits.nth(11)).toBeInViewport()
 })
 
 test('a goods followed is found under its store and let go of there', async ({ page, request }) => {
