@@ -171,3 +171,20 @@ test('screenshots of my coupons and of a formula', async ({ page, request }) => 
   await expect(page.getByTestId('recipe-line')).toHaveCount(3)
   await still(page, 'test-results/formula-package.png')
 })
+
+test('screenshots of the footprints and the follows', async ({ page, request }) => {
+  await page.setViewportSize({ width: 375, height: 667 })
+  const member = await registerMember(request)
+  for (const name of ['炉甘石洗剂', '维C银翘片', '上臂式电子血压计', '红外耳温枪']) {
+    const id = await goodsNamed(request, name)
+    await request.get(`${entry}goods.detail&id=${id}&chunhebase=${member.chunhe}`)
+    await request.get(`${entry}member.favorite.toggle&id=${id}&isfavorite=1&chunhebase=${member.chunhe}`)
+  }
+  await signedInAs(page, member)
+  await page.goto(screen('/pages/me/footprint/main'))
+  await expect(page.getByTestId('footprint')).toHaveCount(4)
+  await still(page, 'test-results/footprints.png')
+  await page.goto(screen('/pages/me/follow/main'))
+  await expect(page.getByTestId('follow-group')).toHaveCount(2)
+  await still(page, 'test-results/follows.png')
+})
