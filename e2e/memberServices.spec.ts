@@ -130,6 +130,18 @@ test('a formula package bought through order confirmation type 3 reaches the cas
   await symptom.getByTestId('symptom-details').tap()
 
   await expect(heading(page, '组方详情')).toBeVisible()
+  // A return finds the class chosen; a class tapped then is the one shown on the next return.
+  await page.goBack()
+  await expect(page.getByTestId('symptom-class').first()).toHaveClass(/on/)
+  await page.getByTestId('symptom-class').filter({ hasText: '肠胃不适' }).tap()
+  await expect(page.getByTestId('symptom-name')).toHaveText(['消化不良'])
+  await page.getByTestId('symptom-name').tap()
+  await expect(heading(page, '组方详情')).toBeVisible()
+  await page.goBack()
+  await expect(page.getByTestId('symptom-class').filter({ hasText: '肠胃不适' })).toHaveClass(/on/)
+  await page.getByTestId('symptom-class').first().tap()
+  await page.getByTestId('symptom').filter({ hasText: '暑湿感冒' }).getByTestId('symptom-name').tap()
+  await expect(heading(page, '组方详情')).toBeVisible()
   const formula = page.getByTestId('formula').first()
   await expect(formula.getByTestId('formula-name')).toHaveText('解表化湿组方')
   await expect(formula.getByTestId('formula-goods')).toHaveCount(3)
