@@ -1,26 +1,13 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { takeCoupon } from './fixtures/coupons'
 import { readyBuyer } from './fixtures/order'
-import { entry, registerMember, signedInAs, type TestMember } from './fixtures/member'
+import { entry, registerMember, signedInAs } from './fixtures/member'
 import { scrollToTheEnd } from './fixtures/lists'
 import { goodsNamed, goodsPage } from './fixtures/shop'
 
 // Browser mode: the member's coupons, footprints and follows, and the health corner to the cashier.
 
 const screen = (alias: string) => '/chunhe-wap/#' + alias
-
-/** Takes a coupon of the coupon centre by its name, as the centre's button does. */
-async function takeCoupon(request: APIRequestContext, member: TestMember, name: string): Promise<void> {
-  for (let page = 1; ; page++) {
-    const answer = await (await request.get(`${entry}sale.coupon.getlist&page=${page}`)).json() as { result: { list: { id: number, couponname: string }[], total_pages: number } }
-    const found = answer.result.list.find(c => c.couponname === name)
-    if (found) {
-      const taken = await (await request.get(`${entry}sale.coupon.detail.pay&id=${found.id}&chunhebase=${member.chunhe}`)).json() as { status: number }
-      expect(taken.status).toBe(1)
-      return
-    }
-    if (page >= answer.result.total_pages) throw new Error('no coupon ' + name)
-  }
-}
 
 async function titleOf(request: APIRequestContext, id: number): Promise<string> {
   return ((await (await request.get(`${entry}goods.detail&id=${id}`)).json()) as { result: { goods: { title: string } } }).result.goods.title
