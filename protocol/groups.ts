@@ -1,4 +1,5 @@
 import { Type } from '@sinclair/typebox'
+import { afterSaleRoutes, ExpressCompany, RefundFigures, RefundInfo } from './afterSale'
 import { Message, Money, Paged, type RouteContract } from './common'
 import { OrderLine, OrderSummary, PayPassword, PayWay, PreparedPayment, SharedDraw, SharedDrawParams } from './order'
 import { IntText, Literals, OptInt, OptLiterals, OptText } from './params'
@@ -83,6 +84,9 @@ export const GroupOrderEntry = Type.Object({
 })
 
 const OrderId = Type.Object({ id: IntText })
+const GroupOrderId = Type.Object({ orderid: IntText })
+const { id: _submitted, ...applied } = afterSaleRoutes['order.refund.submit'].params.properties
+const { id: _sent, ...express } = afterSaleRoutes['order.refund.express'].params.properties
 
 export const groupsRoutes = {
   // The fixed extra `category` of the endpoint comes along; the list is every running offer.
@@ -222,6 +226,22 @@ export const groupsRoutes = {
       }),
     }),
   },
+  // The figures to apply with, the goods, and the latest application as `refund` (its state as `refundstatus`, its date as `applytime`).
+  'groups.refund': {
+    params: GroupOrderId,
+    result: Type.Object({
+      order: Type.Composite([RefundFigures, Type.Object({ num: Type.Number() })]),
+      good: Type.Object({ goodsid: Type.Number(), thumb: Type.String(), title: Type.String() }),
+      refund: Type.Optional(Type.Composite([RefundInfo, Type.Object({ refundstatus: Type.Number(), applytime: Type.Number() })])),
+      express_list: Type.Array(ExpressCompany),
+    }),
+  },
+  // As a normal order's application; the order is `orderid`.
+  'groups.refund.submit': { params: Type.Object({ ...applied, orderid: IntText, teamid: OptText(32) }), result: Message },
+  'groups.refund.cancel': { params: GroupOrderId, result: Message },
+  'groups.refund.refundexpress': { params: Type.Object({ ...express, orderid: IntText }), result: Message },
+  // `comments`: JSON list of one {goodsid, level, content, images}.
+  'groups.comment.submit': { params: afterSaleRoutes['order.comment.submit'].params, result: Message },
   // A friend's draw from a shared red packet of a group-buy order.
   'groups.orders.getred': { params: SharedDrawParams, result: SharedDraw },
   'groups.pay.complete': {

@@ -161,3 +161,54 @@ describe('group-buy orders', () => {
     expect(result.good.id).toBe(result.good.gid)
   })
 })
+
+describe('group-buy refunds and evaluations', () => {
+  it('refuses the leader of an open team, takes a member\'s application and its withdrawal, and lets the leader apply once the team succeeded', async () => {
+    const h = await harness()
+    const a = await payingMember(h, '13900005061')
+    const b = await payingMember(h, '13900005062')
+    const c = await payingMember(h, '13900005063')
+    const team = await paidGroupOrder(h, a.chunhebase, OFFER.big)
+    const joined = await paidGroupOrder(h, b.chunhebase, OFFER.big, team.teamid)
+    const figures = async (chunhebase: string, orderid: string) => (await h.call('groups.refund', { chunhebase, orderid })).result
+    const apply = async (chunhebase: string, orderid: string) => h.call('groups.refund.submit', {
+      chunhebase,
+      orderid,
+      teamid: team.teamid,
+      rtype: '0',
+      price: (await figures(chunhebase, orderid)).order.refundprice,
+      reason: '不想要了',
+      content: '',
+      images: '',
+    }).then(env => env.result.message)
+
+    expect(await apply(a.chunhebase, team.orderid)).toBe('拼团未成功，团长不允许退款')
+    const offered = await figures(b.chunhebase, joined.orderid)
+    expect(offered).toMatchObject({ order: { num: 1 }, good: { title: expect.stringContaining('乳清蛋白粉') }, express_list: expect.any(Array) })
+    expect(offered.refund).toBeUndefined()
+    expect(await apply(b.chunhebase, joined.orderid)).toBe('您已成功发起退款申请')
+    const detail = (await h.call('groups.orders.detail', { chunhebase: b.chunhebase, orderid: joined.orderid })).result.order
+    expect(detail).toMatchObject({ refundstate: 1, refundid: expect.any(Number) })
+    const applied = (await figures(b.chunhebase, joined.orderid)).refund!
+    expect(applied).toMatchObject({ refundstatus: 0, status: 0, rtype: 0, reason: '不想要了' })
+    expect(applied.applytime).toBeGreaterThan(0)
+    expect((await h.call('groups.refund.cancel', { chunhebase: b.chunhebase, orderid: joined.orderid })).result.message).toBe('撤销成功')
+    expect((await h.call('groups.refund.cancel', { chunhebase: b.chunhebase, orderid: joined.orderid })).result.message).toBe('没有可撤销的申请')
+    expect((await h.call('groups.refund', { chunhebase: a.chunhebase, orderid: joined.orderid })).result.message).toBe('订单不存在')
+
+    await paidGroupOrder(h, c.chunhebase, OFFER.big, team.teamid)
+    expect(await apply(a.chunhebase, team.orderid)).toBe('您已成功发起退款申请')
+  })
+
+  it('stores the evaluation of a finished group-buy order', async () => {
+    const h = await harness()
+    const a = await payingMember(h, '13900005071')
+    const { orderid } = await paidGroupOrder(h, a.chunhebase, OFFER.big)
+    const { good } = (await h.call('groups.orders.detail', { chunhebase: a.chunhebase, orderid })).result
+    const comments = JSON.stringify([{ goodsid: good.id, level: 5, content: '包装完好，冲泡方便', images: [] }])
+    h.db.prepare('UPDATE orders SET status = 3 WHERE id = ?').run(orderid)
+    expect((await h.call('groups.comment.submit', { chunhebase: a.chunhebase, orderid, comments }, 'POST')).result.message).toBe('评论成功')
+    const [entry] = (await h.call('groups.orders.get_list', { chunhebase: a.chunhebase, status: '4' })).result.list
+    expect(entry.iscomment).toBeGreaterThan(0)
+  })
+})

@@ -7,10 +7,13 @@ import { fenToText } from '../services/money'
 import { expressFreight, fingerprintOf, linesOf, presentLine, submitOrder, type Entry, type OrderSource } from '../services/ordering'
 import { checkRunning, quantityOf } from '../services/purchase'
 import { checkPayable, payByPassword, preparedPayment } from '../services/payment'
+import { RETURN_CARRIERS, withdrawApplication } from '../services/afterSale'
+import { evaluateOrder, evaluationsOf } from '../services/evaluations'
 import { openOwnPacket } from '../services/redpacks'
 import { unixSeconds, type AppServices } from '../services/services'
 import { checkJoin, checkTeamPlace, giveBack, settleTeams, teamEnd, teamSecondsLeft } from '../services/teams'
 import { windowOf } from '../repos/promotions'
+import { applyWith, figuresText, refundInfo, sendReturnExpress } from './afterSale'
 import { goodsOnSale } from './goodsDetail'
 import { groupOrderEntry, groupOrderSummary } from './orderSummary'
 import { paged, PAGE_SIZE, picture } from './present'
@@ -54,6 +57,19 @@ function submitGroupOrder(services: AppServices, memberId: number, params: Confi
 }
 
 const pageOf = (page: string | undefined) => Math.max(1, intOf(page) ?? 1)
+
+/** The member's group-buy order or a refusal. */
+function ownGroupOrder(services: AppServices, memberId: number, orderid: string, teamid?: string) {
+  const order = groupOrder(services, memberId, Number(orderid), teamid)
+  if (!order) throw new Refusal('订单不存在')
+  return order
+}
+
+// A team's starter keeps the team going: no money back before it has succeeded.
+function checkLeaderRefund(services: AppServices, orderid: number, teamid: string): void {
+  const starter = services.repos.teams.memberByOrder(orderid)?.heads === 1
+  if (starter && services.repos.teams.byTeamid(teamid)?.success !== 1) throw new Refusal('拼团未成功，团长不允许退款')
+}
 
 /** The team a screen names by its id, or else by one of its orders. */
 function teamNamed(services: AppServices, teamid: string | undefined, orderid: string | undefined) {
@@ -241,5 +257,37 @@ export const groupsRoutes = [
     if (params.type === 'pickup') throw new Refusal('拼团订单不能使用提货卡支付')
     await payByPassword(services, member, load, { way: params.type, paypwd: params.paypwd ?? '', pickupid: 0 })
     return { message: '支付成功' }
+  }),
+
+  memberRoute('groups.refund', ({ params, services, member, url }): ResultOf<'groups.refund'> => {
+    const order = ownGroupOrder(services, member.id, params.orderid)
+    const line = services.repos.orders.goodsOf(order.id).find(l => !l.gift)!
+    const latest = services.repos.refunds.latest(order.id)
+    return {
+      order: { ...figuresText(services, order), num: line.total },
+      good: { goodsid: line.goodsid, title: line.title, thumb: picture(url, services.repos.goods.byId(line.goodsid)?.thumb ?? '') },
+      ...(latest ? { refund: { ...refundInfo(latest, url), refundstatus: latest.status, applytime: latest.createtime } } : {}),
+      express_list: RETURN_CARRIERS.map(c => ({ ...c })),
+    }
+  }),
+
+  memberRoute('groups.refund.submit', ({ params, services, member, url }): ResultOf<'groups.refund.submit'> => {
+    const order = ownGroupOrder(services, member.id, params.orderid)
+    checkLeaderRefund(services, order.id, order.teamid)
+    return applyWith(services, order, params, url)
+  }),
+
+  memberRoute('groups.refund.cancel', ({ params, services, member }): ResultOf<'groups.refund.cancel'> => {
+    withdrawApplication(services, ownGroupOrder(services, member.id, params.orderid))
+    return { message: '撤销成功' }
+  }),
+
+  memberRoute('groups.refund.refundexpress', ({ params, services, member }): ResultOf<'groups.refund.refundexpress'> =>
+    sendReturnExpress(services, ownGroupOrder(services, member.id, params.orderid), params)),
+
+  memberRoute('groups.comment.submit', ({ params, services, member, url }): ResultOf<'groups.comment.submit'> => {
+    const order = ownGroupOrder(services, member.id, params.orderid)
+    evaluateOrder(services, member, order.id, evaluationsOf(services, params.comments, url('')))
+    return { message: '评论成功' }
   }),
 ]

@@ -4,7 +4,7 @@ import type { OrderRow } from '../repos/orders'
 import type { GroupOrderRow } from '../repos/teams'
 import { PAYTYPE } from '../services/payment'
 import { fenToText } from '../services/money'
-import { canApplyForRefund } from '../services/orderStates'
+import { applyRefusal } from '../services/afterSale'
 import { unopenedFen } from '../services/redpacks'
 import type { AppServices } from '../services/services'
 import { picture, shopnameOf } from './present'
@@ -51,7 +51,7 @@ export function orderItems(services: AppServices, orderid: number, url: Url): Re
 /** An order of the member in full: the payment result and the order detail read it. */
 export function orderSummary(services: AppServices, memberId: number, id: number, url: Url): ResultOf<'order.detail'> {
   const order = services.repos.orders.byId(memberId, id)
-  if (!order) throw new Refusal('订单不存在')
+  if (!order || order.deleted) throw new Refusal('订单不存在')
   const parts = summaryParts(services, order)
   return {
     address: parts.address,
@@ -60,7 +60,8 @@ export function orderSummary(services: AppServices, memberId: number, id: number
       expresscom: order.expresscom,
       expresssn: order.expresssn,
       merchid: order.merchid,
-      canrefund: canApplyForRefund(order) ? 1 : 0,
+      // A refund while it waits for shipment, a return once shipped: whichever its state allows.
+      canrefund: order.type === 1 && applyRefusal(order, order.status === 1 ? 0 : 1) === undefined ? 1 : 0,
       refundstate: order.refundstate,
       refundid: order.refundid,
       couponprice: fenToText(order.couponprice_fen),
@@ -98,7 +99,16 @@ function statusText(order: OrderRow, success: number): string {
   return ({ 0: '待付款', 1: '待发货', 2: '待收货', 3: '已完成', 4: '已关闭' } as Record<number, string>)[order.status] ?? ''
 }
 
-/** A group-buy order of the order list: one goods line at its unit price, no gifts. */
+/** The gifts that came with a group-buy order. */
+const giftsOf = (services: AppServices, orderid: number, url: Url) => services.repos.orders.goodsOf(orderid).filter(l => l.gift).map(l => ({
+  id: l.goodsid,
+  thumb: goodsPicture(services, url, l.goodsid),
+  title: l.title,
+  optionid: l.optionid,
+  optiontitle: l.optiontitle,
+}))
+
+/** A group-buy order of the order list: its goods line at its unit price, and its gifts. */
 export function groupOrderEntry(services: AppServices, o: GroupOrderRow, url: Url): ResultOf<'groups.orders.get_list'>['list'][number] {
   const parts = groupParts(services, o)
   return {
@@ -113,7 +123,7 @@ export function groupOrderEntry(services: AppServices, o: GroupOrderRow, url: Ur
     num: o.total,
     price: fenToText(o.unit_fen),
     freight: fenToText(parts.freight),
-    gift_goods_data: [],
+    gift_goods_data: giftsOf(services, o.id, url),
     hasredpack: parts.hasredpack,
     sendredpack: parts.sendredpack,
     getredpack: parts.getredpack,
@@ -126,7 +136,7 @@ export function groupOrderSummary(services: AppServices, order: OrderRow | undef
   if (!order) throw new Refusal('订单不存在')
   const { order: summary, address } = summaryParts(services, order)
   const parts = groupParts(services, order)
-  const [line] = services.repos.orders.goodsOf(order.id)
+  const line = services.repos.orders.goodsOf(order.id).find(l => !l.gift)!
   const g = services.repos.goods.byId(line.goodsid)
   const merchid = g?.merchid ?? order.merchid
   return {
@@ -142,12 +152,12 @@ export function groupOrderSummary(services: AppServices, order: OrderRow | undef
       orderno: order.ordersn,
       createtime: order.createtime,
       pay_type: order.paytime > 0 ? WAY_CODE[order.paytype] ?? '' : '',
-      expresscom: '',
-      expresssn: '',
+      expresscom: order.expresscom,
+      expresssn: order.expresssn,
       remark: order.remark,
-      gift_goods_data: [],
-      refundstate: 0,
-      refundid: 0,
+      gift_goods_data: giftsOf(services, order.id, url),
+      refundstate: order.refundstate,
+      refundid: order.refundid,
     },
     good: {
       id: line.goodsid,
@@ -155,7 +165,7 @@ export function groupOrderSummary(services: AppServices, order: OrderRow | undef
       gid: line.goodsid,
       title: line.title,
       thumb: goodsPicture(services, url, line.goodsid),
-      shopname: services.repos.merchants.byId(merchid)?.merchname ?? '',
+      shopname: shopnameOf(services, merchid),
       merchid,
       optionid: line.optionid,
       optiontitle: line.optiontitle,

@@ -101,7 +101,7 @@ export class TeamsRepo {
   groupOrders(memberId: number, status: number | undefined, limit: number, offset: number): { rows: GroupOrderRow[], total: number } {
     const filter = 'o.member_id = ? AND o.type = 2 AND o.deleted = 0 AND (? IS NULL OR o.status = ?)'
     const rows = prepare(this.db, `SELECT o.*, l.goodsid, l.optionid, l.total, l.price_fen AS unit_fen, l.title AS linetitle, l.optiontitle FROM orders o
-      JOIN order_goods l ON l.id = (SELECT MIN(id) FROM order_goods WHERE orderid = o.id) WHERE ${filter} ORDER BY o.id DESC LIMIT ? OFFSET ?`)
+      JOIN order_goods l ON l.id = (SELECT MIN(id) FROM order_goods WHERE orderid = o.id AND gift = 0) WHERE ${filter} ORDER BY o.id DESC LIMIT ? OFFSET ?`)
       .all(memberId, status ?? null, status ?? null, limit, offset) as GroupOrderRow[]
     const { n } = prepare(this.db, `SELECT COUNT(*) AS n FROM orders o WHERE ${filter}`).get(memberId, status ?? null, status ?? null) as { n: number }
     return { rows, total: n }

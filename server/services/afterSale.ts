@@ -70,7 +70,7 @@ export function applyForRefund(services: AppServices, memberId: number, orderid:
 }
 
 /** Returns the amount the way it was paid: the balance part and balance payments to the balance. */
-function payBack(services: AppServices, order: OrderRow, fen: number): void {
+export function payBack(services: AppServices, order: OrderRow, fen: number): void {
   const { orders, refunds } = services.repos
   const toBalance = Math.min(fen, order.deductcredit2_fen)
   const rest = fen - toBalance

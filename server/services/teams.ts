@@ -3,6 +3,7 @@ import type { Member } from '../repos/members'
 import type { OrderRow } from '../repos/orders'
 import { windowOf } from '../repos/promotions'
 import type { TeamRecord } from '../repos/teams'
+import { payBack } from './afterSale'
 import { chinaDayStart } from './clock'
 import { unixSeconds, type AppServices } from './services'
 
@@ -68,33 +69,32 @@ export function placeInTeam(services: AppServices, order: OrderRow, member: Memb
   teams.addMember(teamId, { ...place, heads: 1 })
 }
 
-/** Gives back what an order took: its stock, and the balance it used at confirmation. Inside a transaction. */
-export function giveBack(services: AppServices, order: OrderRow): void {
+function returnStock(services: AppServices, order: OrderRow): void {
   const { db, repos } = services
   for (const l of repos.orders.goodsOf(order.id)) {
     if (l.optionid) db.prepare('UPDATE goods_options SET stock = stock + ? WHERE id = ?').run(l.total, l.optionid)
     else db.prepare('UPDATE goods SET total = total + ? WHERE id = ?').run(l.total, l.goodsid)
     db.prepare('UPDATE goods SET sales = MAX(0, sales - ?) WHERE id = ?').run(l.total, l.goodsid)
   }
-  if (order.deductcredit2_fen > 0) repos.orders.creditBalance(order.member_id, order.deductcredit2_fen)
 }
 
-// Payment ways whose money goes back to a balance of this mall: the balance, and the main card's.
-const BALANCE = 1
-const MAIN_CARD = 2
+/** Gives back what an unpaid order took: its stock, and the balance it used at confirmation. Inside a transaction. */
+export function giveBack(services: AppServices, order: OrderRow): void {
+  returnStock(services, order)
+  if (order.deductcredit2_fen > 0) services.repos.orders.creditBalance(order.member_id, order.deductcredit2_fen)
+}
 
 /**
- * Refunds a paid group-buy order whose team failed or could not take it, and closes it. The money goes back the way it came:
- * to the balance or the main card's balance here; a provider's payment goes back through the
- * provider. The red packets nobody has drawn yet go with it.
+ * Refunds a paid group-buy order whose team failed or could not take it, and closes it: the
+ * money goes back the way it came, the stock returns, and the red packets nobody has drawn
+ * yet go with it.
  */
 export function refundPaid(services: AppServices, orderid: number): void {
   const { db, repos } = services
   const order = repos.orders.byIdOfAnyone(orderid)
   if (!order || db.prepare('UPDATE orders SET status = -1 WHERE id = ? AND status = 1').run(orderid).changes !== 1) return
-  if (order.paytype === BALANCE) repos.orders.creditBalance(order.member_id, order.price_fen)
-  if (order.paytype === MAIN_CARD) repos.orders.creditBalance(repos.orders.mainMemberOf(order.member_id) ?? order.member_id, order.price_fen)
-  giveBack(services, order)
+  payBack(services, order, order.price_fen + order.deductcredit2_fen)
+  returnStock(services, order)
   db.prepare('DELETE FROM redpacks WHERE orderid = ? AND member_id IS NULL AND token IS NULL').run(orderid)
 }
 

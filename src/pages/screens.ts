@@ -6,10 +6,11 @@ import { memberScreens } from '@/member/screens'
 import { ordersScreens } from '@/orders/screens'
 import { promotionsScreens } from '@/promotions/screens'
 import type { RouteName } from '@/core/routeTable'
-import type { ScreenLoader, ScreenMap } from '@/core/screenMap'
+import type { ScreenLoader } from '@/core/screenMap'
 
-// The composition of the app: every subsystem's screens by route name.
-const screens: ScreenMap = {
+// The composition of the app: every subsystem's screens by route name. A route without a
+// screen does not compile.
+const screens = {
   ...accountScreens,
   ...catalogueScreens,
   ...goodsScreens,
@@ -17,11 +18,9 @@ const screens: ScreenMap = {
   ...ordersScreens,
   ...promotionsScreens,
   ...memberScreens,
-}
+} satisfies Record<RouteName, ScreenLoader>
 
-const notBuilt: ScreenLoader = () => import('@/core/NotBuilt.vue')
-
-/** The screen of a route; a screen that is not built yet shows a plainly marked view. */
+/** The screen of a route. */
 export function screenOf(name: RouteName): ScreenLoader {
-  return screens[name] ?? notBuilt
+  return screens[name]
 }
