@@ -5,6 +5,7 @@ export const ordersScreens: ScreenMap = {
   evaluate: () => import('./Evaluate.vue'),
   refund: () => import('./Refund.vue'),
   refundDetail: () => import('./RefundDetail.vue'),
+  pevaluate: () => import('./Pevaluate.vue'),
   ptorder: () => import('./PtOrder.vue'),
   ptorderDetail: () => import('./PtOrderDetail.vue'),
 }
