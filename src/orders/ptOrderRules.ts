@@ -1,6 +1,6 @@
 import type { Static } from '@sinclair/typebox'
 import type { GroupOrderEntry } from '@protocol/groups'
-import { compare, cutCents, sum, times, type Amount } from '@/core/money'
+import { compare, sum, times, twoPlaces, type Amount } from '@/core/money'
 
 // The group-buy order screens' rules that need no screen: tabs, sums, buttons, texts.
 
@@ -24,14 +24,14 @@ export const shownUnder = (tab: number, order: { status: number | string }) => {
 /** The sum of an order: the unit `price` times the whole quantity, plus the freight. */
 export const orderSum = (price: Amount, num: Amount, freight: Amount) => sum(times(price, Math.trunc(Number(num) || 0)), freight)
 
-/** An order as the list keeps it: `num` whole and `price` turned into the order's sum. */
+/** The subtotal as both screens show it: cut down to the cent, with two places. */
+export const subtotal = (price: Amount, num: Amount, freight: Amount) => twoPlaces(orderSum(price, num, freight))
+
+/** An order as the list keeps it: `num` whole and `price` turned into the order's subtotal. */
 export const listedOrder = (o: GroupOrder): GroupOrder => {
   const num = Math.trunc(Number(o.num) || 0)
-  return { ...o, num, price: orderSum(o.price, num, o.freight) }
+  return { ...o, num, price: subtotal(o.price, num, o.freight) }
 }
-
-/** The detail's subtotal, cut down to the cent. */
-export const detailSubtotal = (price: Amount, num: Amount, freight: Amount) => cutCents(orderSum(price, num, freight))
 
 /** "共N件商品": the goods and the gifts. */
 export const itemCount = (num: Amount, gifts: readonly unknown[] | undefined) => Math.trunc(Number(num) || 0) + (gifts?.length ?? 0)
