@@ -40,14 +40,14 @@ test('a fresh member\'s counters match its orders; the profile is stored; every 
   await page.locator('.tab', { hasText: '我的' }).tap()
   await expect(entries.nth(2)).toHaveText('2待收货')
 
-  // Each entry opens its screen.
+  // The entries open their screens.
   await entries.nth(0).tap()
   await expect(page).toHaveURL(/#\/pages\/me\/order\/main\?idx=1&/)
-  await expect(page).toHaveTitle('我的订单')
+  await expect(page.locator('.order-list__tab.on')).toHaveText('待付款')
   await page.goBack()
   await page.getByTestId('function-entry').filter({ hasText: '提货卡' }).tap()
   await expect(page).toHaveURL(/#\/pages\/me\/pickCard\/main/)
-  await expect(page).toHaveTitle('提货卡')
+  await expect(page.getByRole('heading', { name: '提货卡', exact: true })).toBeVisible()
   await page.goBack()
   await page.getByTestId('messages').tap()
   await expect(page).toHaveURL(/#\/pages\/me\/news\/main/)

@@ -22,6 +22,8 @@ test('opening an unread message takes its dot away, and the member centre\'s bad
   await expect(entries.nth(0).getByTestId('news-content')).toHaveText('会员积分到账提醒')
   await expect(entries.nth(1).getByTestId('news-content')).toHaveText('暂无消息')
   await expect(entries.nth(1).getByTestId('unread-dot')).toHaveCount(0)
+  await expect(page.locator('.screen')).toHaveCount(1)
+  await page.screenshot({ path: info.outputPath('message-hub.png') })
 
   await entries.nth(0).tap()
   const messages = page.getByTestId('message')

@@ -66,7 +66,6 @@ test('buy now → confirmation → cashier → balance with the pay password →
   await expect(packet).toHaveCount(0)
 
   await page.getByTestId('action-order').tap()
-  await expect(page.getByTestId('not-built')).toBeVisible()
-  await expect(page.getByTestId('route-name')).toHaveText('orderDetail')
-  expect(JSON.parse((await page.getByTestId('route-query').textContent())!)).toMatchObject({ id })
+  await expect(page).toHaveURL(new RegExp(`orderDetail/main\\?id=${id}&`))
+  await expect(page.getByTestId('detail-head')).toContainText('订单状态：待发货')
 })

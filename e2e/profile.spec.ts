@@ -1,3 +1,4 @@
+import { onePixelPng } from './fixtures/picture'
 import { entry, expect, newestCode, signedInAs, test } from './fixtures/member'
 
 // Browser mode: the profile with an uploaded avatar, the login password changed with an SMS
@@ -5,7 +6,6 @@ import { entry, expect, newestCode, signedInAs, test } from './fixtures/member'
 // screens.
 
 const app = '/chunhe-wap/#'
-const PNG = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000' + '1f15c4890000000d4944415478da63f8cfc0f01f0005000201' + 'e5270ade0000000049454e44ae426082', 'hex')
 
 test('the profile takes a new avatar and nickname, and the member centre shows them', async ({ page, member: session }) => {
   await signedInAs(page, session)
@@ -16,7 +16,7 @@ test('the profile takes a new avatar and nickname, and the member centre shows t
   await page.getByTestId('avatar').tap()
   await expect(page.getByRole('heading', { name: '个人信息' })).toBeVisible()
   await expect(page.getByTestId('tel')).toHaveText(session.mobile)
-  await page.getByLabel('选择头像').setInputFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG })
+  await page.getByLabel('选择头像').setInputFiles(onePixelPng)
   await expect(page.locator('.user-info').getByTestId('avatar')).toHaveAttribute('src', /\/uploads\/[0-9a-f]{32}\.png$/)
   await page.getByPlaceholder('取一个有意思的名字吧！').fill('')
   await page.getByRole('button', { name: '确定' }).tap()

@@ -133,3 +133,38 @@ test('the wallet shows the balance and its log after a top-up and a payment', as
   await details.getByTestId('tab').filter({ hasText: '支出' }).tap()
   await expect(details.getByTestId('balance-amount')).toHaveText('-' + spent)
 })
+
+test('a friend opens promoted goods that A shared: A earns the fee, in the share records and in the wallet', async ({ page, browser, member: sharer }) => {
+  await signedInAs(page, sharer)
+  await page.goto('/chunhe-wap/#/pages/index/promote/main')
+  const promoted = page.getByTestId('promote-goods').first()
+  await expect(promoted).toContainText('有效期：')
+  await shot(page, '.promote', 'promote')
+  const title = (await promoted.locator('.card__title').textContent())!
+  const shortLink = page.waitForResponse(r => r.url().includes('r=shop.share.shorturl'))
+  await promoted.tap()
+  await expect(page).toHaveURL(/goodsDetails\/main\?id=\d+/)
+  const { result } = await (await shortLink).json() as { result: { shorturl: string } }
+
+  const phone = await browser.newContext({ viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  const friend = await phone.newPage()
+  await friend.goto(result.shorturl)
+  await friend.getByRole('link', { name: '打开澄叶商城查看' }).tap()
+  await expect(friend).toHaveURL(new RegExp(`goodsDetails/main\\?id=\\d+&mid=${sharer.id}`))
+  await expect(friend.getByTestId('buy-now')).toBeVisible()
+  await phone.close()
+
+  await page.goto('/chunhe-wap/#/pages/me/contribution/share/main')
+  const record = page.getByTestId('shared-goods')
+  await expect(record).toHaveCount(1)
+  await expect(record).toContainText(title)
+  await expect(record).toContainText('点击数：1')
+  const fee = (await record.locator('.card__price').textContent())!.replace('￥', '')
+  expect(Number(fee)).toBeGreaterThan(0)
+  await shot(page, '.share', 'share-records')
+
+  await page.goto('/chunhe-wap/#/pages/me/wallet/main')
+  await expect(page.getByTestId('balance')).toHaveText('￥' + fee)
+  await expect(page.getByTestId('balance-entry')).toContainText('推广收益：' + title)
+  await expect(page.getByTestId('balance-amount')).toHaveText('+' + fee)
+})

@@ -40,6 +40,7 @@ export const RewardCoupon = Type.Object({
   deduct: Money,
   enough: Money,
   canget: Type.Boolean(),
+  /** 1: valid from `timestart` to `timeend`; 0: valid for days after it is taken, and `timestart`–`timeend` is while the reward lasts. */
   timelimit: Type.Number(),
   timestart: Type.Number(),
   timeend: Type.Number(),

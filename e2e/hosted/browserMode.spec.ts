@@ -38,9 +38,9 @@ test('in browser mode the screens never touch the bridge', async ({ page }) => {
   await expect(tabs).toHaveCount(5)
 
   const screens = [
-    ['/pages/me/order/main?idx=2', '我的订单'],
+    ['/pages/goods/store/main?id=3', '店铺'],
     ['/pages/me/setting/main', '设置'],
-    ['/pages/me/wallet/main', '我的钱包'],
+    ['/pages/index/promote/main', '推广信息'],
     ['/pages/goods/goodsList/main', '商品列表'],
     ['/pages/index/search/main', '搜索'],
     ['/pages/register/main', '注册'],

@@ -4,15 +4,15 @@ import { expect, shared, test } from '../device'
 // area, the window stack beside it, and the module log.
 
 test('with two windows open the stack, the phone and the log read clearly', async ({ device, page }, testInfo) => {
-  await shared(await device.frame(0), 'jump', '/pages/me/order/main?idx=2')
-  const [, order] = await device.expectWindows(2)
+  await shared(await device.frame(0), 'jump', '/pages/goods/goodsList/main?cid=2')
+  const [, list] = await device.expectWindows(2)
   const front = await device.frame(1)
 
   const stack = page.locator('[data-panel=stack] li')
   await expect(stack).toHaveCount(2)
   await expect(stack.nth(0)).toHaveClass(/front/)
-  await expect(stack.nth(0)).toContainText(order.name)
-  await expect(stack.nth(0)).toContainText('?QMurl=/pages/me/order/main&idx=2')
+  await expect(stack.nth(0)).toContainText(list.name)
+  await expect(stack.nth(0)).toContainText('?QMurl=/pages/goods/goodsList/main&cid=2')
   await expect(stack.nth(1)).toContainText('root')
   await expect(stack.nth(1)).toContainText('（页面外壳）')
   await expect(stack.nth(1)).toContainText('监听：IndexRefresh')
@@ -26,7 +26,7 @@ test('with two windows open the stack, the phone and the log read clearly', asyn
   const screen = await page.locator('#screen').boundingBox()
   const bar = await page.locator('.status-bar').boundingBox()
   expect(bar).toMatchObject({ y: screen!.y, height: 22, width: screen!.width })
-  await expect(page.locator(`iframe[data-window-id="${order.id}"]`)).not.toHaveClass(/entering/)
+  await expect(page.locator(`iframe[data-window-id="${list.id}"]`)).not.toHaveClass(/entering/)
   await expect(front.locator('.screen-area .screen')).toHaveCount(1)
   const title = await front.locator('.v-header__bar').evaluate(e => e.getBoundingClientRect().toJSON() as DOMRect)
   expect(title).toMatchObject({ y: 22, height: 45 })

@@ -12,15 +12,15 @@ async function openWindows(device: HostedDevice, paths: string[]) {
 }
 
 test('a push opens a window at "?QMurl=" + the path with its first "?" turned into "&"', async ({ device }) => {
-  await shared(await device.frame(0), 'jump', '/pages/goods/goodsList/main?idx=2')
+  await shared(await device.frame(0), 'jump', '/pages/goods/goodsList/main?cid=2')
   const [root, list] = await device.expectWindows(2)
   expect(root.name).toBe('root')
-  expect(list.url).toBe('?QMurl=/pages/goods/goodsList/main&idx=2')
-  expect(list.pageParam).toEqual({ name: '?QMurl=/pages/goods/goodsList/main&idx=2' })
+  expect(list.url).toBe('?QMurl=/pages/goods/goodsList/main&cid=2')
+  expect(list.pageParam).toEqual({ name: '?QMurl=/pages/goods/goodsList/main&cid=2' })
   expect(Number(list.name)).toBeGreaterThan(Date.now() - 60_000)
 
   const window = await device.frame(1)
-  expect(await shared(window, 'getQuery')).toEqual({ idx: '2' })
+  expect(await shared(window, 'getQuery')).toEqual({ cid: '2' })
 
   // A path without "?" goes to the window address unchanged.
   await shared(window, 'jump', '/pages/goods/rule/main')

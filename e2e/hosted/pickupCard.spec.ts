@@ -5,7 +5,7 @@ import { registerMember } from '../fixtures/member'
 import { goodsNamed } from '../fixtures/shop'
 import { expect, shared, test, type HostedDevice } from '../device'
 
-// Hosted mode: a pickup card bought by WeChat Pay and recharged by Alipay on the device's pay
+// Hosted mode: the goods of a card, a pickup card bought by WeChat Pay and recharged by Alipay on the device's pay
 // sheet (the provider tells the stand-in server), the card list reloading on "PCRefresh",
 // and an order then paid with the card and the pay password.
 
@@ -16,7 +16,7 @@ async function paySheet(device: HostedDevice, title: string, answer: '取消' | 
   await expect(sheet).toHaveCount(0)
 }
 
-test('buy a pickup card, recharge it with the bonus, and pay an order with it', async ({ device, request }) => {
+test('the goods of a card; buy a pickup card, recharge it with the bonus, and pay an order with it', async ({ device, request }) => {
   const session = await registerMember(request)
   await readyBuyer(request, session, '0.01')
   await setPayPassword(request, session)
@@ -27,6 +27,18 @@ test('buy a pickup card, recharge it with the bonus, and pay an order with it', 
   const list = await device.frame(1)
   const card = list.getByTestId('card').filter({ hasText: '澄叶健康通用卡' })
   await expect(card.getByTestId('card-action')).toHaveText('购买')
+
+  // A card of designated goods lists them in a window of its own, each leading to its goods page.
+  await list.getByTestId('card').filter({ hasText: '家庭常备药提货卡' }).getByTestId('scope').click()
+  await device.expectWindows(3)
+  const goods = await device.frame(2)
+  await expect(goods.getByRole('heading', { name: '指定商品' })).toBeVisible()
+  await goods.getByTestId('goods-entry').first().click()
+  await device.expectWindows(4)
+  await expect.poll(async () => (await device.stack()).at(-1)?.url).toMatch(/^\?QMurl=\/pages\/goods\/goodsDetails\/main&id=\d+$/)
+  await device.steer.back()
+  await device.steer.back()
+  await device.expectWindows(2)
 
   await card.getByTestId('card-action').click()
   await device.expectWindows(3)

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { harness, type Harness } from '../testing/harness'
 import { newMember } from '../testing/members'
-import { PAYPWD, payingMember, submitOrder } from '../testing/orders'
+import { PAYPWD, consoleAction, payingMember, submitOrder } from '../testing/orders'
 
 const idOf = (h: Harness, mobile: string) => (h.db.prepare('SELECT id FROM members WHERE mobile = ?').get(mobile) as { id: number }).id
 
@@ -80,6 +80,11 @@ describe('rewards for members brought in', () => {
     expect(row.goodsprice_fen).toBe(special.fen)
     expect((await submit('再来一单')).result).toEqual({ message: '该奖励已使用' })
     expect((await h.call('lottery.reward.get_list', { chunhebase })).result.list[0]).toMatchObject({ status: 1, is_draw: 0 })
+
+    // A cancelled order gives the claim back, to be bought once more.
+    await h.call('order.op.cancel', { chunhebase, id: String((order.result as { orderid: number }).orderid) }, 'POST')
+    expect((await h.call('lottery.reward.get_list', { chunhebase })).result.list[0]).toMatchObject({ status: 1, is_draw: 1 })
+    expect((await submit('重新下单')).status).toBe(1)
   })
 
   it('is claimed as a coupon when the activity gives coupons, and then no coupon of it can be taken', async () => {
@@ -91,6 +96,9 @@ describe('rewards for members brought in', () => {
     const coupons = (await h.call('lottery.reward.getcouponlist', { chunhebase, slog_id, page: '1' })).result.list
     expect(coupons.length).toBeGreaterThan(1)
     expect(coupons.every(c => c.canget)).toBe(true)
+    // Coupons valid for days after taking them can be taken while the reward lasts.
+    const expires = (h.db.prepare('SELECT expires FROM rewards WHERE id = ?').get(reward.id) as { expires: number }).expires
+    expect(coupons.filter(c => c.timelimit === 0).every(c => c.timeend === expires)).toBe(true)
     expect((await h.call('lottery.reward.receivegoods', { chunhebase, goods_id: String(rewardGoods(h, 1).id), slog_id })).result).toEqual({ message: '该奖励不能领取商品' })
     expect((await h.call('lottery.reward.receivecoupon', { chunhebase, coupon_id: String(coupons[0].id), slog_id })).result).toEqual({ message: '领取成功' })
     expect((await h.call('lottery.reward.receivecoupon', { chunhebase, coupon_id: String(coupons[1].id), slog_id })).result).toEqual({ message: '该奖励已领取' })
@@ -172,7 +180,22 @@ describe('wallet, commission and points', () => {
     const id = await submitOrder(h, friend)
     await h.call('order.pay.complete', { chunhebase: friend, id, type: 'credit', paypwd: PAYPWD }, 'POST')
     const paid = (h.db.prepare('SELECT price_fen FROM orders WHERE id = ?').get(id) as { price_fen: number }).price_fen
-    expect(await summary()).toEqual({ commission_total: (Math.floor(paid * 0.05) / 100).toFixed(2), commission_level_sum: (paid / 100).toFixed(2) })
+    const earned = Math.floor(paid * 0.05)
+    expect(await summary()).toEqual({ commission_total: (earned / 100).toFixed(2), commission_level_sum: (paid / 100).toFixed(2) })
+
+    // The shop pays it out to the balance, never above what is left.
+    const payOut = (money: string) => consoleAction(h, 'commission', { mobile: '13900000231', money }).then(r => r.json() as { message?: string, result?: { message: string } })
+    const half = Math.floor(earned / 2)
+    for (const [money, refusal] of [['0', '请输入正确的提现金额'], ['-1.00', '请输入正确的提现金额'], ['1.234', '请输入正确的提现金额'], [((earned + 1) / 100).toFixed(2), '提现金额超过可提现佣金']]) {
+      expect((await payOut(money)).result?.message).toBe(refusal)
+    }
+    expect((await payOut((half / 100).toFixed(2))).message).toMatch(/^已向 13900000231 发放佣金/)
+    expect((await payOut(((earned - half + 1) / 100).toFixed(2))).result?.message).toBe('提现金额超过可提现佣金')
+    expect((await h.call('member.log.get_list', { chunhebase: sharer, type: '0' })).result.list).toEqual([expect.objectContaining({ title: '佣金提现', money: (half / 100).toFixed(2) })])
+    // The contribution value stays what was earned.
+    expect((await summary()).commission_total).toBe((earned / 100).toFixed(2))
+    const page = await h.app.inject('/dev/console?q=13900000231')
+    expect(page.body).toContain(`可提现 ￥${((earned - half) / 100).toFixed(2)}`)
   })
 
   it('shows the points and where they came from', async () => {

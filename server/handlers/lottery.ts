@@ -68,8 +68,9 @@ export const lotteryRoutes = [
       enough: fenToText(c.enough_fen),
       canget: open && (c.timelimit === 0 || c.timeend > now),
       timelimit: c.timelimit,
-      timestart: c.timestart,
-      timeend: c.timeend,
+      // A coupon valid for days after it is taken can be taken while the reward lasts.
+      timestart: c.timelimit === 1 ? c.timestart : reward.createtime,
+      timeend: c.timelimit === 1 ? c.timeend : reward.expires,
     })), total)
   }),
 

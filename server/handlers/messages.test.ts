@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { harness, type Harness } from '../testing/harness'
 import { newMember } from '../testing/members'
-import { consoleAction, PAYPWD, unpaidOrder } from '../testing/orders'
+import { consoleAction, paidOrder, PAYPWD, unpaidOrder } from '../testing/orders'
 
 async function member(h: Harness, mobile: string) {
   const chunhebase = await newMember(h, mobile)
@@ -106,5 +106,15 @@ describe('notices of the server', () => {
     expect(list[0].content).toContain(ordersn)
     expect(list[0].content).toContain('￥' + (price_fen / 100).toFixed(2))
     expect((await h.call('member.message.judge', { chunhebase, type: '2' })).result).toMatchObject({ num: 1, con: { content: '订单支付成功' } })
+  })
+
+  it('tell the buyer when the order is shipped and delivered, newest first', async () => {
+    const { h, chunhebase, id } = await paidOrder('13900007008')
+    await consoleAction(h, 'ship', { id, express: 'shunfeng', expresssn: 'SF1234567890' })
+    h.advance(3_600_000)
+    await consoleAction(h, 'deliver', { id })
+    const { list } = (await h.call('member.message.get_list', { chunhebase, type: '2', page: '1' })).result
+    expect(list.map(m => m.title)).toEqual(['订单已送达', '订单已发货', '订单支付成功'])
+    expect(list[1].content).toContain('顺丰速运运单号：SF1234567890')
   })
 })

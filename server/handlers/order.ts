@@ -4,7 +4,7 @@ import { intOf } from '../protocol/params'
 import { memberRoute } from '../protocol/route'
 import { fenToText } from '../services/money'
 import { entriesOf, expressFreight, fingerprintOf, firstStore, goodsAmount, linesOf, presentLine, seckillAmount, submitOrder, type OrderSource, type PricedLine } from '../services/ordering'
-import { checkPayable, payByPassword, preparedPayment, usablePickupCards } from '../services/payment'
+import { checkSellable, payByPassword, preparedPayment, usablePickupCards } from '../services/payment'
 import { cashierOrder } from '../services/peerPayment'
 import type { AppServices } from '../services/services'
 import { quantityOf } from '../services/purchase'
@@ -89,7 +89,7 @@ export const orderRoutes = [
   }),
 
   memberRoute('order.pay', ({ params, services, member }): ResultOf<'order.pay'> => {
-    const order = checkPayable(cashierOrder(services, member, Number(params.id), params.peerprice))
+    const order = checkSellable(services, cashierOrder(services, member, Number(params.id), params.peerprice))
     const viceOf = services.repos.orders.mainMemberOf(member.id)
     return {
       order: { id: order.id, ordersn: order.ordersn, price: fenToText(order.price_fen + order.deductcredit2_fen), creditmoney: fenToText(order.deductcredit2_fen) },
@@ -102,8 +102,8 @@ export const orderRoutes = [
   memberRoute('order.pay.complete', async ({ params, services, member }): Promise<ResultOf<'order.pay.complete'>> => {
     // A friend's payment loads the asker's order; the money is the paying member's own.
     const load = () => cashierOrder(services, member, Number(params.id), params.peerpay)
+    checkSellable(services, load())
     if (params.type === 'wechat' || params.type === 'alipay') {
-      checkPayable(load())
       return { message: '请在支付页面完成支付' }
     }
     await payByPassword(services, member, load, { way: params.type, paypwd: params.paypwd ?? '', pickupid: intOf(params.pickupid) ?? 0 })

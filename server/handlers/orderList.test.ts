@@ -8,7 +8,7 @@ const row = (h: Harness, id: string) =>
 
 /** Orders of one member in every state, made the way the shop makes them. */
 async function memberWithOrders() {
-  const { h, chunhebase, id: shipped, pay } = await paidOrder('13700000201')
+  const { h, chunhebase, id: shipped, pay } = await paidOrder('13760000201')
   await consoleAction(h, 'ship', { id: shipped, express: 'shunfeng', expresssn: 'SF1234567890' })
   const paid = await submitOrder(h, chunhebase)
   await h.call('order.pay.complete', { chunhebase, id: paid, type: 'credit', paypwd: '246810' }, 'POST')
@@ -41,7 +41,7 @@ describe('order.get_list', () => {
   })
 
   it('pages by ten, and leaves out deleted orders, group-buy orders and other members\' orders', async () => {
-    const { h, chunhebase } = await unpaidOrder('13700000202')
+    const { h, chunhebase } = await unpaidOrder('13760000202')
     for (let i = 0; i < 11; i++) await submitOrder(h, chunhebase)
     const first = (await h.call('order.get_list', { chunhebase, page: '1' })).result
     expect(first).toMatchObject({ total: 12, pagesize: 10, total_pages: 2 })
@@ -51,7 +51,7 @@ describe('order.get_list', () => {
     h.db.prepare('UPDATE orders SET deleted = 1 WHERE id = ?').run(second[0].id)
     h.db.prepare('UPDATE orders SET type = 2 WHERE id = ?').run(second[1].id)
     expect((await h.call('order.get_list', { chunhebase, page: '1' })).result.total).toBe(10)
-    const other = await newMember(h, '13700000203')
+    const other = await newMember(h, '13760000203')
     expect((await h.call('order.get_list', { chunhebase: other, page: '1' })).result).toMatchObject({ list: [], total: 0 })
   })
 
@@ -63,20 +63,23 @@ describe('order.get_list', () => {
     h.db.prepare('UPDATE goods SET status = 0 WHERE id = (SELECT goodsid FROM order_goods WHERE orderid = ?)').run(unpaid)
     const card = (await h.call('order.get_list', { chunhebase, status: '0' })).result.list[0]
     expect(card).toMatchObject({ canpay: 0, cantremark: '订单中有商品已下架，无法付款' })
+    expect((await h.call('order.pay', { chunhebase, id: unpaid })).result.message).toBe('订单中有商品已下架，无法付款')
+    expect((await h.call('order.pay.complete', { chunhebase, id: unpaid, type: 'credit', paypwd: '246810' }, 'POST')).result.message).toBe('订单中有商品已下架，无法付款')
+    expect((h.db.prepare('SELECT status FROM orders WHERE id = ?').get(unpaid) as { status: number }).status).toBe(0)
   })
 
   it('refuses a tab that is not one', async () => {
-    const { h, chunhebase } = await unpaidOrder('13700000204')
+    const { h, chunhebase } = await unpaidOrder('13760000204')
     expect((await h.call('order.get_list', { chunhebase, status: '5' })).status).toBe(0)
   })
 })
 
 describe('the order actions', () => {
   it('cancel only an unpaid order, with its reason, and give back its stock and the balance it deducted', async () => {
-    const { h } = await unpaidOrder('13700000205')
-    const chunhebase = await newMember(h, '13700000206')
-    await h.app.inject({ method: 'POST', url: '/dev/balance?mobile=13700000206&money=1.00' })
-    const balance = () => (h.db.prepare('SELECT credit2_fen FROM members WHERE mobile = ?').get('13700000206') as { credit2_fen: number }).credit2_fen
+    const { h } = await unpaidOrder('13760000205')
+    const chunhebase = await newMember(h, '13760000206')
+    await h.app.inject({ method: 'POST', url: '/dev/balance?mobile=13760000206&money=1.00' })
+    const balance = () => (h.db.prepare('SELECT credit2_fen FROM members WHERE mobile = ?').get('13760000206') as { credit2_fen: number }).credit2_fen
     const stock = () => (h.db.prepare('SELECT g.total FROM goods g JOIN order_goods l ON l.goodsid = g.id ORDER BY l.id DESC LIMIT 1').get() as { total: number }).total
     const id = await submitOrder(h, chunhebase, { isdeduct: '1', creditmoney: '1.00' })
     const [stockBefore, balanceBefore] = [stock(), balance()]
@@ -89,7 +92,7 @@ describe('the order actions', () => {
   })
 
   it('cancel nothing paid, and confirm the receipt only of a shipped order', async () => {
-    const { h, chunhebase, id } = await paidOrder('13700000207')
+    const { h, chunhebase, id } = await paidOrder('13760000207')
     expect((await h.call('order.op.cancel', { chunhebase, id })).result.message).toBe('订单已付款，不能取消')
     expect((await h.call('order.op.finish', { chunhebase, id })).result.message).toBe('订单尚未发货')
     await consoleAction(h, 'ship', { id, express: 'shunfeng', expresssn: 'SF1234567890' })
@@ -104,12 +107,12 @@ describe('the order actions', () => {
     expect(await h.call('order.op.delete', { chunhebase, id: cancelled, userdeleted: '1' })).toEqual({ status: 1, result: { message: '订单已删除' } })
     expect(row(h, cancelled).deleted).toBe(1)
     expect((await h.call('order.op.delete', { chunhebase, id: cancelled, userdeleted: '1' })).result.message).toBe('订单不存在')
-    expect((await h.call('order.express', { chunhebase, id: cancelled })).result.message).toBe('订单不存在')
+    for (const word of ['order.express', 'order.detail'] as const) expect((await h.call(word, { chunhebase, id: cancelled })).result.message).toBe('订单不存在')
   })
 
   it.each(['order.detail', 'order.express', 'order.op.cancel', 'order.op.delete', 'order.op.finish', 'order.getredpack'] as const)('%s refuses another member\'s order and shows nothing of it', async (word) => {
     const { h, unpaid, shipped, cancelled } = await memberWithOrders()
-    const other = await newMember(h, '13700000208')
+    const other = await newMember(h, '13760000208')
     const before = [unpaid, shipped, cancelled].map(id => row(h, id))
     for (const id of [unpaid, shipped, cancelled]) {
       expect(await h.call(word, { chunhebase: other, id, userdeleted: '1' })).toEqual({ status: 0, result: { message: '订单不存在' } })

@@ -6,6 +6,7 @@ import type { OrderFilter } from '../repos/orderProgress'
 import type { OrderRow } from '../repos/orders'
 import { fenToText } from '../services/money'
 import { statusText } from '../services/orderStates'
+import { payBlock } from '../services/payment'
 import { unopenedFen } from '../services/redpacks'
 import { unixSeconds, type AppServices } from '../services/services'
 import { orderItems } from './orderSummary'
@@ -15,12 +16,6 @@ type Url = (path: string) => string
 
 const filterOf = (status: string | undefined): OrderFilter =>
   !status ? { kind: 'all' } : status === '4' ? { kind: 'aftersale' } : { kind: 'status', status: Number(status) }
-
-/** Why an unpaid order cannot be paid now, or undefined when it can. */
-function payBlock(services: AppServices, order: OrderRow): string | undefined {
-  const offSale = services.repos.orders.goodsOf(order.id).some(l => services.repos.goods.byId(l.goodsid)?.status !== 1)
-  return offSale ? '订单中有商品已下架，无法付款' : undefined
-}
 
 function card(services: AppServices, order: OrderRow, url: Url): ResultOf<'order.get_list'>['list'][number] {
   const items = orderItems(services, order.id, url)
@@ -66,7 +61,7 @@ export const orderListRoutes = [
       if (order.status !== 0 || !services.repos.orderProgress.cancel(member.id, order.id, (params.remark ?? '').trim(), unixSeconds(services.now()))) {
         throw new Refusal(order.status === -1 ? '订单已取消' : '订单已付款，不能取消')
       }
-      services.repos.orderProgress.release(order)
+      services.repos.orderProgress.release(order, unixSeconds(services.now()))
     }).immediate()
     return { message: '订单已取消' }
   }),

@@ -4,7 +4,7 @@ import type { OrderRow } from '../repos/orders'
 import type { GroupOrderRow } from '../repos/teams'
 import { PAYTYPE } from '../services/payment'
 import { fenToText } from '../services/money'
-import { canApplyForRefund } from '../services/orderStates'
+import { applyRefusal } from '../services/afterSale'
 import { unopenedFen } from '../services/redpacks'
 import type { AppServices } from '../services/services'
 import { picture, shopnameOf } from './present'
@@ -51,7 +51,7 @@ export function orderItems(services: AppServices, orderid: number, url: Url): Re
 /** An order of the member in full: the payment result and the order detail read it. */
 export function orderSummary(services: AppServices, memberId: number, id: number, url: Url): ResultOf<'order.detail'> {
   const order = services.repos.orders.byId(memberId, id)
-  if (!order) throw new Refusal('订单不存在')
+  if (!order || order.deleted) throw new Refusal('订单不存在')
   const parts = summaryParts(services, order)
   return {
     address: parts.address,
@@ -60,7 +60,8 @@ export function orderSummary(services: AppServices, memberId: number, id: number
       expresscom: order.expresscom,
       expresssn: order.expresssn,
       merchid: order.merchid,
-      canrefund: canApplyForRefund(order) ? 1 : 0,
+      // A refund while it waits for shipment, a return once shipped: whichever its state allows.
+      canrefund: order.type === 1 && applyRefusal(order, order.status === 1 ? 0 : 1) === undefined ? 1 : 0,
       refundstate: order.refundstate,
       refundid: order.refundid,
       couponprice: fenToText(order.couponprice_fen),

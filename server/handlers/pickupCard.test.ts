@@ -33,7 +33,8 @@ describe('pickup cards', () => {
     await callback(h, 'wechat', bought.result.appwxpay.data.prepayid)
     const card = (await h.call('member.pickupCard', { chunhebase })).result.list[0]
     const recharge = (paymoney: string) => h.call('member.pickupCard.getmypickup', { chunhebase, cardid: String(card.id), paymoney, apitype: 'app', code_type: '1' })
-    for (const money of ['0', '-5', 'abc', '1.234']) expect((await recharge(money)).result.message).toBe('请输入充值金额')
+    for (const money of ['0', '-5']) expect((await recharge(money)).result.message).toBe('请输入充值金额')
+    for (const money of ['abc', '1.234']) expect((await recharge(money)).result.message).toBe('请输入正确的充值金额')
     expect((await recharge('50000.01')).result.message).toBe('单次充值不能超过50000.00元')
     const prepared = await recharge('100.50')
     expect(prepared.result.data).toMatchObject({ quota: '200.00', nextrecharge: 5 })

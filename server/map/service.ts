@@ -73,5 +73,6 @@ export function reverseGeocode(point: Point): { address: string, district: strin
     .map(place => ({ place, metres: distance(point, place.point) }))
     .sort((a, b) => a.metres - b.metres)[0]
   if (!nearest || nearest.metres > NEAR_METRES) return { address: PROVINCE + district, district }
-  return { address: PROVINCE + district + nearest.place.street + nearest.place.name + '附近', district }
+  const { street, name } = nearest.place
+  return { address: PROVINCE + district + (name.startsWith(street) ? '' : street) + name + '附近', district }
 }

@@ -1,6 +1,7 @@
 import { prepare } from '../db/statements'
 import type { Db } from '../db/database'
 import type { OrderRow } from './orders'
+import { WalletRepo } from './wallet'
 
 export interface TrackStep { step: string, time: number }
 
@@ -18,7 +19,11 @@ const FILTERS: Record<OrderFilter['kind'], string> = {
 
 /** What happens to an order after payment: shipment, track, receipt, cancel, delete. */
 export class OrderProgressRepo {
-  constructor(private readonly db: Db) {}
+  private readonly wallet: WalletRepo
+
+  constructor(private readonly db: Db) {
+    this.wallet = new WalletRepo(db)
+  }
 
   /** One page of the member's normal orders not deleted, newest first, and how many there are. */
   page(memberId: number, filter: OrderFilter, page: number, size: number): { rows: OrderRow[], total: number } {
@@ -73,15 +78,19 @@ export class OrderProgressRepo {
       .run(id, memberId).changes === 1
   }
 
-  /** Gives back what an unpaid order held: its stock, its coupon and the balance it deducted. */
-  release(order: OrderRow): void {
+  /** Gives back what an unpaid order held: its stock, its coupon, the balance it deducted and the reward it bought. */
+  release(order: OrderRow, now: number): void {
     for (const line of prepare(this.db, 'SELECT goodsid, optionid, total FROM order_goods WHERE orderid = ?').all(order.id) as { goodsid: number, optionid: number, total: number }[]) {
       if (line.optionid) prepare(this.db, 'UPDATE goods_options SET stock = stock + ? WHERE id = ? AND goodsid = ?').run(line.total, line.optionid, line.goodsid)
       else prepare(this.db, 'UPDATE goods SET total = total + ? WHERE id = ?').run(line.total, line.goodsid)
       prepare(this.db, 'UPDATE goods SET sales = max(0, sales - ?) WHERE id = ?').run(line.total, line.goodsid)
     }
     if (order.member_coupon_id) prepare(this.db, 'UPDATE member_coupons SET used = 0 WHERE id = ? AND member_id = ?').run(order.member_coupon_id, order.member_id)
-    if (order.deductcredit2_fen > 0) prepare(this.db, 'UPDATE members SET credit2_fen = credit2_fen + ? WHERE id = ?').run(order.deductcredit2_fen, order.member_id)
+    if (order.deductcredit2_fen > 0) {
+      prepare(this.db, 'UPDATE members SET credit2_fen = credit2_fen + ? WHERE id = ?').run(order.deductcredit2_fen, order.member_id)
+      this.wallet.logBalance(order.member_id, '订单取消退回：' + order.ordersn, order.deductcredit2_fen, now)
+    }
+    prepare(this.db, 'UPDATE reward_claims SET orderid = NULL WHERE orderid = ?').run(order.id)
   }
 
   /** The console's search: by the buyer's mobile, by order id or number, or the newest orders. */

@@ -63,6 +63,14 @@ export class RewardsRepo {
       JOIN invitations i ON i.member_id = o.member_id WHERE i.sharer_id = ? AND o.status IN (1, 2, 3)`).get(sharerId) as { fen: number }).fen
   }
 
+  paidOut(memberId: number): number {
+    return (prepare(this.db, 'SELECT coalesce(sum(money_fen), 0) AS fen FROM commission_payouts WHERE member_id = ?').get(memberId) as { fen: number }).fen
+  }
+
+  payOut(memberId: number, fen: number, now: number): void {
+    prepare(this.db, 'INSERT INTO commission_payouts (member_id, money_fen, createtime) VALUES (?, ?, ?)').run(memberId, fen, now)
+  }
+
   activityAt(now: number): { reward_type: 2 | 3, valid_days: number } | undefined {
     return prepare(this.db, 'SELECT reward_type, valid_days FROM reward_activities WHERE starttime <= ? AND endtime > ? ORDER BY id DESC LIMIT 1')
       .get(now, now) as { reward_type: 2 | 3, valid_days: number } | undefined

@@ -13,7 +13,7 @@ export const LIMITED_COUPONS = {
   thermometer: { couponname: '额温枪专享券', goods: ['红外额温枪'] },
 } as const
 
-export function seedHeldCoupons(db: Db): void {
+export function seedHeldCoupons(db: Db, demo: number): void {
   const run = (sql: string, ...args: unknown[]) => Number(prepare(db, sql).run(...args).lastInsertRowid)
   const goodsOf = (name: string) => (prepare(db, 'SELECT id FROM goods WHERE merchid = 0 AND title LIKE ? ORDER BY id LIMIT 1').get(`% ${name} %`) as { id: number }).id
   const limited = (c: { couponname: string, goods: readonly string[] }, fields: { catid: number, enough: number, deduct: number, timelimit: number, timestart: number, timeend: number, timedays: number }) => {
@@ -26,7 +26,6 @@ export function seedHeldCoupons(db: Db): void {
   limited(LIMITED_COUPONS.thermometer, { catid: 2, enough: 5000, deduct: 1000, timelimit: 1, timestart: SEED_TIME - 10 * DAY, timeend: SEED_TIME + 365 * DAY, timedays: 0 })
 
   // The demo member: the tonics coupon to use, a coupon spent on an order, one that ran out.
-  const demo = (prepare(db, 'SELECT id FROM members ORDER BY id LIMIT 1').get() as { id: number }).id
   const storeCoupon = (merchid: number, enough: number) => (prepare(db, 'SELECT id FROM coupons WHERE kind = \'store\' AND merchid = ? AND enough_fen = ? ORDER BY id LIMIT 1').get(merchid, enough) as { id: number }).id
   const hold = (coupon: number, gettime: number, used: number) => run('INSERT INTO member_coupons (member_id, coupon_id, gettime, used) VALUES (?, ?, ?, ?)', demo, coupon, gettime, used)
   hold(tonics, SEED_TIME + DAY, 0)

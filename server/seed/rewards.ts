@@ -54,19 +54,24 @@ function seedDemoWallet(db: Db, member: number, plain: SeededGoods[]): void {
   points.run(member, '订单完成', '购物返积分', 1980, SEED_TIME - 18 * DAY)
   points.run(member, '每日签到', '签到奖励', 200, SEED_TIME - DAY)
 
-  // Three friends who registered through the demo member's links: a reward to claim, one
-  // claimed as goods still to be bought, and one that ran out.
+  // Four friends who registered through the demo member's links: a reward to take as goods,
+  // one to take as a coupon (both open two years, so the demo can be tried), one taken as
+  // goods still to be bought, and one that ran out.
   const friend = prepare(db, 'INSERT INTO members (mobile, pwd_hash, nickname, createtime) VALUES (?, \'\', ?, ?)')
-  const friends = [['19900000101', '林小满', 12], ['19900000102', '周医生', 8], ['19900000103', '苏禾', 45]] as const
-  const reward = prepare(db, 'INSERT INTO rewards (member_id, invitee_id, reward_type, createtime, expires) VALUES (?, ?, 2, ?, ?)')
-  friends.forEach(([mobile, nickname, daysAgo], i) => {
-    const at = SEED_TIME - daysAgo * DAY
-    const id = Number(friend.run(mobile, nickname, at).lastInsertRowid)
+  const friends = [
+    { mobile: '15800000101', nickname: '林小满', daysAgo: 12, type: 2, days: 730 },
+    { mobile: '15800000104', nickname: '何清', daysAgo: 10, type: 3, days: 730 },
+    { mobile: '15800000102', nickname: '周医生', daysAgo: 8, type: 2, days: 30, claimed: true },
+    { mobile: '15800000103', nickname: '苏禾', daysAgo: 45, type: 2, days: 30 },
+  ]
+  const reward = prepare(db, 'INSERT INTO rewards (member_id, invitee_id, reward_type, createtime, expires) VALUES (?, ?, ?, ?, ?)')
+  for (const f of friends) {
+    const at = SEED_TIME - f.daysAgo * DAY
+    const id = Number(friend.run(f.mobile, f.nickname, at).lastInsertRowid)
     prepare(db, 'INSERT INTO invitations (member_id, sharer_id, createtime) VALUES (?, ?, ?)').run(id, member, at)
-    // The open one stays open two years, so the demo can be tried.
-    const rewardId = Number(reward.run(member, id, at, i === 0 ? at + 730 * DAY : at + 30 * DAY).lastInsertRowid)
-    if (i === 1) prepare(db, 'INSERT INTO reward_claims (reward_id, member_id, goods_id, price_fen, createtime) VALUES (?, ?, ?, 0, ?)').run(rewardId, member, plain[0].id, at + DAY)
-  })
+    const rewardId = Number(reward.run(member, id, f.type, at, at + f.days * DAY).lastInsertRowid)
+    if (f.claimed) prepare(db, 'INSERT INTO reward_claims (reward_id, member_id, goods_id, price_fen, createtime) VALUES (?, ?, ?, 0, ?)').run(rewardId, member, plain[0].id, at + DAY)
+  }
 
   const click = prepare(db, 'INSERT INTO share_clicks (sharer_id, kind, target_id, visitor, earned_fen, createtime) VALUES (?, ?, ?, ?, ?, ?)')
   for (let v = 0; v < 12; v++) click.run(member, 'goods', plain[16].id, `address:10.0.0.${v + 1}`, 100, SEED_TIME - 6 * DAY + v * 3600)

@@ -166,6 +166,6 @@ function seedDatabase(db: Db): void {
     seedPickupCards(db, goods)
     seedRewards(db, goods, demo)
     seedHealthCorner(db)
-    seedHeldCoupons(db)
+    seedHeldCoupons(db, demo)
   })()
 }

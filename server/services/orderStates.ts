@@ -10,10 +10,3 @@ export const ORDER_STATUS_TEXT: Record<number, string> = {
 }
 
 export const statusText = (status: number) => ORDER_STATUS_TEXT[status] ?? ''
-
-/**
- * A refund may be applied for while the order waits for shipment; a return once it was shipped,
- * unless it was collected at a store. Only normal orders; group-buy orders have their own.
- */
-export const canApplyForRefund = (order: { type: number, status: number, chpathtype: number }) =>
-  order.type === 1 && (order.status === 1 || (order.status === 2 && order.chpathtype !== 1))

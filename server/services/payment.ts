@@ -28,6 +28,20 @@ export function checkPayable(order: OrderRow | undefined): OrderRow {
   return order
 }
 
+/** Why an unpaid normal order cannot be paid now (a goods of it left the shelf), or undefined. */
+export function payBlock(services: AppServices, order: OrderRow): string | undefined {
+  const offSale = services.repos.orders.goodsOf(order.id).some(l => services.repos.goods.byId(l.goodsid)?.status !== 1)
+  return offSale ? '订单中有商品已下架，无法付款' : undefined
+}
+
+/** `checkPayable`, and refused too when the order is blocked. */
+export function checkSellable(services: AppServices, order: OrderRow | undefined): OrderRow {
+  const payable = checkPayable(order)
+  const block = payBlock(services, payable)
+  if (block) throw new Refusal(block)
+  return payable
+}
+
 /** What the cashier hands the payment modules, prepared and signed for this order and amount. */
 export function preparedPayment(services: AppServices, member: Member, order: OrderRow) {
   const now = unixSeconds(services.now())

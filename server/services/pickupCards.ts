@@ -65,7 +65,8 @@ export function heldCardDetails(services: AppServices, member: Member, cardId: n
   const data = cardDetails(kind, card)
   if (paymoney === '') return { data }
   const fen = textToFen(paymoney)
-  if (fen === undefined || fen <= 0) throw new Refusal('请输入充值金额')
+  if (fen === undefined) throw new Refusal('请输入正确的充值金额')
+  if (fen <= 0) throw new Refusal('请输入充值金额')
   if (fen > MAX_RECHARGE_FEN) throw new Refusal(`单次充值不能超过${fenToText(MAX_RECHARGE_FEN)}元`)
   if (!kind) throw new Refusal('该提货卡不支持充值')
   return { data, ...prepared(services, member.id, kind, card.id, fen, fen + rechargeBonus(fen, kind.bonus_percent)) }

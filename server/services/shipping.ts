@@ -1,6 +1,7 @@
 import { Refusal } from '../protocol/envelope'
 import type { OrderRow } from '../repos/orders'
 import { carrierOf, isWaybill } from './carriers'
+import { notifyMember } from './notify'
 import { unixSeconds, type AppServices } from './services'
 
 const HOUR = 3600
@@ -31,6 +32,7 @@ export function shipOrder(services: AppServices, id: number, express: string, ex
     if (order.chpathtype === 1) {
       orderProgress.ship(order.id, { express: '', expresscom: '', expresssn: '' }, now)
       orderProgress.addStep(order.id, '【澄叶商城】商品已备好，请凭取货编码到门店取货', now)
+      notifyMember(services, order.member_id, 'order', '商品已备好', `订单号：${order.ordersn}\n商品已备好，请凭取货编码到门店取货。`)
       return
     }
     const carrier = carrierOf(express)
@@ -46,6 +48,7 @@ export function shipOrder(services: AppServices, id: number, express: string, ex
       [20 * HOUR, `【${place}】快件已到达，正在派送中`],
     ]
     for (const [after, step] of steps) orderProgress.addStep(order.id, step, now + after)
+    notifyMember(services, order.member_id, 'order', '订单已发货', `订单号：${order.ordersn}\n${carrier.name}运单号：${waybill}，请留意物流信息。`)
   }).immediate()
 }
 
@@ -62,6 +65,7 @@ export function deliverOrder(services: AppServices, id: number): void {
     orderProgress.addStep(order.id, order.chpathtype === 1
       ? '【澄叶商城】顾客已到店取货'
       : `【${place || '目的地'}】快件已签收${receiver ? `，签收人：${receiver}` : ''}，感谢使用${order.expresscom}`, now)
+    notifyMember(services, order.member_id, 'order', order.chpathtype === 1 ? '订单已取货' : '订单已送达', `订单号：${order.ordersn}\n${order.chpathtype === 1 ? '您已到店取货' : '快件已签收'}，确认收货后可评价商品。`)
   }).immediate()
 }
 

@@ -1,11 +1,11 @@
-import type { VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { jump } from '@/core/navigation'
 import { toastState } from '@/core/overlays'
 import { localGet } from '@/core/records'
 import { fakeGateway } from '@/core/testing/fakeGateway'
 import { hostedWindow } from '@/core/testing/hostedWindow'
-import { mountScreen, settle } from '@/core/testing/mountScreen'
+import { settle } from '@/core/testing/mountScreen'
+import { screenProbe } from '@/core/testing/screenProbe'
 import Follow from './Follow.vue'
 import Footprint from './Footprint.vue'
 import MyCoupon from './MyCoupon.vue'
@@ -13,7 +13,8 @@ import PageDefault from './PageDefault.vue'
 
 vi.mock('@/core/navigation', async original => ({ ...await original<typeof import('@/core/navigation')>(), jump: vi.fn() }))
 
-let wrapper: VueWrapper | undefined
+const probe = screenProbe()
+const { open, all, tap } = probe
 let server: ReturnType<typeof fakeGateway>
 // How far below the view the end of the list is.
 let listBottom = 0
@@ -25,8 +26,7 @@ beforeEach(() => {
 })
 
 afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
+  probe.close()
   server.restore()
   vi.mocked(jump).mockClear()
   vi.restoreAllMocks()
@@ -35,16 +35,6 @@ afterEach(() => {
   localStorage.clear()
 })
 
-async function open(screen: object, path: string) {
-  wrapper = await mountScreen(screen, path)
-  await settle()
-  return wrapper
-}
-const all = (test: string) => wrapper!.findAll(`[data-test=${test}]`)
-async function tap(test: string, index = 0) {
-  await all(test)[index].trigger('click')
-  await settle()
-}
 /** Scrolls the end of the list to this far below the view; the page it brings pushes the end away again. */
 async function scrollTo(belowView: number) {
   listBottom = window.innerHeight + belowView
@@ -104,7 +94,7 @@ describe('my coupons', () => {
     expect(vi.mocked(jump).mock.calls.map(c => c[0])).toEqual(['/pages/goods/goodsDetails/main?id=12', '/pages/index/search/main?ids=12%2C15%2C18', '/pages/index/main'])
     expect(localGet('tabSwitchover')).toEqual({ idx: 0 })
     // The list has no empty state of its own: an ended list reads "没有更多了".
-    expect(wrapper!.find('[data-test=no-more]').exists()).toBe(true)
+    expect(probe.wrapper.find('[data-test=no-more]').exists()).toBe(true)
   })
 
   it('shows "没有更多了", not an empty state, when the member holds none', async () => {
@@ -180,7 +170,7 @@ describe('the placeholder screen', () => {
   ])('is titled $title', async ({ path, title }) => {
     server = fakeGateway({})
     await open(PageDefault, path)
-    expect(wrapper!.find('.v-header__title').text()).toBe(title)
-    expect(wrapper!.text()).toContain('功能暂未开通，敬请期待')
+    expect(probe.wrapper.find('.v-header__title').text()).toBe(title)
+    expect(probe.wrapper.text()).toContain('功能暂未开通，敬请期待')
   })
 })

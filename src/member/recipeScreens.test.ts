@@ -1,36 +1,26 @@
-import type { VueWrapper } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { jump } from '@/core/navigation'
 import { toastState } from '@/core/overlays'
 import { fakeGateway } from '@/core/testing/fakeGateway'
-import { mountScreen, settle } from '@/core/testing/mountScreen'
+import { settle } from '@/core/testing/mountScreen'
+import { screenProbe } from '@/core/testing/screenProbe'
 import RecipeClassify from './RecipeClassify.vue'
 import RecipeDetails from './RecipeDetails.vue'
 import RecipePackage from './RecipePackage.vue'
 
 vi.mock('@/core/navigation', async original => ({ ...await original<typeof import('@/core/navigation')>(), jump: vi.fn() }))
 
-let wrapper: VueWrapper | undefined
+const probe = screenProbe()
+const { open, all, tap } = probe
 let server: ReturnType<typeof fakeGateway>
 
 afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
+  probe.close()
   server.restore()
   vi.mocked(jump).mockClear()
   toastState.shown = false
 })
 
-async function open(screen: object, path: string) {
-  wrapper = await mountScreen(screen, path)
-  await settle()
-  return wrapper
-}
-const all = (test: string) => wrapper!.findAll(`[data-test=${test}]`)
-async function tap(test: string, index = 0) {
-  await all(test)[index].trigger('click')
-  await settle()
-}
 const ok = (list: unknown[]) => ({ status: 1, result: { list } })
 
 describe('symptom self-diagnosis', () => {
@@ -115,14 +105,14 @@ describe('a formula package', () => {
     })
     await open(RecipePackage, '/pages/recipeClassify/package/main?pid=10&id=12')
     expect(server.callsOf('goods.package.detail')[0].params).toMatchObject({ id: '12', pid: '10' })
-    expect(all('recipe-total')[0].text()).toBe('￥12.01')
+    expect(all('package-sum')[0].text()).toBe('￥12.01')
     expect(all('recipe-option').map(o => o.text())).toEqual(['规格：10袋装', '规格：无'])
 
-    await tap('recipe-checkout')
+    await tap('package-checkout')
     expect(toastState.message).toBe('套餐已下架')
     expect(jump).not.toHaveBeenCalled()
 
-    const button = all('recipe-checkout')[0]
+    const button = all('package-checkout')[0]
     await button.trigger('click')
     await button.trigger('click')
     await settle()
@@ -134,7 +124,7 @@ describe('a formula package', () => {
   it('shows 0 until its lines arrive', async () => {
     server = fakeGateway({ 'goods.package.detail': { status: 0, result: { message: '套餐不存在' } } })
     await open(RecipePackage, '/pages/recipeClassify/package/main?pid=99&id=1')
-    expect(all('recipe-total')[0].text()).toBe('￥0')
+    expect(all('package-sum')[0].text()).toBe('￥0')
     expect(all('recipe-line')).toHaveLength(0)
   })
 })

@@ -12,9 +12,9 @@ const track = (h: Awaited<ReturnType<typeof harness>>, chunhebase: string, id: s
 
 describe('the merchant console page', () => {
   it('lists the orders of a member by mobile, by order id and by order number, with the actions of their state', async () => {
-    const { h, id } = await paidOrder('13700000101')
+    const { h, id } = await paidOrder('13760000101')
     const { ordersn } = h.db.prepare('SELECT ordersn FROM orders WHERE id = ?').get(id) as { ordersn: string }
-    for (const q of ['13700000101', id, ordersn]) {
+    for (const q of ['13760000101', id, ordersn]) {
       const page = await h.app.inject(`/dev/console?q=${q}`)
       expect(page.statusCode).toBe(200)
       expect(page.headers['content-type']).toMatch(/^text\/html/)
@@ -27,7 +27,7 @@ describe('the merchant console page', () => {
   })
 
   it('writes what members typed as text, runs no script and keeps the policy of the server', async () => {
-    const { h, id } = await paidOrder('13700000102')
+    const { h, id } = await paidOrder('13760000102')
     h.db.prepare('UPDATE order_goods SET title = ? WHERE orderid = ?').run('<script>alert(1)</script>"x', id)
     const page = await h.app.inject('/dev/console?q=%3Cimg%20src%3Dx%3E')
     expect(page.body).toContain('&lt;img src=x&gt;')
@@ -46,12 +46,12 @@ describe('the merchant console page', () => {
 
 describe('shipping from the console', () => {
   it('ships a paid order from the page and sends the browser back to its list with the outcome', async () => {
-    const { h, id, chunhebase } = await paidOrder('13700000103')
-    const res = await consoleAction(h, 'ship', { id, express: 'zhongtong', expresssn: 'ZT7788990011', from: 'page', q: '13700000103' })
+    const { h, id, chunhebase } = await paidOrder('13760000103')
+    const res = await consoleAction(h, 'ship', { id, express: 'zhongtong', expresssn: 'ZT7788990011', from: 'page', q: '13760000103' })
     expect(res.statusCode).toBe(303)
     const back = new URL(res.headers.location!, 'http://localhost')
     expect(back.pathname).toBe('/dev/console')
-    expect(Object.fromEntries(back.searchParams)).toEqual({ q: '13700000103', done: `订单 ${id} 已发货` })
+    expect(Object.fromEntries(back.searchParams)).toEqual({ q: '13760000103', done: `订单 ${id} 已发货` })
     expect(orderState(h, id)).toMatchObject({ status: 2, express: 'zhongtong', expresscom: '中通快递', expresssn: 'ZT7788990011' })
     expect((await h.app.inject(back.pathname + back.search)).body).toContain(`订单 ${id} 已发货`)
     expect(await track(h, chunhebase, id)).toEqual(['【杭州市】中通快递已揽收', '【澄叶商城】商家已发货，中通快递运单号：ZT7788990011'])
@@ -62,7 +62,7 @@ describe('shipping from the console', () => {
     { what: 'a waybill with signs', fields: { express: 'shunfeng', expresssn: 'SF-12 34' }, message: '请填写正确的运单号（6-30位字母或数字）' },
     { what: 'a short waybill', fields: { express: 'shunfeng', expresssn: '123' }, message: '请填写正确的运单号（6-30位字母或数字）' },
   ])('refuses $what and leaves the order waiting', async ({ fields, message }) => {
-    const { h, id } = await paidOrder('13700000104')
+    const { h, id } = await paidOrder('13760000104')
     const res = await consoleAction(h, 'ship', { id, ...fields })
     expect(res.statusCode).toBe(400)
     expect(res.json()).toEqual({ status: 0, result: { message } })
@@ -70,9 +70,9 @@ describe('shipping from the console', () => {
   })
 
   it('ships only orders waiting for shipment, once, and tells the page why not', async () => {
-    const unpaid = await unpaidOrder('13700000105')
+    const unpaid = await unpaidOrder('13760000105')
     expect((await consoleAction(unpaid.h, 'ship', { id: unpaid.id, express: 'shunfeng', expresssn: 'SF1234567890' })).json().result.message).toBe('只有待发货的订单可以发货')
-    const { h, id } = await paidOrder('13700000106')
+    const { h, id } = await paidOrder('13760000106')
     expect((await consoleAction(h, 'ship', { id, express: 'shunfeng', expresssn: 'SF1234567890' })).json()).toEqual({ message: `订单 ${id} 已发货` })
     const again = await consoleAction(h, 'ship', { id, express: 'yunda', expresssn: 'YD1234567890', from: 'page', q: id })
     expect(new URL(again.headers.location!, 'http://localhost').searchParams.get('fault')).toBe('只有待发货的订单可以发货')
@@ -81,7 +81,7 @@ describe('shipping from the console', () => {
   })
 
   it('shows the later steps of the track as their time comes, and delivery ends the way', async () => {
-    const { h, id, chunhebase } = await paidOrder('13700000107')
+    const { h, id, chunhebase } = await paidOrder('13760000107')
     await consoleAction(h, 'ship', { id, express: 'shunfeng', expresssn: 'SF1234567890' })
     h.advance(7 * HOUR)
     expect((await track(h, chunhebase, id))[0]).toBe('【杭州市】快件已到达杭州转运中心，正在发往重庆市市辖区万州区')
@@ -102,7 +102,7 @@ describe('shipping from the console', () => {
   })
 
   it('delivers and writes the track only for shipped orders', async () => {
-    const { h, id } = await paidOrder('13700000108')
+    const { h, id } = await paidOrder('13760000108')
     expect((await consoleAction(h, 'deliver', { id })).json().result.message).toBe('只有待收货的订单可以送达')
     expect((await consoleAction(h, 'track', { id, step: '已出库' })).json().result.message).toBe('订单尚未发货')
     await consoleAction(h, 'ship', { id, express: 'shunfeng', expresssn: 'SF1234567890' })

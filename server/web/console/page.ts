@@ -35,6 +35,7 @@ body{margin:0;font:14px/1.5 -apple-system,"PingFang SC","Noto Sans CJK SC",sans-
 header{background:#1f8a5b;color:#fff;padding:12px 20px;display:flex;gap:16px;align-items:center;flex-wrap:wrap}
 header h1{font-size:18px;margin:0}
 header form{display:flex;gap:8px}
+header button{background:#fff;color:#1f8a5b;border-color:#fff}
 input,select,button{font:inherit;padding:4px 8px;border:1px solid #ccc;border-radius:4px}
 button{background:#1f8a5b;color:#fff;border-color:#1f8a5b;cursor:pointer}
 main{padding:16px 20px;max-width:1100px}

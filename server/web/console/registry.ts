@@ -1,4 +1,5 @@
 import { afterSaleSection } from './afterSale'
+import { commissionSection } from './commission'
 import type { ConsoleSection } from './section'
 import { merchEntrySection } from './merchEntry'
 import { messagesSection } from './messages'
@@ -10,4 +11,5 @@ export const consoleSections: ConsoleSection[] = [
   merchEntrySection,
   messagesSection,
   afterSaleSection,
+  commissionSection,
 ]

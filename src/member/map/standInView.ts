@@ -1,4 +1,4 @@
-import { clampZoom, pointUnder, screenPixel, type Pixel } from './projection'
+import { clampZoom, pointUnder, screenPixel, worldPixel, type Pixel } from './projection'
 import type { LngLat, MapOptions, MapView } from './provider'
 
 // The stand-in's map: the districts, rivers and places of its service drawn as SVG, with one
@@ -12,6 +12,8 @@ export interface World {
 
 const SVG = 'http://www.w3.org/2000/svg'
 const FILLS = ['#dff2e9', '#e8f0dc', '#f3ecd9', '#e3ecf5', '#efe3ee', '#f5e6dc', '#e0efef', '#ece9dd']
+/** Pixels between the grid's lines. */
+const GRID = 96
 /** A press that moves less than this is a tap, not a drag. */
 const TAP_SLOP = 6
 
@@ -153,7 +155,8 @@ export class StandInMap implements MapView {
       node('path', { 'd': pathOf(district.outline.map(at), true), 'fill': FILLS[i % FILLS.length], 'stroke': '#fff', 'stroke-width': 2, 'data-district': district.name }, svg)
       if (this.zoom <= 14) this.label(labels, district.name, at(middle(district.outline)), 13, '#5d7168')
     })
-    const riverWidth = Math.min(60, Math.max(4, 6 * 2 ** (this.zoom - 11)))
+    this.grid(svg, size)
+    const riverWidth = Math.min(18, Math.max(4, 6 * 2 ** (this.zoom - 11)))
     for (const river of this.world.rivers) {
       node('path', { 'd': pathOf(river.line.map(at), false), 'fill': 'none', 'stroke': '#a9d8f2', 'stroke-width': riverWidth, 'stroke-linecap': 'round', 'stroke-linejoin': 'round' }, svg)
     }
@@ -173,6 +176,15 @@ export class StandInMap implements MapView {
     }
     const credit = node('text', { 'x': 8, 'y': size[1] - 8, 'font-size': 10, 'fill': '#9aa5a0' }, svg)
     credit.textContent = '澄叶示意地图'
+  }
+
+  /** Faint lines fixed to the ground, so that a drag shows the map moving at any zoom. */
+  private grid(svg: SVGSVGElement, [width, height]: Pixel): void {
+    const [left, top] = worldPixel(this.centre, this.zoom).map((v, i) => v - (i ? height : width) / 2)
+    let d = ''
+    for (let x = Math.ceil(left / GRID) * GRID - left; x < width; x += GRID) d += `M${x.toFixed(1)} 0V${height}`
+    for (let y = Math.ceil(top / GRID) * GRID - top; y < height; y += GRID) d += `M0 ${y.toFixed(1)}H${width}`
+    node('path', { 'd': d, 'stroke': '#fff', 'stroke-opacity': 0.7, 'stroke-width': 1 }, svg)
   }
 
   private label(parent: SVGGElement, text: string, [x, y]: Pixel, size: number, colour: string): void {

@@ -1,0 +1,49 @@
+import type { Frame } from '@playwright/test'
+import { consoleAction } from '../fixtures/console'
+import { paidOrder } from '../fixtures/redpack'
+import { expect, shared, test, type HostedDevice } from '../device'
+
+// Hosted mode: the order list and the order detail are windows of their own; when another
+// window tells them "orderRefresh" they load again, and a receipt tells the member centre.
+
+function send(frame: Frame, name: string): Promise<void> {
+  return frame.evaluate(event => window.chunheContainer!.sendEvent(event), name)
+}
+
+const sent = async (device: HostedDevice, since: number) => (await device.log({ topic: 'event', action: 'send', since })).map(e => (e.detail as { name: string }).name)
+
+test('the list and the detail load again on orderRefresh; a receipt sends meRefresh', async ({ device, request }) => {
+  const { buyer, id } = await paidOrder(request)
+  const root = await device.frame(0)
+  await shared(root, 'localSet', 'chunhe', buyer.chunhe)
+  await shared(root, 'localSet', 'member', buyer.info)
+  await shared(root, 'jump', '/pages/me/order/main?idx=2')
+  const list = await device.frame(1)
+  const card = list.locator(`[data-order="${id}"]`)
+  await expect(card.getByTestId('order-state')).toHaveText('待发货')
+  expect((await device.stack())[1].listening).toContain('orderRefresh')
+
+  await card.getByTestId('order-item').click()
+  const detail = await device.frame(2)
+  await expect(detail.getByTestId('detail-head')).toHaveText('订单状态：待发货承运来源：暂无运单编号：暂无')
+  await expect(detail.getByTestId('refund-entry')).toHaveText(['退款'])
+
+  // The shop ships it; nothing shown changes until a window says the orders changed.
+  await consoleAction(request, 'ship', { id, express: 'yuantong', expresssn: 'YT5566778899' })
+  await expect(card).toBeVisible()
+  await send(detail, 'orderRefresh')
+  await expect(detail.getByTestId('detail-head')).toHaveText('订单状态：待收货承运来源：圆通速递运单编号：YT5566778899')
+  await expect(card).toHaveCount(0)
+  await expect(list.getByText('暂无订单')).toBeVisible()
+
+  await shared(detail, 'jump', '', 2)
+  await device.expectWindows(2)
+  await list.getByTestId('tab-3').click()
+  await expect(card.getByTestId('order-state')).toHaveText('待收货')
+  const since = await device.mark()
+  await card.getByTestId('button-receive').click()
+  await list.getByRole('button', { name: '确定' }).click()
+  await expect(card).toHaveCount(0)
+  await expect.poll(() => sent(device, since)).toContain('meRefresh')
+  await device.page.locator('iframe').last().screenshot({ path: 'test-results/hosted-order-list.png' })
+})
