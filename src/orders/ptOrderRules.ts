@@ -67,8 +67,6 @@ export function listButtons(o: Pick<GroupOrder, 'status' | 'hasredpack' | 'getre
 
 export const evaluateText = (iscomment: Amount) => (Number(iscomment) === 1 ? '追评' : '评价')
 
-export const CANCEL_REASONS = ['我不想买了', '信息填写错误，重新拍', '卖家缺货', '同城见面交易', '其他原因'] as const
-
 export const DETAIL_STATE_TEXT: Record<string, string> = { '-1': '交易关闭', '0': '待付款', '1': '待发货', '2': '待收货', '3': '交易成功', '4': '交易关闭' }
 
 export const PAY_WAY_TEXT: Record<string, string> = { credit: '余额支付', pickup: '提货卡支付', wechat: '微信支付', alipay: '支付宝支付', maincard: '主卡支付' }
