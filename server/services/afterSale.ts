@@ -4,6 +4,7 @@ import type { OrderRow } from '../repos/orders'
 import { OPEN_STATES, type RefundRow } from '../repos/refunds'
 import { CARRIERS } from './carriers'
 import { PAYTYPE } from './payment'
+import { leaveTeam } from './teams'
 import { unixSeconds, type AppServices } from './services'
 
 // After-sale of normal orders: what an order may have back, which applications its state
@@ -104,6 +105,7 @@ export function refundApplication(services: AppServices, id: number): number {
     payBack(services, order, fen)
     repos.refunds.markOrder(order.id, 0, refund.id)
     repos.refunds.closeOrder(order.id)
+    if (order.type === 2) leaveTeam(services, order)
     return fen
   }).immediate()
 }

@@ -98,6 +98,13 @@ export function refundPaid(services: AppServices, orderid: number): void {
   db.prepare('DELETE FROM redpacks WHERE orderid = ? AND member_id IS NULL AND token IS NULL').run(orderid)
 }
 
+/** A member whose order of a still open team was refunded leaves it, and the place is free again. Inside a transaction. */
+export function leaveTeam(services: AppServices, order: OrderRow): void {
+  const { teams } = services.repos
+  const team = teams.byTeamid(order.teamid)
+  if (team && team.success === 0) teams.leave(team.id, order.id)
+}
+
 /** Fails the teams whose time has run out and refunds their orders. */
 export function settleTeams(services: AppServices): void {
   const { db, repos } = services
