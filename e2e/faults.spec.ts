@@ -1,6 +1,10 @@
 import type { Page } from '@playwright/test'
 import { throughFaults } from './fixtures/faults'
-import { expect, freshMobile, newestCode, signedInAs, test } from './fixtures/member'
+import { plainGoodsOf } from './fixtures/cart'
+import { entry, expect, freshMobile, newestCode, signedInAs, test } from './fixtures/member'
+import { readyBuyer } from './fixtures/order'
+import { deleteAll, orderStatus, PAY_PASSWORD, setPayPassword, typeOnKeypad, unpaidOrder } from './fixtures/pay'
+import { goodsNamed, goodsPage } from './fixtures/shop'
 
 // Every screen with a form or an action, its action's call broken in every way a phone's
 // line or a shop server breaks: no veil stays, nothing typed is lost, nothing is sent twice,
@@ -80,5 +84,128 @@ test('feedback', async ({ page, member }) => {
     button: () => page.getByRole('button', { name: '提交' }),
     inputs: () => [remark],
     succeeded: () => expect(toast(page)).not.toHaveCount(0),
+  })
+})
+
+test('address editor', async ({ page, member }) => {
+  await signedInAs(page, member)
+  const field = (label: string) => page.getByLabel(label, { exact: true })
+  await throughFaults({
+    page,
+    word: 'member.address.submit',
+    prepare: async () => {
+      await page.goto(screen('/pages/me/setting/address/main'))
+      await page.getByRole('button', { name: '添加收货地址' }).click()
+      await field('收货人').fill('周明')
+      await field('联系电话').pressSequentially('13912345678')
+      await field('具体地址').fill('民权路28号')
+      await field('所在地区').click()
+      await page.getByTestId('region-picker').getByRole('button', { name: '确定' }).click()
+    },
+    button: () => page.getByTestId('edit-label'),
+    inputs: () => [field('收货人'), field('联系电话'), field('具体地址')],
+    succeeded: () => expect(toast(page)).toHaveText('成功'),
+  })
+})
+
+test('pay password', async ({ page, request, member }) => {
+  await signedInAs(page, member)
+  const code = page.getByPlaceholder('请输入短信验证码')
+  const pwd = page.getByPlaceholder('请输入六位数字密码')
+  await throughFaults({
+    page,
+    word: 'member.index.setPayPwd',
+    prepare: async () => {
+      await page.goto(screen('/pages/me/setting/main'))
+      await page.getByText('支付密码', { exact: true }).tap()
+      await page.getByRole('button', { name: '获取验证码' }).tap()
+      await expect(page.locator('.code-btn')).toHaveText(/^\d+s后重新获取$/)
+      await code.fill(await newestCode(request, member.mobile, 'sms_changepwd'))
+      await pwd.fill('135790')
+    },
+    button: () => page.getByRole('button', { name: '确定' }),
+    inputs: () => [code, pwd],
+    succeeded: () => expect(toast(page)).toHaveText('支付密码设置成功'),
+  })
+})
+
+test('order confirmation', async ({ page, request, member }) => {
+  await readyBuyer(request, member, '500.00')
+  await signedInAs(page, member)
+  const remark = page.locator('.remark textarea')
+  await throughFaults({
+    page,
+    word: 'order.create.submit',
+    prepare: async () => {
+      await page.goto(goodsPage(await goodsNamed(request, '布洛芬缓释胶囊')))
+      await page.getByTestId('buy-now').tap()
+      await page.getByTestId('sheet').getByTestId('confirm').tap()
+      await expect(page.getByTestId('order-address')).toContainText('收货人：李娜')
+      await remark.fill('请放门卫室')
+    },
+    button: () => page.getByTestId('submit'),
+    inputs: () => [remark],
+    succeeded: () => expect(page.getByRole('heading', { name: '收银台', exact: true })).toBeVisible(),
+  })
+})
+
+test('cashier', async ({ page, request, member }) => {
+  await readyBuyer(request, member, '500.00')
+  await setPayPassword(request, member)
+  const order = await unpaidOrder(request, member, await goodsNamed(request, '布洛芬缓释胶囊'))
+  await signedInAs(page, member)
+  await throughFaults({
+    page,
+    word: 'order.pay.complete',
+    prepare: async () => {
+      await page.goto(screen(`/pages/pay/main?type=1&id=${order.id}`))
+      await page.getByTestId('confirm-pay').tap()
+    },
+    reset: async () => {
+      if (!await page.getByTestId('pwd-box').isVisible()) await page.getByTestId('confirm-pay').tap()
+      await deleteAll(page)
+      await typeOnKeypad(page, PAY_PASSWORD.slice(0, 5))
+    },
+    act: () => typeOnKeypad(page, PAY_PASSWORD.slice(5)),
+    succeeded: async () => {
+      await expect(page).toHaveURL(new RegExp(`paySuccess/main\\?id=${order.id}&type=1`))
+      expect(await orderStatus(request, member, order.id)).toBe(1)
+    },
+  })
+})
+
+test('cart quantity', async ({ page, request, member }) => {
+  const goods = await plainGoodsOf(request, 0)
+  expect((await (await request.post(entry + 'member.cart.add', { form: { chunhebase: member.chunhe, id: String(goods.id), total: '1' } })).json()).status).toBe(1)
+  await signedInAs(page, member)
+  const quantity = page.getByTestId('cart-row').getByTestId('quantity')
+  await throughFaults({
+    page,
+    word: 'member.cart.update',
+    prepare: async () => {
+      await page.goto('/chunhe-wap/')
+      await page.locator('.tab', { hasText: '购物车' }).tap()
+      await expect(quantity).toHaveValue('1')
+    },
+    // Each tap on "+" is a step of its own, so only one tap here.
+    act: () => page.getByTestId('cart-row').getByTestId('plus').tap(),
+    // What the cart shows is what the server holds: a change it never confirmed does not stay.
+    inputs: () => [quantity],
+    succeeded: () => expect(quantity).toHaveValue('2'),
+  })
+})
+
+test('coupon centre', async ({ page, member }) => {
+  await signedInAs(page, member)
+  const button = page.getByTestId('centre-coupon').first().getByTestId('coupon-button')
+  await throughFaults({
+    page,
+    word: 'sale.coupon.detail.pay',
+    prepare: async () => {
+      await page.goto(screen('/pages/goods/coupon/main'))
+      await expect(button).toHaveText('立即领取')
+    },
+    button: () => button,
+    succeeded: () => expect(toast(page)).toHaveText('领取成功,请到我的优惠卷查看'),
   })
 })
