@@ -1,9 +1,12 @@
 import type { Page } from '@playwright/test'
 import { throughFaults } from './fixtures/faults'
+import { completeOrder, pickInSheet } from './fixtures/afterSale'
 import { plainGoodsOf } from './fixtures/cart'
-import { entry, expect, freshMobile, newestCode, signedInAs, test } from './fixtures/member'
+import { OFFER, paidTeamOrder, teamPath } from './fixtures/groups'
+import { entry, expect, freshMobile, newestCode, registerMember, signedInAs, test } from './fixtures/member'
 import { readyBuyer } from './fixtures/order'
 import { deleteAll, orderStatus, PAY_PASSWORD, setPayPassword, typeOnKeypad, unpaidOrder } from './fixtures/pay'
+import { paidOrder } from './fixtures/redpack'
 import { goodsNamed, goodsPage } from './fixtures/shop'
 
 // Every screen with a form or an action, its action's call broken in every way a phone's
@@ -207,5 +210,83 @@ test('coupon centre', async ({ page, member }) => {
     },
     button: () => button,
     succeeded: () => expect(toast(page)).toHaveText('领取成功,请到我的优惠卷查看'),
+  })
+})
+
+test('refund application', async ({ page, request }) => {
+  const { buyer, id } = await paidOrder(request)
+  await signedInAs(page, buyer)
+  const content = page.getByTestId('content')
+  await throughFaults({
+    page,
+    word: 'order.refund.submit',
+    prepare: async () => {
+      await page.goto(screen(`/pages/me/order/orderDetail/refund/main?type=0&id=${id}`))
+      await expect(page.getByTestId('goods-line')).toContainText('布洛芬缓释胶囊')
+      await pickInSheet(page, 'reason', '商品质量问题')
+      await content.fill('胶囊有破损')
+    },
+    button: () => page.getByTestId('submit'),
+    inputs: () => [content],
+    succeeded: () => expect(page).toHaveURL(/refundDetail\/main\?id=/),
+  })
+})
+
+test('evaluation', async ({ page, request }) => {
+  const { buyer, id } = await paidOrder(request)
+  await completeOrder(request, buyer, id)
+  await signedInAs(page, buyer)
+  const words = page.getByTestId('words')
+  await throughFaults({
+    page,
+    word: 'order.comment.submit',
+    prepare: async () => {
+      await page.goto(screen(`/pages/me/order/eval/main?id=${id}&type=1`))
+      await page.getByTestId('block').getByTestId('star').nth(3).tap()
+      await words.fill('包装严实，发货很快')
+    },
+    button: () => page.getByTestId('submit'),
+    inputs: () => [words],
+    succeeded: () => expect(toast(page)).toHaveText('评论成功'),
+  })
+})
+
+test('bargain cut', async ({ page, request, member: starter }) => {
+  const joined = await (await request.get(`${entry}bargain.join&goods=1&chunhebase=${starter.chunhe}`)).json() as { result: { id: number } }
+  await signedInAs(page, await registerMember(request))
+  const cut = page.getByTestId('cut')
+  await throughFaults({
+    page,
+    word: 'bargain.getcut',
+    prepare: async () => {
+      await page.goto(screen(`/pages/index/activity/bargain/details/main?type=2&id=${joined.result.id}&mid=${starter.id}`))
+      await expect(cut).toHaveText('帮砍一刀')
+    },
+    button: () => cut,
+    succeeded: () => expect(toast(page)).toHaveText(/^砍价成功，帮好友砍掉了\d+\.\d{2}元$/),
+  })
+})
+
+test('joining a team', async ({ page, request, member: starter }) => {
+  await readyBuyer(request, starter, '500.00')
+  await setPayPassword(request, starter)
+  const team = await paidTeamOrder(request, starter, OFFER.small)
+  const joiner = await registerMember(request)
+  await readyBuyer(request, joiner, '500.00')
+  await signedInAs(page, joiner)
+  const remark = page.locator('.remark textarea')
+  await throughFaults({
+    page,
+    word: 'groups.orders.confirm',
+    prepare: async () => {
+      await page.goto(screen(teamPath(team)))
+      await page.getByTestId('join').tap()
+      await page.getByTestId('confirm').tap()
+      await expect(page.getByTestId('order-address')).toContainText('收货人：李娜')
+      await remark.fill('工作日送达')
+    },
+    button: () => page.getByTestId('submit'),
+    inputs: () => [remark],
+    succeeded: () => expect(page.getByRole('heading', { name: '收银台', exact: true })).toBeVisible(),
   })
 })
