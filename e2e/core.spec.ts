@@ -52,19 +52,18 @@ test('jump pushes the alias route with its query and a time stamp', async ({ pag
   await page.goto('/chunhe-wap/')
   await expect(page).toHaveTitle('首页')
   const before = Date.now()
-  await shared(page.mainFrame(), 'jump', '/pages/me/order/ptorder/main?idx=2')
-  await expect(page).toHaveTitle('拼团订单')
-  await expect(page).toHaveURL(/#\/pages\/me\/order\/ptorder\/main\?idx=2&time=\d{13}$/)
-  const query = JSON.parse(await page.getByTestId('route-query').innerText()) as Record<string, string>
-  expect(query.idx).toBe('2')
+  await shared(page.mainFrame(), 'jump', '/pages/goods/goodsList/main?cid=2')
+  await expect(page).toHaveTitle('商品列表')
+  await expect(page).toHaveURL(/#\/pages\/goods\/goodsList\/main\?cid=2&time=\d{13}$/)
+  const query = await shared<Record<string, string>>(page.mainFrame(), 'getQuery')
+  expect(query.cid).toBe('2')
   expect(Number(query.time)).toBeGreaterThanOrEqual(before)
 })
 
-test('a screen reads its query; a screen not built yet says so', async ({ page }) => {
-  await page.goto('/chunhe-wap/#/pages/me/order/ptorder/main?idx=2&time=1700000000000')
-  await expect(page.getByTestId('not-built')).toContainText('尚未建成')
-  await expect(page.getByTestId('route-query')).toHaveText('{"idx":"2","time":"1700000000000"}')
-  await expect(page).toHaveTitle('拼团订单')
+test('a screen reads its query', async ({ page }) => {
+  await page.goto('/chunhe-wap/#/pages/goods/goodsList/main?cid=2&time=1700000000000')
+  await expect(page).toHaveTitle('商品列表')
+  expect(await shared(page.mainFrame(), 'getQuery')).toEqual({ cid: '2', time: '1700000000000' })
 })
 
 test('an unknown path shows an empty screen and keeps the title', async ({ page }) => {
@@ -72,7 +71,6 @@ test('an unknown path shows an empty screen and keeps the title', async ({ page 
   await expect(page).toHaveTitle('商品列表')
   await page.evaluate(() => { location.hash = '#/pages/nowhere/main' })
   await expect(page.getByTestId('empty-screen')).toBeAttached()
-  await expect(page.getByTestId('not-built')).toHaveCount(0)
   await expect(page).toHaveTitle('商品列表')
 })
 

@@ -55,11 +55,19 @@ describe('order.get_list', () => {
     expect((await h.call('order.get_list', { chunhebase: other, page: '1' })).result).toMatchObject({ list: [], total: 0 })
   })
 
-  it('puts orders with a refund record on the after-sale tab, and says an order whose goods left the shelf cannot be paid', async () => {
-    const { h, chunhebase, shipped, unpaid } = await memberWithOrders()
-    h.db.prepare('UPDATE orders SET refundstate = 1, refundid = 7 WHERE id = ?').run(shipped)
+  it('puts orders with a refund record on the after-sale tab with how it stands, and says an order whose goods left the shelf cannot be paid', async () => {
+    const { h, chunhebase, shipped, paid, unpaid } = await memberWithOrders()
+    const apply = (orderid: string, rtype: number, status: number) => {
+      const id = h.db.prepare(`INSERT INTO refunds (orderid, member_id, refundno, rtype, status, reason, applyprice_fen, createtime)
+        SELECT id, member_id, 'R' || id, ?, ?, '不想要了', price_fen, 1 FROM orders WHERE id = ?`).run(rtype, status, orderid).lastInsertRowid
+      h.db.prepare('UPDATE orders SET refundstate = ?, refundid = ? WHERE id = ?').run([0, 3, 4].includes(status) ? 1 : 0, id, orderid)
+    }
+    apply(shipped, 1, 3)
+    apply(paid, 0, -1)
     const aftersale = (await h.call('order.get_list', { chunhebase, status: '4' })).result.list
-    expect(aftersale.map(o => [String(o.id), o.statusstr])).toEqual([[shipped, '退货中']])
+    expect(aftersale.map(o => [String(o.id), o.statusstr])).toEqual([[paid, '退款关闭'], [shipped, '退货中']])
+    const all = (await h.call('order.get_list', { chunhebase })).result.list
+    expect(all.filter(o => [shipped, paid].includes(String(o.id))).map(o => o.statusstr)).toEqual(['待发货', '退货中'])
     h.db.prepare('UPDATE goods SET status = 0 WHERE id = (SELECT goodsid FROM order_goods WHERE orderid = ?)').run(unpaid)
     const card = (await h.call('order.get_list', { chunhebase, status: '0' })).result.list[0]
     expect(card).toMatchObject({ canpay: 0, cantremark: '订单中有商品已下架，无法付款' })

@@ -4,6 +4,7 @@ import { intOf } from '../protocol/params'
 import { memberRoute } from '../protocol/route'
 import type { OrderFilter } from '../repos/orderProgress'
 import type { OrderRow } from '../repos/orders'
+import { isOpen } from '../services/afterSale'
 import { fenToText } from '../services/money'
 import { statusText } from '../services/orderStates'
 import { payBlock } from '../services/payment'
@@ -17,7 +18,16 @@ type Url = (path: string) => string
 const filterOf = (status: string | undefined): OrderFilter =>
   !status ? { kind: 'all' } : status === '4' ? { kind: 'aftersale' } : { kind: 'status', status: Number(status) }
 
-function card(services: AppServices, order: OrderRow, url: Url): ResultOf<'order.get_list'>['list'][number] {
+/** An order's after-sale state in words: its latest application's kind and how it stands. */
+function afterSaleText(services: AppServices, order: OrderRow): string {
+  const refund = services.repos.refunds.latest(order.id)
+  if (!refund) return statusText(order.status)
+  const stands = refund.status === 1 ? '成功' : isOpen(refund) ? '中' : '关闭'
+  return (refund.rtype === 0 ? '退款' : '退货') + stands
+}
+
+/** `afterSale`: the card is on the after-sale list, which shows how the application stands. */
+function card(services: AppServices, order: OrderRow, url: Url, afterSale: boolean): ResultOf<'order.get_list'>['list'][number] {
   const items = orderItems(services, order.id, url)
   const { redpacks } = services.repos
   const paid = order.status === 1 || order.status === 2
@@ -26,7 +36,7 @@ function card(services: AppServices, order: OrderRow, url: Url): ResultOf<'order
     id: order.id,
     ordersn: order.ordersn,
     status: order.status,
-    statusstr: order.refundstate ? (order.status === 1 ? '退款中' : '退货中') : statusText(order.status),
+    statusstr: afterSale || order.refundstate ? afterSaleText(services, order) : statusText(order.status),
     goods: [{ goods: items }],
     dispatchprice: fenToText(order.dispatchprice_fen),
     goods_num: items.reduce((n, i) => n + i.total, 0),
@@ -50,8 +60,9 @@ function ownOrder(services: AppServices, memberId: number, id: string): OrderRow
 export const orderListRoutes = [
   memberRoute('order.get_list', ({ params, services, member, url }): ResultOf<'order.get_list'> => {
     const page = Math.max(1, intOf(params.page) ?? 1)
-    const { rows, total } = services.repos.orderProgress.page(member.id, filterOf(params.status), page, PAGE_SIZE)
-    return paged(rows.map(o => card(services, o, url)), total)
+    const filter = filterOf(params.status)
+    const { rows, total } = services.repos.orderProgress.page(member.id, filter, page, PAGE_SIZE)
+    return paged(rows.map(o => card(services, o, url, filter.kind === 'aftersale')), total)
   }),
 
   // Only an unpaid order; what it held (stock, coupon, balance) goes back in the same step.

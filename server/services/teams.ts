@@ -81,7 +81,7 @@ function returnStock(services: AppServices, order: OrderRow): void {
 /** Gives back what an unpaid order took: its stock, and the balance it used at confirmation. Inside a transaction. */
 export function giveBack(services: AppServices, order: OrderRow): void {
   returnStock(services, order)
-  if (order.deductcredit2_fen > 0) services.repos.orders.creditBalance(order.member_id, order.deductcredit2_fen)
+  if (order.deductcredit2_fen > 0) services.repos.orders.creditBalance(order.member_id, order.deductcredit2_fen, { title: '订单取消退回：' + order.ordersn, now: unixSeconds(services.now()) })
 }
 
 /**

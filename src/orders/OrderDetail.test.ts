@@ -89,9 +89,11 @@ describe('the order detail', () => {
     expect(text('line-freight')).toBe('运费免运费')
   })
 
-  it('of an unpaid order shows neither payment time nor way', async () => {
-    fakeGateway({ 'order.detail': detail({ status: 0, paytype: 0, paytime: 0, canrefund: 0 }) })
+  it('of an unpaid order shows neither payment time nor way; an item without title keeps its picture', async () => {
+    fakeGateway({ 'order.detail': detail({ status: 0, paytype: 0, paytime: 0, canrefund: 0 }, [item({ title: '' })]) })
     await open()
+    expect(text('item-title')).toBe('此商品已下架')
+    expect(wrapper!.get('[data-test="order-item"] img').attributes('src')).toBe('http://shop.test/pic/7.svg')
     expect(text('detail-head')).toContain('订单状态：待付款')
     expect(text('detail-facts')).toBe(`订单编号：SH31下单时间：${time(1797990000)}`)
     expect(refunds()).toEqual([])

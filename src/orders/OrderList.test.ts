@@ -229,6 +229,9 @@ describe('the actions', () => {
     expect(gateway.callsOf('order.get_list')).toHaveLength(2)
     await wrapper!.get('[data-test="packet-close"]').trigger('click')
     expect(wrapper!.find('[data-test="draw"]').exists()).toBe(false)
+    // Another order's packet starts closed again.
+    await tap(5, 'draw')
+    expect(wrapper!.get('[data-test="draw"]').text()).toContain('打开有惊喜')
   })
 
   it('pass red packets on through the share panel, and a grey 发红包 does nothing', async () => {

@@ -108,4 +108,15 @@ describe('shipping from the console', () => {
     await consoleAction(h, 'ship', { id, express: 'shunfeng', expresssn: 'SF1234567890' })
     expect((await consoleAction(h, 'track', { id, step: '   ' })).json().result.message).toBe('请填写物流信息')
   })
+
+  it('makes a store-pickup order ready without a carrier, and the handover ends its track', async () => {
+    const { h, id, chunhebase } = await paidOrder('13760000109')
+    h.db.prepare('UPDATE orders SET chpathtype = 1 WHERE id = ?').run(id)
+    expect((await h.app.inject(`/dev/console?q=${id}`)).body).toContain('备货完成')
+    expect((await consoleAction(h, 'ship', { id })).json()).toEqual({ message: `订单 ${id} 已发货` })
+    expect(orderState(h, id)).toMatchObject({ status: 2, expresscom: '', expresssn: '' })
+    expect((await h.app.inject(`/dev/console?q=${id}`)).body).toContain('顾客已取货')
+    await consoleAction(h, 'deliver', { id })
+    expect(await track(h, chunhebase, id)).toEqual(['【澄叶商城】顾客已到店取货', '【澄叶商城】商品已备好，请凭取货编码到门店取货'])
+  })
 })
