@@ -78,6 +78,12 @@ function returnStock(services: AppServices, order: OrderRow): void {
   }
 }
 
+/** A team's starter keeps the team going: no money back before it has succeeded. */
+export function checkLeaderRefund(services: AppServices, order: OrderRow): void {
+  const { teams } = services.repos
+  if (teams.memberByOrder(order.id)?.heads === 1 && teams.byTeamid(order.teamid)?.success !== 1) throw new Refusal('拼团未成功，团长不允许退款')
+}
+
 /** Gives back what an unpaid order took: its stock, and the balance it used at confirmation. Inside a transaction. */
 export function giveBack(services: AppServices, order: OrderRow): void {
   returnStock(services, order)
