@@ -4,6 +4,7 @@ import { OFFER, paidTeamOrder, teamPath } from './fixtures/groups'
 import { balanceOf } from './fixtures/order'
 import { PAY_PASSWORD, typeOnKeypad } from './fixtures/pay'
 import { friendBrowser, type Friend } from './fixtures/peerPay'
+import { SERVER_CLOCK } from './fixtures/serverClock'
 import { goodsNamed, goodsPage } from './fixtures/shop'
 
 // Group buying played by two members, each in a phone browser of their own: a team opened by
@@ -128,7 +129,7 @@ test('a leader is refused a refund before the team succeeds; a member confirms r
   await b.page.context().close()
 })
 
-test.describe('a team whose time runs out', () => {
+test.describe('a team whose time runs out', { tag: SERVER_CLOCK }, () => {
   test.afterEach(async ({ request }) => {
     await request.post('/dev/clock?offset=0')
   })
