@@ -158,7 +158,8 @@ describe('group-buy orders', () => {
     expect(await act('groups.orders.finish', paid.orderid)).toBe('确认收货成功')
     expect(await tab('4')).toEqual([expect.objectContaining({ id: Number(paid.orderid), status: 3 })])
     const other = await newMember(h, '13900005042')
-    expect((await h.call('groups.orders.delete', { chunhebase: other, id: paid.orderid })).result.message).toBe('订单不能删除')
+    expect((await h.call('groups.orders.delete', { chunhebase: other, id: paid.orderid })).result.message).toBe('订单不存在')
+    expect((h.db.prepare('SELECT cancelremark FROM orders WHERE id = ?').get(unpaid.orderid) as { cancelremark: string }).cancelremark).toBe('我不想买了')
   })
 
   it('opens the buyer\'s red packet once, and reads the detail with its way of payment', async () => {

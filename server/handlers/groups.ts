@@ -75,11 +75,6 @@ function teamNamed(services: AppServices, teamid: string | undefined, orderid: s
 // The list tab asks by its index; orders carry the state codes of all orders.
 const TAB_STATUS: Record<string, number | undefined> = { 0: undefined, 1: 0, 2: 1, 3: 2, 4: 3 }
 
-/** The member's group-buy order in one of the states `from`, moved to `to`, or a refusal with `message`. */
-function moveOrder(services: AppServices, memberId: number, id: string, from: number[], to: number, message: string) {
-  if (!services.repos.teams.moveOrder(memberId, Number(id), from, to)) throw new Refusal(message)
-}
-
 export const groupsRoutes = [
   // Every offer running now, with its end; the mall's group-buy cover as the banner.
   route('groups.category.get_list', ({ params, services, url }): ResultOf<'groups.category.get_list'> => {
@@ -173,22 +168,23 @@ export const groupsRoutes = [
     return paged(rows.map(o => groupOrderEntry(services, o, url)), total)
   }),
 
-  // An unpaid order is cancelled with what it took given back.
+  // An unpaid order is cancelled with its reason, and what it took is given back.
   memberRoute('groups.orders.cancel', ({ params, services, member }): ResultOf<'groups.orders.cancel'> => {
     services.db.transaction(() => {
-      moveOrder(services, member.id, params.id, [0], -1, '订单不能取消')
-      giveBack(services, services.repos.orders.byId(member.id, Number(params.id))!)
+      const order = ownGroupOrder(services, member.id, params.id)
+      if (!services.repos.orderProgress.cancel(member.id, order.id, (params.remark ?? '').trim(), unixSeconds(services.now()))) throw new Refusal('订单不能取消')
+      giveBack(services, order)
     }).immediate()
     return { message: '取消成功' }
   }),
 
   memberRoute('groups.orders.delete', ({ params, services, member }): ResultOf<'groups.orders.delete'> => {
-    if (!services.repos.teams.deleteOrder(member.id, Number(params.id))) throw new Refusal('订单不能删除')
+    if (!services.repos.orderProgress.delete(member.id, ownGroupOrder(services, member.id, params.id).id)) throw new Refusal('订单不能删除')
     return { message: '删除成功' }
   }),
 
   memberRoute('groups.orders.finish', ({ params, services, member }): ResultOf<'groups.orders.finish'> => {
-    moveOrder(services, member.id, params.id, [2], 3, '订单不能确认收货')
+    if (!services.repos.orderProgress.finish(member.id, ownGroupOrder(services, member.id, params.id).id, unixSeconds(services.now()))) throw new Refusal('订单不能确认收货')
     return { message: '确认收货成功' }
   }),
 
