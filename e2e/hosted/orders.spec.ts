@@ -1,6 +1,7 @@
 import type { Frame } from '@playwright/test'
 import { applyForRefund, nextPaidOrder } from '../fixtures/afterSale'
 import { consoleAction } from '../fixtures/console'
+import type { TestMember } from '../fixtures/member'
 import { paidOrder } from '../fixtures/redpack'
 import { expect, shared, test, type HostedDevice } from '../device'
 
@@ -11,15 +12,20 @@ function send(frame: Frame, name: string): Promise<void> {
   return frame.evaluate(event => window.chunheContainer!.sendEvent(event), name)
 }
 
+/** Signs the buyer in from root and opens the screen in a window above it. */
+async function openAs(device: HostedDevice, buyer: TestMember, path: string): Promise<Frame> {
+  const root = await device.frame(0)
+  await shared(root, 'localSet', 'chunhe', buyer.chunhe)
+  await shared(root, 'localSet', 'member', buyer.info)
+  await shared(root, 'jump', path)
+  return device.frame(1)
+}
+
 const sent = async (device: HostedDevice, since: number) => (await device.log({ topic: 'event', action: 'send', since })).map(e => (e.detail as { name: string }).name)
 
 test('the list and the detail load again on orderRefresh; a receipt sends meRefresh', async ({ device, request }) => {
   const { buyer, id } = await paidOrder(request)
-  const root = await device.frame(0)
-  await shared(root, 'localSet', 'chunhe', buyer.chunhe)
-  await shared(root, 'localSet', 'member', buyer.info)
-  await shared(root, 'jump', '/pages/me/order/main?idx=2')
-  const list = await device.frame(1)
+  const list = await openAs(device, buyer, '/pages/me/order/main?idx=2')
   const card = list.locator(`[data-order="${id}"]`)
   await expect(card.getByTestId('order-state')).toHaveText('待发货')
   expect((await device.stack())[1].listening).toContain('orderRefresh')
@@ -59,11 +65,7 @@ test('the after-sale list shows the order whose refund runs, and its row opens t
   const { buyer } = await paidOrder(request)
   const id = await nextPaidOrder(request, buyer)
   await applyForRefund(request, buyer, id)
-  const root = await device.frame(0)
-  await shared(root, 'localSet', 'chunhe', buyer.chunhe)
-  await shared(root, 'localSet', 'member', buyer.info)
-  await shared(root, 'jump', '/pages/me/afterSale/main')
-  const list = await device.frame(1)
+  const list = await openAs(device, buyer, '/pages/me/afterSale/main')
   const card = list.locator(`[data-order="${id}"]`)
   await expect(list.getByRole('heading', { name: '退款/售后' })).toBeVisible()
   await expect(list.getByTestId('aftersale-card')).toHaveCount(1)
