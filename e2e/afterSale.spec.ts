@@ -3,7 +3,9 @@ import { completeOrder, onConsole, photo, pickInSheet, shipOrder } from './fixtu
 import { registerMember, signedInAs } from './fixtures/member'
 import { paidOrder } from './fixtures/redpack'
 import { goodsPage } from './fixtures/shop'
-import { balanceOf } from './fixtures/order'
+import { balanceOf, readyBuyer } from './fixtures/order'
+import { OFFER, paidTeamOrder } from './fixtures/groups'
+import { setPayPassword } from './fixtures/pay'
 
 // After-sale in a plain browser: refunds and returns applied for with proof photos and moved
 // on from the merchant console, and evaluations that then show on the goods page.
@@ -105,7 +107,7 @@ test('a rejected refund shows the reason, and applies again from its progress', 
   await expect(page.getByTestId('reply')).toHaveText('驳回理由：商品已打包出库')
   await page.getByTestId('step-applyRefund').tap()
   await expect(page).toHaveURL(/refund\/main\?type=0&id=/)
-  await pickInSheet(page, 'reason', '其他原因')
+  await pickInSheet(page, 'reason', '未按约定时间发货')
   await page.getByTestId('submit').tap()
   await expect(page.getByTestId('banner')).toContainText('您已成功发起退款申请')
 })
@@ -164,7 +166,10 @@ test('a completed order evaluated with two stars, words and two photos shows on 
   await completeOrder(request, buyer, id)
   await signedInAs(page, buyer)
   await page.setViewportSize(PHONE)
-  await page.goto(`/chunhe-wap/#/pages/me/order/eval/main?id=${id}&type=1`)
+  await page.goto('/chunhe-wap/#/pages/me/order/main?idx=4')
+  const card = page.locator(`[data-test="order-card"][data-order="${id}"]`)
+  await card.getByTestId('button-evaluate').tap()
+  await expect(page).toHaveURL(/\/pages\/me\/order\/eval\/main\?id=\d+&type=1/)
   const block = page.getByTestId('block')
   await expect(block).toHaveCount(1)
   const stars = block.getByTestId('star')
@@ -183,6 +188,13 @@ test('a completed order evaluated with two stars, words and two photos shows on 
   await page.screenshot({ path: 'test-results/evaluate-with-photos.png' })
   await page.getByTestId('submit').tap()
   await expect(page.getByTestId('toast')).toHaveText('评论成功')
+  // Back on the list, rebuilt: the order now offers the follow-up.
+  await expect(card.getByTestId('button-evaluate')).toHaveText('追评')
+  await card.getByTestId('button-evaluate').tap()
+  await page.getByTestId('words').fill('吃完一盒，没有不适')
+  await page.getByTestId('submit').tap()
+  await expect(page.getByTestId('toast')).toHaveText('评论成功')
+  await expect(card.getByTestId('button-evaluate')).toHaveCount(0)
 
   const goodsid = (await (await request.get(`/app/app.php?i=2&c=entry&m=ovan_vurad2&do=mobile&r=order.detail&id=${id}&chunhebase=${buyer.chunhe}`)).json() as { result: { goods: { goodsid: number }[] } }).result.goods[0].goodsid
   await page.goto(goodsPage(goodsid))
@@ -190,8 +202,33 @@ test('a completed order evaluated with two stars, words and two photos shows on 
   await expect(first).toContainText(words)
   await expect(first.locator('.evaluation__stars')).toHaveAttribute('aria-label', '2星')
   await expect(first.getByTestId('evaluation-image')).toHaveCount(2)
+  await expect(first).toContainText('追评：吃完一盒，没有不适')
   await page.getByTestId('all-evaluations').tap()
   const listed = page.getByTestId('evaluation').filter({ hasText: words })
   await expect(listed).toHaveCount(1)
   await expect(listed.getByTestId('evaluation-image').first()).toHaveAttribute('src', /\/uploads\/[0-9a-f]{32}\.png$/)
+})
+
+test('a group-buy order is refunded from its detail through the same screens', async ({ page, request, browser }) => {
+  const [starter, friend] = [await registerMember(request), await registerMember(request)]
+  for (const m of [starter, friend]) {
+    await readyBuyer(request, m, '500.00')
+    await setPayPassword(request, m)
+  }
+  const team = await paidTeamOrder(request, starter, OFFER.small)
+  const mine = await paidTeamOrder(request, friend, OFFER.small, team.teamid)
+  await signedInAs(page, friend)
+  await page.goto(`/chunhe-wap/#/pages/me/order/orderDetail/ptorderDetail/main?id=${mine.orderid}&teamid=${mine.teamid}`)
+  await page.getByTestId('pt-refund').filter({ hasText: '退款' }).tap()
+  await expect(page).toHaveURL(/refund\/main\?orderType=2&type=0&id=/)
+  await expect(page.getByTestId('goods-line')).toHaveCount(1)
+  await pickInSheet(page, 'reason', '不想要了')
+  await page.getByTestId('submit').tap()
+  await expect(page).toHaveURL(/refundDetail\/main\?orderType=2&id=/)
+  await expect(page.getByTestId('banner')).toContainText('您已成功发起退款申请')
+
+  const merchant = await (await browser.newContext()).newPage()
+  await (await onConsole(merchant, String(mine.orderid))).press('同意退款')
+  await page.reload()
+  await expect(page.getByTestId('banner')).toContainText('退款成功')
 })

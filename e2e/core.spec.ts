@@ -71,7 +71,6 @@ test('an unknown path shows an empty screen and keeps the title', async ({ page 
   await expect(page).toHaveTitle('商品列表')
   await page.evaluate(() => { location.hash = '#/pages/nowhere/main' })
   await expect(page.getByTestId('empty-screen')).toBeAttached()
-  await expect(page.getByTestId('not-built')).toHaveCount(0)
   await expect(page).toHaveTitle('商品列表')
 })
 

@@ -30,6 +30,9 @@ async function payAndOpenTeam(page: Page): Promise<void> {
 
 const orderStates = (page: Page) => page.getByTestId('pt-state')
 
+/** The screen has slid in: the one left behind is gone. */
+const settled = (page: Page) => expect(page.locator('.screen')).toHaveCount(1)
+
 test('A opens a team, B joins it through the team screen, the team succeeds and both see their orders', async ({ browser, baseURL }) => {
   const a: Friend = await friendBrowser(browser, baseURL!)
   const b: Friend = await friendBrowser(browser, baseURL!)
@@ -44,6 +47,7 @@ test('A opens a team, B joins it through the team screen, the team succeeds and 
   await expect(a.page.getByTestId('team-countdown')).toHaveText(/^0天00小时(29|30)分\d{2}秒$/)
   await expect(a.page.getByTestId('starter-badge')).toHaveText('团长')
   await expect(a.page.getByTestId('join')).toHaveCount(0)
+  await settled(a.page)
   await a.page.screenshot({ path: 'test-results/group-team-open.png' })
 
   // B, another member, opens the shared team: the limit of the panel is the offer's 2 pieces.
@@ -54,6 +58,8 @@ test('A opens a team, B joins it through the team screen, the team succeeds and 
   await b.page.getByTestId('plus').tap()
   await expect(b.page.getByTestId('quantity')).toHaveValue('2')
   await b.page.getByTestId('minus').tap()
+  await settled(b.page)
+  await b.page.screenshot({ path: 'test-results/group-join-panel.png' })
   await b.page.getByTestId('confirm').tap()
   await payAndOpenTeam(b.page)
   await expect(b.page.getByTestId('team-state')).toHaveText('拼团成功')
@@ -66,6 +72,8 @@ test('A opens a team, B joins it through the team screen, the team succeeds and 
   await expect(a.page).toHaveURL(/#\/pages\/me\/order\/orderDetail\/ptorderDetail\/main\?id=\d+&teamid=T\d+/)
   await expect(a.page.getByTestId('pt-head')).toContainText('订单状态：待发货')
   await expect(a.page.getByTestId('pt-facts')).toContainText('支付方式：余额支付')
+  await settled(a.page)
+  await a.page.screenshot({ path: 'test-results/group-order-detail.png' })
 
   for (const member of [a, b]) {
     await member.page.goto('/chunhe-wap/#/pages/me/order/ptorder/main')
@@ -74,6 +82,16 @@ test('A opens a team, B joins it through the team screen, the team succeeds and 
     await member.page.goto('/chunhe-wap/#/pages/index/activity/pinTuan/myPinTuan/main')
     await expect(member.page.getByTestId('goods-entry')).toContainText('拼团成功')
   }
+  await settled(b.page)
+  await b.page.screenshot({ path: 'test-results/group-my-teams.png' })
+  await a.page.goto('/chunhe-wap/#/pages/me/order/ptorder/main')
+  await expect(orderStates(a.page)).toHaveText(['待发货'])
+  await settled(a.page)
+  await a.page.screenshot({ path: 'test-results/group-orders.png' })
+  await a.page.goto('/chunhe-wap/#/pages/index/activity/pinTuan/main')
+  await expect(a.page.getByTestId('offer-countdown').first()).toHaveText(/^倒计时：\d+天\d{2}小时\d{2}分\d{2}秒$/)
+  await settled(a.page)
+  await a.page.screenshot({ path: 'test-results/group-list.png' })
   await a.page.context().close()
   await b.page.context().close()
 })

@@ -1,25 +1,13 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { takeCoupon } from './fixtures/coupons'
 import { readyBuyer } from './fixtures/order'
-import { entry, registerMember, signedInAs, type TestMember } from './fixtures/member'
+import { entry, registerMember, signedInAs } from './fixtures/member'
+import { scrollToTheEnd } from './fixtures/lists'
 import { goodsNamed, goodsPage } from './fixtures/shop'
 
 // Browser mode: the member's coupons, footprints and follows, and the health corner to the cashier.
 
 const screen = (alias: string) => '/chunhe-wap/#' + alias
-
-/** Takes a coupon of the coupon centre by its name, as the centre's button does. */
-async function takeCoupon(request: APIRequestContext, member: TestMember, name: string): Promise<void> {
-  for (let page = 1; ; page++) {
-    const answer = await (await request.get(`${entry}sale.coupon.getlist&page=${page}`)).json() as { result: { list: { id: number, couponname: string }[], total_pages: number } }
-    const found = answer.result.list.find(c => c.couponname === name)
-    if (found) {
-      const taken = await (await request.get(`${entry}sale.coupon.detail.pay&id=${found.id}&chunhebase=${member.chunhe}`)).json() as { status: number }
-      expect(taken.status).toBe(1)
-      return
-    }
-    if (page >= answer.result.total_pages) throw new Error('no coupon ' + name)
-  }
-}
 
 async function titleOf(request: APIRequestContext, id: number): Promise<string> {
   return ((await (await request.get(`${entry}goods.detail&id=${id}`)).json()) as { result: { goods: { title: string } } }).result.goods.title
@@ -73,6 +61,31 @@ test('two goods pages opened are the footprints, the latest first', async ({ pag
   await expect(page).toHaveURL(new RegExp('goodsDetails/main\\?id=' + first))
 })
 
+test('the footprints paged to their end come back with both pages and their place after a goods page', async ({ page, request }) => {
+  const member = await registerMember(request)
+  const list = await (await request.get(`${entry}goods.get_list&page=1&merchid=1`)).json() as { result: { list: { id: number }[] } }
+  const seen = list.result.list.slice(0, 10)
+  const more = await (await request.get(`${entry}goods.get_list&page=2&merchid=1`)).json() as { result: { list: { id: number }[] } }
+  seen.push(...more.result.list.slice(0, 2))
+  for (const g of seen) await request.get(`${entry}goods.detail&id=${g.id}&chunhebase=${member.chunhe}`)
+  await signedInAs(page, member)
+  await page.goto(screen('/pages/me/footprint/main'))
+  const visits = page.getByTestId('footprint')
+  await expect(visits).toHaveCount(10)
+  await scrollToTheEnd(page)
+  await expect(visits).toHaveCount(12)
+  // The first goods looked at is the last footprint.
+  const last = visits.nth(11)
+  await last.scrollIntoViewIfNeeded()
+  await last.tap()
+  await expect(page).toHaveURL(new RegExp('goodsDetails/main\\?id=' + seen[0].id + '&'))
+  // Back, both pages are asked for again (the visit just made leads them now) and the place is kept.
+  await page.goBack()
+  await expect(visits).toHaveCount(12)
+  await expect(visits.first()).toContainText(await titleOf(request, seen[0].id))
+  await expect(visits.nth(11)).toBeInViewport()
+})
+
 test('a goods followed is found under its store and let go of there', async ({ page, request }) => {
   const member = await registerMember(request)
   await signedInAs(page, member)
@@ -103,6 +116,18 @@ test('a formula package bought through order confirmation type 3 reaches the cas
   await expect(symptom.getByTestId('symptom-more')).toContainText('头重如裹')
   await symptom.getByTestId('symptom-details').tap()
 
+  await expect(heading(page, '组方详情')).toBeVisible()
+  // A return finds the class chosen; a class tapped then is the one shown on the next return.
+  await page.goBack()
+  await expect(page.getByTestId('symptom-class').first()).toHaveClass(/on/)
+  await page.getByTestId('symptom-class').filter({ hasText: '肠胃不适' }).tap()
+  await expect(page.getByTestId('symptom-name')).toHaveText(['消化不良'])
+  await page.getByTestId('symptom-name').tap()
+  await expect(heading(page, '组方详情')).toBeVisible()
+  await page.goBack()
+  await expect(page.getByTestId('symptom-class').filter({ hasText: '肠胃不适' })).toHaveClass(/on/)
+  await page.getByTestId('symptom-class').first().tap()
+  await page.getByTestId('symptom').filter({ hasText: '暑湿感冒' }).getByTestId('symptom-name').tap()
   await expect(heading(page, '组方详情')).toBeVisible()
   const formula = page.getByTestId('formula').first()
   await expect(formula.getByTestId('formula-name')).toHaveText('解表化湿组方')
@@ -144,4 +169,21 @@ test('screenshots of my coupons and of a formula', async ({ page, request }) => 
   await page.getByTestId('formula-buy').first().tap()
   await expect(page.getByTestId('recipe-line')).toHaveCount(3)
   await still(page, 'test-results/formula-package.png')
+})
+
+test('screenshots of the footprints and the follows', async ({ page, request }) => {
+  await page.setViewportSize({ width: 375, height: 667 })
+  const member = await registerMember(request)
+  for (const name of ['炉甘石洗剂', '维C银翘片', '上臂式电子血压计', '红外耳温枪']) {
+    const id = await goodsNamed(request, name)
+    await request.get(`${entry}goods.detail&id=${id}&chunhebase=${member.chunhe}`)
+    await request.get(`${entry}member.favorite.toggle&id=${id}&isfavorite=1&chunhebase=${member.chunhe}`)
+  }
+  await signedInAs(page, member)
+  await page.goto(screen('/pages/me/footprint/main'))
+  await expect(page.getByTestId('footprint')).toHaveCount(4)
+  await still(page, 'test-results/footprints.png')
+  await page.goto(screen('/pages/me/follow/main'))
+  await expect(page.getByTestId('follow-group')).toHaveCount(2)
+  await still(page, 'test-results/follows.png')
 })

@@ -81,6 +81,16 @@ test('applies with four photos, is rejected in the console with a reason, and ha
   await review(page, member.mobile, '通过')
   await page.reload()
   await expect(page.getByTestId('entry-state')).toHaveText('入驻审核通过，待确认')
+
+  // Opened as a merchant, the data shows read-only until "修改".
+  expect((await page.request.post('/dev/console/merch-open', { form: { mobile: member.mobile } })).status()).toBe(200)
+  await page.reload()
+  await expect(field(page, '店铺名称')).toHaveValue('仁心大药房')
+  await expect(field(page, '店铺名称')).toBeDisabled()
+  await expect(page.locator('input[type=file]')).toHaveCount(0)
+  await page.getByTestId('edit').click()
+  await expect(field(page, '店铺名称')).toBeEnabled()
+  await expect(page.getByTestId('submit')).toBeVisible()
 })
 
 test('picks a place on the map page by a suggestion and hands its address to the entry form', async ({ page, member }, info) => {

@@ -55,17 +55,22 @@ test('the login password is changed with an SMS code; the new one signs in, the 
 
 test('feedback is sent, and the about screens show the version and the introduction', async ({ page, member: session }) => {
   await signedInAs(page, session)
+  await page.setViewportSize({ width: 375, height: 667 })
   await page.goto(app + '/pages/me/setting/main')
   await page.getByText('意见反馈', { exact: true }).tap()
   await page.getByRole('button', { name: '提交' }).tap()
   await expect(page.getByTestId('toast')).toHaveText('请输入反馈意见！')
   await page.getByPlaceholder('您的反馈是我们最大的动力！').fill('希望能多上架一些儿童用药。')
+  await expect(page.getByTestId('toast')).toBeHidden()
+  await page.screenshot({ path: 'test-results/feedback.png' })
   await page.getByRole('button', { name: '提交' }).tap()
   await expect(page.getByTestId('toast')).toHaveText('感谢您的反馈')
   await expect(page.getByRole('heading', { name: '设置' })).toBeVisible()
 
   await page.getByText('关于我们', { exact: true }).tap()
   await expect(page.getByText('v2.00')).toBeVisible()
+  await expect.poll(async () => (await page.locator('.about').boundingBox())?.x).toBe(0)
+  await page.screenshot({ path: 'test-results/about.png' })
   await page.getByText('平台介绍', { exact: true }).tap()
   await expect(page.getByRole('heading', { name: '平台介绍' })).toBeVisible()
   await expect(page.getByText('澄叶商城是一家专注于医药健康的综合性网上商城', { exact: false })).toBeVisible()

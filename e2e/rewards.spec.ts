@@ -168,3 +168,31 @@ test('a friend opens promoted goods that A shared: A earns the fee, in the share
   await expect(page.getByTestId('balance-entry')).toContainText('推广收益：' + title)
   await expect(page.getByTestId('balance-amount')).toHaveText('+' + fee)
 })
+
+test('the bill details page to the end of the log, start the other side over at page 1, and the points show their source', async ({ page, request, member }) => {
+  for (let i = 1; i <= 23; i++) expect((await request.post(`/dev/balance?mobile=${member.mobile}&money=${i}.00`)).ok()).toBe(true)
+  expect((await (await request.post(entry + 'account.bindmember', { form: { chunhebase: member.chunhe, welfarecode: 'XINREN888' } })).json()).status).toBe(1)
+  const asked: string[] = []
+  page.on('request', (r) => {
+    const url = new URL(r.url())
+    if (url.searchParams.get('r') === 'member.log.get_list') asked.push(url.searchParams.get('type') + '/' + url.searchParams.get('page'))
+  })
+  await signedInAs(page, member)
+  await page.goto('/chunhe-wap/#/pages/me/wallet/detailed/main')
+  const entries = page.getByTestId('balance-entry')
+  await expect(entries.first()).toContainText('余额充值')
+  for (const count of [20, 23]) {
+    await entries.last().scrollIntoViewIfNeeded()
+    await expect(entries).toHaveCount(count)
+  }
+  await expect(page.getByTestId('no-more')).toBeVisible()
+  await expect(page.getByTestId('balance-amount').first()).toHaveText('+23.00')
+  await page.getByTestId('tab').filter({ hasText: '支出' }).tap()
+  await expect(page.getByTestId('no-more')).toBeVisible()
+  await expect(entries).toHaveCount(0)
+  expect(asked).toEqual(['0/1', '0/2', '0/3', '1/1'])
+
+  await page.goto('/chunhe-wap/#/pages/me/integral/main')
+  await expect(page.getByTestId('points')).toHaveText('50')
+  await expect(page.getByTestId('points-entry')).toContainText('新人邀请码50积分福利兑换')
+})

@@ -25,6 +25,7 @@ test('the running slot counts down; a slot that ends reloads the screen 5 s late
   const day = await (await request.get(entry + 'seckill')).json() as Day
   const now = (await (await request.post(entry + 'getTime')).json() as { result: { time: number } }).result.time
   const slot = day.result.times.filter(t => t.time !== '00' && t.endtime > now + 60).sort((x, y) => x.endtime - y.endtime)[0]
+  test.skip(slot === undefined, 'in the last minute of the day in China no slot is left to end')
   let loads = 0
   page.on('request', (r) => { if (/r=seckill(&|$)/.test(r.url())) loads++ })
   const tab = tabs.filter({ hasText: slot.time + ':00' })

@@ -231,7 +231,7 @@ export const groupsRoutes = {
     params: GroupOrderId,
     result: Type.Object({
       order: Type.Composite([RefundFigures, Type.Object({ num: Type.Number() })]),
-      good: Type.Object({ goodsid: Type.Number(), thumb: Type.String(), title: Type.String() }),
+      good: Type.Object({ goodsid: Type.Number(), thumb: Type.String(), title: Type.String(), optionid: Type.Number(), optiontitle: Type.String() }),
       refund: Type.Optional(Type.Composite([RefundInfo, Type.Object({ refundstatus: Type.Number(), applytime: Type.Number() })])),
       express_list: Type.Array(ExpressCompany),
     }),

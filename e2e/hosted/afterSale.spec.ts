@@ -46,3 +46,26 @@ test('a refund applied for in its window opens the progress, sends orderRefresh,
   await expect(device.page.locator('iframe')).toHaveCount(2)
   await device.page.locator(`iframe[data-window-id="${(await device.stack())[1].id}"]`).screenshot({ path: 'test-results/hosted-refund-progress.png' })
 })
+
+test('from the order list through the detail: after the refund the list and the detail reload on orderRefresh', async ({ device, request }) => {
+  const { buyer, id } = await paidOrder(request)
+  const root = await device.frame(0)
+  await shared(root, 'localSet', 'chunhe', buyer.chunhe)
+  await shared(root, 'localSet', 'member', buyer.info)
+  await shared(root, 'jump', '/pages/me/order/main')
+  const list = await device.frame(1)
+  const card = list.locator(`[data-test="order-card"][data-order="${id}"]`)
+  await expect(card.getByTestId('order-state')).toHaveText('待发货')
+
+  await card.getByTestId('order-item').first().click()
+  const detail = await device.frame(2)
+  await detail.getByTestId('refund-entry').filter({ hasText: '退款' }).click()
+  const application = await device.frame(3)
+  await pickInSheet(application, 'reason', '卖家发错货')
+  await application.getByTestId('submit').tap()
+
+  await expect(card.getByTestId('order-state')).toHaveText('退款中')
+  await expect(detail.getByTestId('refund-entry')).toHaveText('退款中')
+  await device.expectWindows(4)
+  await expect((await device.frame(-1)).getByTestId('banner')).toContainText('您已成功发起退款申请')
+})

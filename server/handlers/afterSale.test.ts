@@ -107,6 +107,16 @@ describe('the merchant console', () => {
     expect((await consoleAction(h, 'refund-pay', { id: '999999' })).json().result.message).toBe('该订单没有售后申请')
   })
 
+  it('pays nothing for an order that closed meanwhile', async () => {
+    const { h, id, apply, merchant, state } = await afterSaleOrder('13900020014')
+    expect((await apply({})).status).toBe(1)
+    // As a group-buy team that fails refunds its orders itself.
+    h.db.prepare('UPDATE orders SET status = -1 WHERE id = ?').run(id)
+    const { balance } = state()
+    expect((await merchant('pay')).json().result.message).toBe('订单已关闭，不能再退款')
+    expect(state().balance).toBe(balance)
+  })
+
   it('agrees to a return, which then asks for the express; the goods back, it refunds', async () => {
     const { h, chunhebase, id, apply, merchant, state, detail } = await afterSaleOrder('13900020011', 2)
     const express = { chunhebase, id, express: 'shunfeng', expresscom: '顺丰速运', expresssn: 'SF1234567890' }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { harness, type Harness } from '../testing/harness'
 import { OFFER, groupOrder, paidGroupOrder, payGroupOrder } from '../testing/groups'
 import { newMember } from '../testing/members'
-import { payingMember } from '../testing/orders'
+import { consoleAction, payingMember } from '../testing/orders'
 
 const detail = (h: Harness, teamid: string, chunhebase = '') => h.call('groups.team.detail', { chunhebase, teamid })
 const statusOf = (h: Harness, orderid: string) => (h.db.prepare('SELECT status FROM orders WHERE id = ?').get(orderid) as { status: number }).status
@@ -198,6 +198,23 @@ describe('group-buy refunds and evaluations', () => {
 
     await paidGroupOrder(h, c.chunhebase, OFFER.big, team.teamid)
     expect(await apply(a.chunhebase, team.orderid)).toBe('您已成功发起退款申请')
+  })
+
+  it('frees the place of a member refunded while the team is still open', async () => {
+    const h = await harness()
+    const a = await payingMember(h, '13900005081')
+    const b = await payingMember(h, '13900005082')
+    const team = await paidGroupOrder(h, a.chunhebase, OFFER.big)
+    const joined = await paidGroupOrder(h, b.chunhebase, OFFER.big, team.teamid)
+    const { refundprice } = (await h.call('groups.refund', { chunhebase: b.chunhebase, orderid: joined.orderid })).result.order
+    await h.call('groups.refund.submit', { chunhebase: b.chunhebase, orderid: joined.orderid, rtype: '0', price: refundprice, reason: '不想要了' })
+    const before = b.balance()
+    expect((await consoleAction(h, 'refund-pay', { id: joined.orderid })).statusCode).toBe(200)
+    expect(b.balance() - before).toBe(Math.round(Number(refundprice) * 100))
+    const detail = (await h.call('groups.team.detail', { teamid: team.teamid })).result
+    expect(detail.orders).toHaveLength(1)
+    expect(detail.order).toMatchObject({ success: 0 })
+    expect((await h.call('groups.goods.fightGroups', { id: OFFER.big })).result.teams.find(t => t.teamid === team.teamid)?.num).toBe(2)
   })
 
   it('stores the evaluation of a finished group-buy order', async () => {

@@ -265,7 +265,7 @@ export const groupsRoutes = [
     const latest = services.repos.refunds.latest(order.id)
     return {
       order: { ...figuresText(services, order), num: line.total },
-      good: { goodsid: line.goodsid, title: line.title, thumb: picture(url, services.repos.goods.byId(line.goodsid)?.thumb ?? '') },
+      good: { goodsid: line.goodsid, title: line.title, thumb: picture(url, services.repos.goods.byId(line.goodsid)?.thumb ?? ''), optionid: line.optionid, optiontitle: line.optiontitle },
       ...(latest ? { refund: { ...refundInfo(latest, url), refundstatus: latest.status, applytime: latest.createtime } } : {}),
       express_list: RETURN_CARRIERS.map(c => ({ ...c })),
     }

@@ -78,6 +78,13 @@ export class TeamsRepo {
       .run(teamId).changes === 1
   }
 
+  /** The member of an order leaves the team: one more place. */
+  leave(teamId: number, orderid: number): void {
+    if (prepare(this.db, 'DELETE FROM groups_team_members WHERE team_id = ? AND orderid = ?').run(teamId, orderid).changes === 1) {
+      prepare(this.db, 'UPDATE groups_teams SET num = num + 1 WHERE id = ?').run(teamId)
+    }
+  }
+
   /** Open teams of members whose time has run out. */
   expired(now: number): TeamRecord[] {
     return prepare(this.db, 'SELECT * FROM groups_teams WHERE success = 0 AND endtime > 0 AND endtime <= ?').all(now) as TeamRecord[]

@@ -59,10 +59,10 @@ function seedDemoWallet(db: Db, member: number, plain: SeededGoods[]): void {
   // goods still to be bought, and one that ran out.
   const friend = prepare(db, 'INSERT INTO members (mobile, pwd_hash, nickname, createtime) VALUES (?, \'\', ?, ?)')
   const friends = [
-    { mobile: '15800000101', nickname: '林小满', daysAgo: 12, type: 2, days: 730 },
-    { mobile: '15800000104', nickname: '何清', daysAgo: 10, type: 3, days: 730 },
-    { mobile: '15800000102', nickname: '周医生', daysAgo: 8, type: 2, days: 30, claimed: true },
-    { mobile: '15800000103', nickname: '苏禾', daysAgo: 45, type: 2, days: 30 },
+    { mobile: '19900000101', nickname: '林小满', daysAgo: 12, type: 2, days: 730 },
+    { mobile: '19900000104', nickname: '何清', daysAgo: 10, type: 3, days: 730 },
+    { mobile: '19900000102', nickname: '周医生', daysAgo: 8, type: 2, days: 30, claimed: true },
+    { mobile: '19900000103', nickname: '苏禾', daysAgo: 45, type: 2, days: 30 },
   ]
   const reward = prepare(db, 'INSERT INTO rewards (member_id, invitee_id, reward_type, createtime, expires) VALUES (?, ?, ?, ?, ?)')
   for (const f of friends) {

@@ -4,6 +4,7 @@ import type { OrderRow } from '../repos/orders'
 import { OPEN_STATES, type RefundRow } from '../repos/refunds'
 import { CARRIERS } from './carriers'
 import { PAYTYPE } from './payment'
+import { leaveTeam } from './teams'
 import { unixSeconds, type AppServices } from './services'
 
 // After-sale of normal orders: what an order may have back, which applications its state
@@ -74,10 +75,11 @@ export function payBack(services: AppServices, order: OrderRow, fen: number): vo
   const { orders, refunds } = services.repos
   const toBalance = Math.min(fen, order.deductcredit2_fen)
   const rest = fen - toBalance
-  if (toBalance > 0) orders.creditBalance(order.member_id, toBalance)
+  const note = { title: '订单退款：' + order.ordersn, now: unixSeconds(services.now()) }
+  if (toBalance > 0) orders.creditBalance(order.member_id, toBalance, note)
   if (rest === 0) return
-  if (order.paytype === PAYTYPE.credit) orders.creditBalance(order.member_id, rest)
-  else if (order.paytype === PAYTYPE.maincard) orders.creditBalance(orders.mainMemberOf(order.member_id) ?? order.member_id, rest)
+  if (order.paytype === PAYTYPE.credit) orders.creditBalance(order.member_id, rest, note)
+  else if (order.paytype === PAYTYPE.maincard) orders.creditBalance(orders.mainMemberOf(order.member_id) ?? order.member_id, rest, note)
   else if (order.paytype === PAYTYPE.pickup) refunds.creditPickupCard(order.pickupid, rest)
   // WeChat Pay and Alipay: the provider pays the money back to where it came from.
 }
@@ -94,6 +96,8 @@ export function refundApplication(services: AppServices, id: number): number {
     const from = refund.rtype === 0 ? [0] : [4]
     if (!from.includes(refund.status)) throw new Refusal(refund.rtype === 0 ? '该申请不在待处理状态' : '买家还未寄回商品')
     const order = repos.orders.byIdOfAnyone(refund.orderid)!
+    // Closed meanwhile (a group-buy team that failed refunds its orders itself): nothing is paid twice.
+    if (order.status !== 1 && order.status !== 2) throw new Refusal('订单已关闭，不能再退款')
     // A red packet drawn after applying is kept back as well.
     const fen = Math.min(refund.applyprice_fen, refundFigures(services, order).refundFen)
     const now = unixSeconds(services.now())
@@ -101,6 +105,7 @@ export function refundApplication(services: AppServices, id: number): number {
     payBack(services, order, fen)
     repos.refunds.markOrder(order.id, 0, refund.id)
     repos.refunds.closeOrder(order.id)
+    if (order.type === 2) leaveTeam(services, order)
     return fen
   }).immediate()
 }

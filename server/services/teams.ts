@@ -81,7 +81,7 @@ function returnStock(services: AppServices, order: OrderRow): void {
 /** Gives back what an unpaid order took: its stock, and the balance it used at confirmation. Inside a transaction. */
 export function giveBack(services: AppServices, order: OrderRow): void {
   returnStock(services, order)
-  if (order.deductcredit2_fen > 0) services.repos.orders.creditBalance(order.member_id, order.deductcredit2_fen)
+  if (order.deductcredit2_fen > 0) services.repos.orders.creditBalance(order.member_id, order.deductcredit2_fen, { title: '订单取消退回：' + order.ordersn, now: unixSeconds(services.now()) })
 }
 
 /**
@@ -96,6 +96,13 @@ export function refundPaid(services: AppServices, orderid: number): void {
   payBack(services, order, order.price_fen + order.deductcredit2_fen)
   returnStock(services, order)
   db.prepare('DELETE FROM redpacks WHERE orderid = ? AND member_id IS NULL AND token IS NULL').run(orderid)
+}
+
+/** A member whose order of a still open team was refunded leaves it, and the place is free again. Inside a transaction. */
+export function leaveTeam(services: AppServices, order: OrderRow): void {
+  const { teams } = services.repos
+  const team = teams.byTeamid(order.teamid)
+  if (team && team.success === 0) teams.leave(team.id, order.id)
 }
 
 /** Fails the teams whose time has run out and refunds their orders. */

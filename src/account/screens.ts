@@ -1,7 +1,7 @@
 import type { ScreenMap } from '@/core/screenMap'
 
 // Screens of this subsystem, by route name; loaded when first shown.
-export const accountScreens: ScreenMap = {
+export const accountScreens = {
   login: () => import('./Login.vue'),
   register: () => import('./Register.vue'),
   protocol: () => import('./Protocol.vue'),
@@ -12,4 +12,4 @@ export const accountScreens: ScreenMap = {
   opinion: () => import('./Opinion.vue'),
   aboutUs: () => import('./AboutUs.vue'),
   jieshao: () => import('./Jieshao.vue'),
-}
+} satisfies ScreenMap

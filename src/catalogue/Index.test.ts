@@ -6,15 +6,15 @@ import { localGet, localSet } from '@/core/records'
 import { fakeContainer, hostedMode } from '@/core/testing/container'
 import VHeader from '@/core/widgets/VHeader.vue'
 import Index from './Index.vue'
-import NotBuilt from '@/core/NotBuilt.vue'
+import StandInView from '@/core/testing/StandInView.vue'
 
 vi.mock('@/core/navigation', async original => ({ ...await original<typeof import('@/core/navigation')>(), jump: vi.fn() }))
 // The built tab views have tests of their own; here they stand as plain tab views.
 const { standIn } = vi.hoisted(() => ({
   standIn: async (name: string) => {
     const { defineComponent, h } = await import('vue')
-    const { default: NotBuilt } = await import('@/core/NotBuilt.vue')
-    return { default: defineComponent({ setup: () => () => h(NotBuilt, { tab: name }) }) }
+    const { default: StandInView } = await import('@/core/testing/StandInView.vue')
+    return { default: defineComponent({ setup: () => () => h(StandInView, { tab: name }) }) }
   },
 }))
 vi.mock('./HomeFeed.vue', () => standIn('首页'))
@@ -41,7 +41,7 @@ async function open() {
 }
 
 const shownTab = () => wrapper!.get('.tab.on').text()
-const shownView = () => wrapper!.getComponent(NotBuilt)
+const shownView = () => wrapper!.getComponent(StandInView)
 const tabNamed = (name: string) => wrapper!.findAll('.tab').find(t => t.text() === name)!
 
 async function tap(name: string) {
@@ -70,7 +70,7 @@ describe('main screen tabs', () => {
   it('shows one tab view at a time', async () => {
     await open()
     await tap('发现')
-    expect(wrapper!.findAllComponents(NotBuilt)).toHaveLength(1)
+    expect(wrapper!.findAllComponents(StandInView)).toHaveLength(1)
     expect(shownView().props('tab')).toBe('发现')
     expect(localGet('tabSwitchover')).toEqual({ idx: 2 })
   })

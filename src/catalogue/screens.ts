@@ -1,7 +1,7 @@
 import type { ScreenMap } from '@/core/screenMap'
 
 // Screens of this subsystem, by route name; loaded when first shown.
-export const catalogueScreens: ScreenMap = {
+export const catalogueScreens = {
   index: () => import('./Index.vue'),
   article: () => import('./Article.vue'),
   search: () => import('./Search.vue'),
@@ -9,4 +9,4 @@ export const catalogueScreens: ScreenMap = {
   theme: () => import('./Theme.vue'),
   find: () => import('./Find.vue'),
   store: () => import('./Store.vue'),
-}
+} satisfies ScreenMap

@@ -1,7 +1,7 @@
 import type { ScreenMap } from '@/core/screenMap'
 
 // Screens of this subsystem, by route name; loaded when first shown.
-export const checkoutScreens: ScreenMap = {
+export const checkoutScreens = {
   address: () => import('./Address.vue'),
   edit: () => import('./Edit.vue'),
   friend: () => import('./Friend.vue'),
@@ -10,4 +10,4 @@ export const checkoutScreens: ScreenMap = {
   paySuccess: () => import('./PaySuccess.vue'),
   redpacked: () => import('./Redpacked.vue'),
   sureOrder: () => import('./SureOrder.vue'),
-}
+} satisfies ScreenMap

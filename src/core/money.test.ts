@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { compare, cutCents, minus, roundCents, sum, times } from './money'
+import { compare, cutCents, minus, roundCents, sum, times, twoPlaces } from './money'
 
 describe('exact money', () => {
   it.each([
@@ -53,5 +53,14 @@ describe('exact money', () => {
     { a: '2', b: '', order: 1 },
   ])('compares $a with $b by value', ({ a, b, order }) => {
     expect(compare(a, b)).toBe(order)
+  })
+
+  it.each([
+    { amount: '130.9', text: '130.90' },
+    { amount: 35, text: '35.00' },
+    { amount: '4.359', text: '4.35' },
+    { amount: '', text: '0.00' },
+  ])('writes $amount with two places as $text', ({ amount, text }) => {
+    expect(twoPlaces(amount)).toBe(text)
   })
 })

@@ -52,3 +52,8 @@ export function cutCents(amount: Amount): string {
 export function roundCents(amount: Amount): string {
   return text(toBig(amount).round(2, Big.roundHalfUp))
 }
+
+/** Written with two places, as the server writes money: 130.9 → "130.90"; more places are cut. */
+export function twoPlaces(amount: Amount): string {
+  return toBig(cutCents(amount)).toFixed(2)
+}

@@ -77,8 +77,11 @@ export function articleShortLinkTarget(aid: string, mid: string): string {
   return shortLinkTarget('article', aid, mid)
 }
 
+/** The red packet screen of an order; a group-buy order's (`type` 2) says so. */
+export const redpackPath = (orderid: string, type: 1 | 2 = 1) => '/pages/me/redpacked/main?' + (type === 2 ? 'type=2&' : '') + 'id=' + orderid
+
 /** The web link a red packet of an order is passed on with, carrying the sharer. */
-export function redpackLink(orderid: string): string {
+export function redpackLink(orderid: string, type: 1 | 2 = 1): string {
   const mid = memberId()
-  return config.webUrl + '/pages/me/redpacked/main?id=' + orderid + (mid === '' ? '' : '&mid=' + mid)
+  return config.webUrl + redpackPath(orderid, type) + (mid === '' ? '' : '&mid=' + mid)
 }

@@ -94,6 +94,27 @@ describe('the map page', () => {
     expect(wrapper!.find('[data-test="suggestions"]').exists()).toBe(false)
   })
 
+  it('searches the typed text on the keyboard\'s search key, and a search that finds nothing changes nothing', async () => {
+    const { provider, view } = await open()
+    const search = wrapper!.get('[data-test="place-search"]')
+    await search.setValue('洪崖洞')
+    await wrapper!.get('form').trigger('submit')
+    await settle()
+    expect(provider.localSearch).toHaveBeenCalledWith('洪崖洞')
+    expect(address()).toBe('地址：洪崖洞')
+    provider.localSearch.mockResolvedValueOnce([])
+    view.centreOn.mockClear()
+    await search.setValue('火星')
+    await wrapper!.get('form').trigger('submit')
+    await settle()
+    expect(address()).toBe('地址：洪崖洞')
+    expect(view.centreOn).not.toHaveBeenCalled()
+    // Suggestions asked for before the search never open over the map.
+    vi.advanceTimersByTime(1000)
+    await settle()
+    expect(provider.suggest).not.toHaveBeenCalled()
+  })
+
   it('says so when the map cannot be had, and stops its map when left', async () => {
     wrapper = await mountScreen(Plat, '/plat')
     await settle()

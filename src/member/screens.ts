@@ -1,7 +1,7 @@
 import type { ScreenMap } from '@/core/screenMap'
 
 // Screens of this subsystem, by route name; loaded when first shown.
-export const memberScreens: ScreenMap = {
+export const memberScreens = {
   pickCard: () => import('./PickCard.vue'),
   recharge: () => import('./Recharge.vue'),
   pcgoods: () => import('./Pcgoods.vue'),
@@ -25,4 +25,4 @@ export const memberScreens: ScreenMap = {
   recipeDetails: () => import('./RecipeDetails.vue'),
   recipePackage: () => import('./RecipePackage.vue'),
   pagedefault: () => import('./PageDefault.vue'),
-}
+} satisfies ScreenMap

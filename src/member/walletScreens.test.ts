@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { jump } from '@/core/navigation'
 import { fakeGateway } from '@/core/testing/fakeGateway'
 import { mountScreen, settle } from '@/core/testing/mountScreen'
+import Contribution from './Contribution.vue'
 import Detailed from './Detailed.vue'
 import Integral from './Integral.vue'
 import RegisteredUser from './RegisteredUser.vue'
@@ -48,6 +49,26 @@ describe('the wallet', () => {
     expect(jump).toHaveBeenCalledWith('/pages/me/wallet/detailed/main')
   })
 
+  it('shows only the log of the tab chosen last, however the answers cross', async () => {
+    const held: Array<() => void> = []
+    server = fakeGateway({ 'member.withdraw.mywithdraw': { status: 1, result: { money: '1.00' } }, 'member.log.get_list': page([]) })
+    const answers = { 0: page([entry('余额充值', '5.00', 0)]), 1: page([entry('订单支付：SH2', '-3.00', 1)]) }
+    vi.stubGlobal('fetch', vi.fn((input: string) => new Promise<Response>((resolve) => {
+      const url = new URL(String(input), 'http://shop.test')
+      const body = url.searchParams.get('r') === 'member.log.get_list' ? answers[url.searchParams.get('type') as '0' | '1'] : { status: 1, result: { money: '1.00' } }
+      held.push(() => resolve(new Response(JSON.stringify(body), { headers: { 'content-type': 'application/json' } })))
+    })))
+    await open(Wallet, '/wallet')
+    await all('tab')[1].trigger('click')
+    // The expenses answer first, the income (asked first) last.
+    held[2]()
+    await settle()
+    held[1]()
+    held[0]()
+    await settle()
+    expect(texts('balance-amount')).toEqual(['-3.00'])
+  })
+
   it('keeps "0" when the balance is refused', async () => {
     server = fakeGateway({ 'member.withdraw.mywithdraw': { status: 0, result: { message: '失败' } }, 'member.log.get_list': page([]) })
     await open(Wallet, '/wallet')
@@ -67,6 +88,16 @@ describe('the bill details', () => {
     expect(server.callsOf('member.log.get_list').map(c => [c.params.type, c.params.page])).toEqual([['0', '1'], ['1', '1']])
     expect(texts('balance-amount')).toEqual(['-1.00'])
     expect(wrapper!.find('[data-test=no-more]').exists()).toBe(false)
+  })
+})
+
+describe('the contribution', () => {
+  it('shows the contribution value and leads to the registered members and the share records', async () => {
+    server = fakeGateway({ 'commission.withdraw': { status: 1, result: { info: { commission_total: '1.50', commission_level_sum: '30.00' } } } })
+    await open(Contribution, '/contribution')
+    expect(wrapper!.find('[data-test=contribution]').text()).toBe('1.50')
+    for (const e of all('contribution-entry')) await e.trigger('click')
+    expect(vi.mocked(jump).mock.calls).toEqual([['/pages/me/contribution/RegisteredUser/main'], ['/pages/me/contribution/share/main']])
   })
 })
 

@@ -228,3 +228,56 @@ describe('in hosted mode', () => {
     expect(find('banner').text()).toBe('退款成功退款金额将原路退回到资金来源账户')
   })
 })
+
+describe('a group-buy order', () => {
+  const group = (fields: Record<string, unknown> = {}) => {
+    const { status, createtime, ...rest } = record({ rtype: 1, refundaddress: address, ...fields })
+    return { status: 1, result: { order: {}, refund: { ...rest, refundstatus: status, applytime: createtime }, good: { goodsid: 5, thumb: '', title: '医用外科口罩' }, express_list: [{ name: '顺丰速运', express: 'shunfeng' }] } }
+  }
+
+  it('reads its state and date apart; after the express it loads again through its own word', async () => {
+    const gateway = fakeGateway({
+      'groups.refund': group({ status: 3 }),
+      'index.getCustomertel': { status: 1, result: { tel: '400-800-1234' } },
+      'groups.refund.refundexpress': { status: 1, result: { message: '提交成功' } },
+    })
+    await open('?orderType=2&id=31&teamid=T9')
+    expect(gateway.callsOf('groups.refund')[0].params).toMatchObject({ orderid: '31' })
+    expect(find('banner').text()).toBe('卖家已同意退货申请请填写物流信息')
+    expect(wrapper!.findAll('.fact')[2].text()).toBe('退款时间：2026-12-23')
+    expect(find('goods-line').text()).toBe('医用外科口罩')
+    await wrapper!.get('[data-test="step-express"]').trigger('click')
+    await pickInSheet(wrapper!.get('[data-test="company"]'), 0)
+    await wrapper!.get('[data-test="waybill"]').setValue('SF1234567890')
+    gateway.answer('groups.refund', group({ status: 4, expresscom: '顺丰速运', expresssn: 'SF1234567890' }))
+    await wrapper!.get('[data-test="express-submit"]').trigger('click')
+    await settle()
+    expect(gateway.callsOf('groups.refund.refundexpress')[0].params).toMatchObject({ orderid: '31', express: 'shunfeng', expresscom: '顺丰速运', expresssn: 'SF1234567890' })
+    expect(gateway.callsOf('groups.refund')).toHaveLength(2)
+    expect(find('banner').text()).toBe('您已退回等待商家确认商品已寄回')
+  })
+
+  it('re-applies with its kind and team; a withdrawal says what the server says', async () => {
+    const gateway = fakeGateway({
+      'groups.refund': group({ status: -1 }),
+      'index.getCustomertel': { status: 1, result: { tel: '' } },
+    })
+    await open('?orderType=2&id=31&teamid=T9')
+    await wrapper!.get('[data-test="step-applyReturn"]').trigger('click')
+    expect(jump).toHaveBeenCalledWith('/pages/me/order/orderDetail/refund/main?orderType=2&type=1&id=31&teamid=T9')
+
+    gateway.answer('groups.refund', group({ status: 0 }))
+    gateway.answer('groups.refund.cancel', { status: 0, result: { message: '没有可撤销的申请' } })
+    wrapper!.unmount()
+    await open('?orderType=2&id=31&teamid=T9')
+    await wrapper!.get('[data-test="step-cancel"]').trigger('click')
+    await settle()
+    expect(toastState.message).toBe('没有可撤销的申请')
+    gateway.answer('groups.refund.cancel', { status: 1, result: { message: '撤销申请成功' } })
+    await wrapper!.get('[data-test="step-cancel"]').trigger('click')
+    await settle()
+    expect(toastState.message).toBe('撤销申请成功')
+    vi.advanceTimersByTime(2000)
+    expect(jump).toHaveBeenCalledWith('', 2)
+  })
+})

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { detailSubtotal, itemCount, listButtons, listedOrder, refundButtons, shownUnder, type GroupOrder } from './ptOrderRules'
+import { subtotal, itemCount, listButtons, listedOrder, refundButtons, shownUnder, type GroupOrder } from './ptOrderRules'
 
 const order = (o: Partial<GroupOrder>): GroupOrder => ({
   id: 1,
@@ -23,10 +23,10 @@ const order = (o: Partial<GroupOrder>): GroupOrder => ({
 
 describe('sums and counts', () => {
   it('turns price 10, num 3, freight 5 into a subtotal of 35 in the list and the detail', () => {
-    expect(listedOrder(order({ price: '10.00', num: 3, freight: '5.00' }))).toMatchObject({ num: 3, price: '35' })
-    expect(detailSubtotal('10.00', 3, '5.00')).toBe('35')
-    expect(detailSubtotal('3.333', '3', '0.005')).toBe('10')
-    expect(listedOrder(order({ price: '3.30', num: '2.9' as unknown as number, freight: '0.00' }))).toMatchObject({ num: 2, price: '6.6' })
+    expect(listedOrder(order({ price: '10.00', num: 3, freight: '5.00' }))).toMatchObject({ num: 3, price: '35.00' })
+    expect(subtotal('10.00', 3, '5.00')).toBe('35.00')
+    expect(subtotal('3.333', '3', '0.005')).toBe('10.00')
+    expect(listedOrder(order({ price: '3.30', num: '2.9' as unknown as number, freight: '0.00' }))).toMatchObject({ num: 2, price: '6.60' })
   })
 
   it('counts two gifts with one goods as 3 items', () => {

@@ -1,6 +1,6 @@
 import type { Static } from '@sinclair/typebox'
 import type { GroupOrderEntry } from '@protocol/groups'
-import { compare, cutCents, sum, times, type Amount } from '@/core/money'
+import { compare, sum, times, twoPlaces, type Amount } from '@/core/money'
 
 // The group-buy order screens' rules that need no screen: tabs, sums, buttons, texts.
 
@@ -24,14 +24,14 @@ export const shownUnder = (tab: number, order: { status: number | string }) => {
 /** The sum of an order: the unit `price` times the whole quantity, plus the freight. */
 export const orderSum = (price: Amount, num: Amount, freight: Amount) => sum(times(price, Math.trunc(Number(num) || 0)), freight)
 
-/** An order as the list keeps it: `num` whole and `price` turned into the order's sum. */
+/** The subtotal as both screens show it: cut down to the cent, with two places. */
+export const subtotal = (price: Amount, num: Amount, freight: Amount) => twoPlaces(orderSum(price, num, freight))
+
+/** An order as the list keeps it: `num` whole and `price` turned into the order's subtotal. */
 export const listedOrder = (o: GroupOrder): GroupOrder => {
   const num = Math.trunc(Number(o.num) || 0)
-  return { ...o, num, price: orderSum(o.price, num, o.freight) }
+  return { ...o, num, price: subtotal(o.price, num, o.freight) }
 }
-
-/** The detail's subtotal, cut down to the cent. */
-export const detailSubtotal = (price: Amount, num: Amount, freight: Amount) => cutCents(orderSum(price, num, freight))
 
 /** "共N件商品": the goods and the gifts. */
 export const itemCount = (num: Amount, gifts: readonly unknown[] | undefined) => Math.trunc(Number(num) || 0) + (gifts?.length ?? 0)
@@ -66,8 +66,6 @@ export function listButtons(o: Pick<GroupOrder, 'status' | 'hasredpack' | 'getre
 }
 
 export const evaluateText = (iscomment: Amount) => (Number(iscomment) === 1 ? '追评' : '评价')
-
-export const CANCEL_REASONS = ['我不想买了', '信息填写错误，重新拍', '卖家缺货', '同城见面交易', '其他原因'] as const
 
 export const DETAIL_STATE_TEXT: Record<string, string> = { '-1': '交易关闭', '0': '待付款', '1': '待发货', '2': '待收货', '3': '交易成功', '4': '交易关闭' }
 

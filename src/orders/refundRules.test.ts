@@ -1,28 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { amountLines, applicationAddress, bannerOf, progressAddress, progressSteps, refundEntries, refundQuery, returnBlocks } from './refundRules'
-
-describe('the refund entries of an order', () => {
-  const order = { status: 1, canrefund: 1, refundstate: 0, refundid: 0, chpathtype: 2 }
-  it.each([
-    { what: 'paid, may refund', o: {}, entries: ['退款→apply 0'] },
-    { what: 'paid, may not refund', o: { canrefund: 0 }, entries: [] },
-    { what: 'paid, refund in progress', o: { refundstate: 1, refundid: 7 }, entries: ['退款中→progress'] },
-    { what: 'paid, an earlier application closed', o: { refundid: 7 }, entries: ['退款→progress'] },
-    { what: 'closed after a refund', o: { status: -1, refundid: 7, canrefund: 0 }, entries: ['交易成功→progress'] },
-    { what: 'closed without a refund', o: { status: -1, canrefund: 0 }, entries: [] },
-    { what: 'shipped, may return', o: { status: 2 }, entries: ['退货→apply 1'] },
-    { what: 'shipped, return in progress', o: { status: 2, refundstate: 1, refundid: 3 }, entries: ['退货中→progress'] },
-    { what: 'shipped, an earlier return closed', o: { status: 2, refundid: 3 }, entries: ['退货→progress'] },
-    { what: 'shipped store pickup', o: { status: 2, chpathtype: 1 }, entries: [] },
-    { what: 'store pickup in progress, shipped', o: { status: 2, chpathtype: '1', refundstate: '1' }, entries: [] },
-    { what: 'unpaid', o: { status: 0 }, entries: [] },
-    { what: 'completed', o: { status: 3 }, entries: [] },
-    { what: 'texts for numbers', o: { status: '1', canrefund: '1', refundstate: '0', refundid: '0' }, entries: ['退款→apply 0'] },
-  ])('$what: $entries', ({ o, entries }) => {
-    const shown = refundEntries({ ...order, ...o } as Parameters<typeof refundEntries>[0])
-    expect(shown.map(e => `${e.label}→${e.opens}${e.type === undefined ? '' : ' ' + e.type}`)).toEqual(entries)
-  })
-})
+import { amountLines, applicationAddress, bannerOf, progressAddress, progressSteps, refundQuery, returnBlocks } from './refundRules'
 
 describe('the application query', () => {
   it.each([

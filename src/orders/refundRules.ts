@@ -1,8 +1,9 @@
 import { addressOf, type ScreenAddress } from '@/core/address'
 import { formatTime } from '@/core/time'
 
-// The rules of refund and return applications: the entries an order offers, the figures
-// of the application screen, and the banner and steps of the progress screen.
+// The rules of refund and return applications: the figures of the application screen, and
+// the banner and steps of the progress screen. (The entries an order detail offers are the
+// order screens' own, in orderStates.ts.)
 
 /** 0 refund only, 1 return and refund. */
 export type RefundType = 0 | 1
@@ -19,29 +20,6 @@ export function refundQuery(q: Record<string, string>): RefundQuery {
   return { id: q.id ?? '', rtype: valueOf(q.type, [0, 1] as const, 0), orderType: valueOf(q.orderType, [1, 2] as const, 1), teamid: q.teamid ?? '' }
 }
 
-/** The refund entries of an order detail, in their order: where each leads. */
-export interface RefundEntry { label: '退款' | '退款中' | '交易成功' | '退货' | '退货中', opens: 'apply' | 'progress', type?: RefundType }
-
-export interface RefundState { status: number, canrefund: unknown, refundstate: number | string, refundid: number | string, chpathtype: number | string }
-
-export function refundEntries(o: RefundState): RefundEntry[] {
-  const status = Number(o.status)
-  const open = Number(o.refundstate) === 1
-  const record = Number(o.refundid) > 0
-  const can = Boolean(o.canrefund) && Number(o.canrefund) !== 0
-  const returnable = Number(o.chpathtype) !== 1 && status === 2
-  const entries: (RefundEntry | false)[] = [
-    status === 1 && can && !open && !record && { label: '退款', opens: 'apply', type: 0 },
-    status === 1 && open && { label: '退款中', opens: 'progress' },
-    status === -1 && !open && record && { label: '交易成功', opens: 'progress' },
-    status === 1 && !open && record && { label: '退款', opens: 'progress' },
-    returnable && can && !open && !record && { label: '退货', opens: 'apply', type: 1 },
-    returnable && open && { label: '退货中', opens: 'progress' },
-    returnable && !open && record && { label: '退货', opens: 'progress' },
-  ]
-  return entries.filter((e): e is RefundEntry => e !== false)
-}
-
 /** The application screen of an order, for a refund only or a return. */
 export function applicationAddress(kind: OrderKind, rtype: RefundType, id: string, teamid: string): ScreenAddress {
   return kind === 2 ? addressOf('refund', { orderType: 2, type: rtype, id, teamid }) : addressOf('refund', { type: rtype, id })
@@ -51,6 +29,9 @@ export function applicationAddress(kind: OrderKind, rtype: RefundType, id: strin
 export function progressAddress(kind: OrderKind, id: string, teamid: string): ScreenAddress {
   return kind === 2 ? addressOf('refundDetail', { orderType: 2, id, teamid }) : addressOf('refundDetail', { id })
 }
+
+/** A group-buy order's unit price: what was paid over the pieces, as the plain quotient. */
+export const unitPrice = (price: string, num: number | string) => String(Number(price) / Number(num))
 
 /** The figures the server offers, as the application screen shows them. */
 export interface Figures { refundprice: string, dispatchprice: string, creditmoney: string, pack_price: string, price: string }

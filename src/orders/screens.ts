@@ -1,7 +1,7 @@
 import type { ScreenMap } from '@/core/screenMap'
 
 // Screens of this subsystem, by route name; loaded when first shown.
-export const ordersScreens: ScreenMap = {
+export const ordersScreens = {
   order: () => import('./OrderList.vue'),
   orderDetail: () => import('./OrderDetail.vue'),
   wuliu: () => import('./Logistics.vue'),
@@ -12,4 +12,4 @@ export const ordersScreens: ScreenMap = {
   pevaluate: () => import('./Pevaluate.vue'),
   ptorder: () => import('./PtOrder.vue'),
   ptorderDetail: () => import('./PtOrderDetail.vue'),
-}
+} satisfies ScreenMap

@@ -7,9 +7,11 @@ import { createAppRouter, setAppRouter, windowRoute } from '@/core/router'
 import { registerWidgets } from '@/core/widgets'
 import { joinBargainKey } from '@/core/widgets/rowActions'
 import { joinBargain } from '@/promotions/bargainJoin'
-import { screenOf } from './screens'
+import { loadScreenTable, screenOf } from './screenOf'
 
 const hosted = isHosted()
+if (hosted) void loadScreenTable()
+else window.addEventListener('pointerdown', () => void loadScreenTable(), { once: true, capture: true, passive: true })
 const router = createAppRouter(hosted, screenOf)
 setAppRouter(router)
 

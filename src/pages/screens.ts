@@ -6,10 +6,11 @@ import { memberScreens } from '@/member/screens'
 import { ordersScreens } from '@/orders/screens'
 import { promotionsScreens } from '@/promotions/screens'
 import type { RouteName } from '@/core/routeTable'
-import type { ScreenLoader, ScreenMap } from '@/core/screenMap'
+import type { ScreenLoader } from '@/core/screenMap'
 
-// The composition of the app: every subsystem's screens by route name.
-const screens: ScreenMap = {
+// The composition of the app: every subsystem's screens by route name. A route without a
+// screen does not compile. A chunk of its own: see ./screenOf.ts.
+export const screens = {
   ...accountScreens,
   ...catalogueScreens,
   ...goodsScreens,
@@ -17,11 +18,4 @@ const screens: ScreenMap = {
   ...ordersScreens,
   ...promotionsScreens,
   ...memberScreens,
-}
-
-const notBuilt: ScreenLoader = () => import('@/core/NotBuilt.vue')
-
-/** The screen of a route; a screen that is not built yet shows a plainly marked view. */
-export function screenOf(name: RouteName): ScreenLoader {
-  return screens[name] ?? notBuilt
-}
+} satisfies Record<RouteName, ScreenLoader>

@@ -1,7 +1,10 @@
 import type { VueWrapper } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { ResultOf } from '@protocol/index'
+import { config } from '@/core/config'
 import { jump } from '@/core/navigation'
+import { localDel, localSet } from '@/core/records'
+import VShare from '@/core/widgets/VShare.vue'
 import { toastState } from '@/core/overlays'
 import { fakeGateway } from '@/core/testing/fakeGateway'
 import { hostedWindow } from '@/core/testing/hostedWindow'
@@ -38,6 +41,7 @@ afterEach(() => {
   wrapper = undefined
   gateway?.restore()
   vi.mocked(jump).mockClear()
+  localDel('member')
   vi.useRealTimers()
   vi.restoreAllMocks()
   delete window.chunheContainer
@@ -86,7 +90,8 @@ describe('the bargain screen', () => {
     return gateway
   }
 
-  it('shows the owner the prices, the cuts without sign, and "立即购买" and "找人帮砍"', async () => {
+  it('shows the owner the prices, the cuts without sign, and "立即购买" and "找人帮砍", which shares with `type` 2 and the sharer', async () => {
+    localSet('member', { id: 37 })
     const calls = await open(detail())
     expect(calls.callsOf('bargain.bargain')[0].params).toMatchObject({ id: '31' })
     expect(calls.callsOf('bargain.bargain')[0].params).not.toHaveProperty('source')
@@ -96,7 +101,9 @@ describe('the bargain screen', () => {
     expect(text('[data-test="cut-row"]')).toBe('澄叶会员01022026-12-23 10:00:00-￥18.60')
     expect([has('[data-test="buy"]'), has('[data-test="ask-friends"]'), has('[data-test="cut"]'), has('[data-test="timed-out"]')]).toEqual([true, true, false, false])
     await wrapper!.get('[data-test="ask-friends"]').trigger('click')
-    expect(has('.v-share')).toBe(true)
+    const share = wrapper!.getComponent(VShare)
+    expect(share.props()).toMatchObject({ hiddenBox: true, title: '帮我砍一刀！', content: '快来帮我砍价吧～', imgUrl: '/g.png', purl: '/pages/index/activity/bargain/details/main?type=2&id=31' })
+    expect(share.props('config')).toEqual({ title: '帮我砍一刀！', url: config.webUrl + '/pages/index/activity/bargain/details/main?type=2&id=31&mid=37', sites: ['wechat', 'qq'] })
   })
 
   it.each([

@@ -1,7 +1,7 @@
 import type { ScreenMap } from '@/core/screenMap'
 
 // Screens of this subsystem, by route name; loaded when first shown.
-export const promotionsScreens: ScreenMap = {
+export const promotionsScreens = {
   collage: () => import('./Collage.vue'),
   myPinTuan: () => import('./MyPinTuan.vue'),
   pinTuan: () => import('./PinTuan.vue'),
@@ -16,4 +16,4 @@ export const promotionsScreens: ScreenMap = {
   rewardcoupon: () => import('./RewardCoupon.vue'),
   promote: () => import('./Promote.vue'),
   share: () => import('./Share.vue'),
-}
+} satisfies ScreenMap

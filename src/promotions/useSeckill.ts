@@ -3,7 +3,7 @@ import type { ResultOf } from '@protocol/index'
 import { api } from '@/core/endpoints'
 import { ask } from '@/core/gateway'
 import { currentTime } from '@/core/time'
-import { serverOffset, useFlashCountdown } from '@/core/useFlashCountdown'
+import { serverOffset, useFlashCountdown } from '@/core/useCountdown'
 import { slotTabs, type SlotTab } from './seckillRules'
 
 // `id` for the list widget's keys; `status` is the slot's, for every goods of it.

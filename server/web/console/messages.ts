@@ -24,7 +24,8 @@ export const messagesSection: ConsoleSection = {
   panel(q) {
     const inner = html`<input name="mobile" value="${isMobile(q) ? q : ''}" placeholder="会员手机号" aria-label="会员手机号" required>
       <input name="title" placeholder="标题" aria-label="消息标题" required maxlength="50">
-      <input name="content" placeholder="内容" aria-label="消息内容" required maxlength="2000" size="40">`
-    return html`<h2>发送系统消息</h2><div class="order">${actionForm('message', q, {}, inner, '发送')}</div>`
+      <input name="content" placeholder="内容" aria-label="消息内容" required maxlength="2000">`
+    return html`<h2>发送系统消息</h2><style>.notice form.action{flex-wrap:wrap}.notice input[name=content]{flex:1;min-width:200px}</style>
+      <div class="order notice">${actionForm('message', q, {}, inner, '发送')}</div>`
   },
 }

@@ -40,6 +40,9 @@ export class StandInMap implements MapView {
   private readonly svg: SVGSVGElement
   private readonly controls: HTMLElement
   private press: { id: number, start: Pixel, centre: LngLat, dragging: boolean } | null = null
+  /** Fingers on the map; two of them pinch the zoom. */
+  private readonly fingers = new Map<number, Pixel>()
+  private pinch: { spread: number, zoom: number } | null = null
   private readonly stops: (() => void)[] = []
 
   constructor(private readonly element: HTMLElement, private readonly world: World, options: MapOptions) {
@@ -63,7 +66,7 @@ export class StandInMap implements MapView {
     this.listen(this.svg, 'pointerdown', e => this.down(e as PointerEvent))
     this.listen(this.svg, 'pointermove', e => this.move(e as PointerEvent))
     this.listen(this.svg, 'pointerup', e => this.up(e as PointerEvent))
-    this.listen(this.svg, 'pointercancel', () => { this.press = null })
+    this.listen(this.svg, 'pointercancel', e => this.up(e as PointerEvent, false))
     if (options.scrollWheelZoom) {
       this.listen(this.svg, 'wheel', (e) => {
         e.preventDefault()
@@ -117,12 +120,30 @@ export class StandInMap implements MapView {
     this.draw()
   }
 
+  private spread(): number {
+    const [a, b] = [...this.fingers.values()]
+    return Math.hypot(a[0] - b[0], a[1] - b[1])
+  }
+
   private down(event: PointerEvent): void {
-    this.press = { id: event.pointerId, start: this.local(event), centre: this.centre, dragging: false }
+    this.fingers.set(event.pointerId, this.local(event))
     this.svg.setPointerCapture?.(event.pointerId)
+    if (this.fingers.size === 2) {
+      // A second finger turns the drag into a pinch; neither ends in a tap.
+      this.press = null
+      this.pinch = { spread: this.spread() || 1, zoom: this.zoom }
+      return
+    }
+    if (!this.pinch) this.press = { id: event.pointerId, start: this.local(event), centre: this.centre, dragging: false }
   }
 
   private move(event: PointerEvent): void {
+    if (this.fingers.has(event.pointerId)) this.fingers.set(event.pointerId, this.local(event))
+    if (this.pinch && this.fingers.size >= 2) {
+      const zoom = clampZoom(this.pinch.zoom + Math.log2(this.spread() / this.pinch.spread))
+      if (zoom !== this.zoom) this.zoomBy(zoom - this.zoom)
+      return
+    }
     const press = this.press
     if (!press || press.id !== event.pointerId) return
     const [x, y] = this.local(event)
@@ -134,10 +155,15 @@ export class StandInMap implements MapView {
     this.draw()
   }
 
-  private up(event: PointerEvent): void {
+  private up(event: PointerEvent, lifted = true): void {
+    this.fingers.delete(event.pointerId)
+    if (this.pinch) {
+      if (this.fingers.size === 0) this.pinch = null
+      return
+    }
     const press = this.press
     this.press = null
-    if (!press || press.id !== event.pointerId || press.dragging) return
+    if (!lifted || !press || press.id !== event.pointerId || press.dragging) return
     const point = pointUnder(this.local(event), this.centre, this.zoom, this.size())
     for (const tap of this.taps) tap(point)
   }

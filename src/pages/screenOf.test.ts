@@ -1,0 +1,20 @@
+import { describe, expect, it } from 'vitest'
+import { catalogueScreens } from '@/catalogue/screens'
+import { routeTable } from '@/core/routeTable'
+import { screenOf } from './screenOf'
+
+describe('the screen of a route', () => {
+  it('is the main screen subsystem\'s own loader for its routes, with no table to fetch', () => {
+    expect(screenOf('index')).toBe(catalogueScreens.index)
+    expect(screenOf('goodsList')).toBe(catalogueScreens.goodsList)
+  })
+
+  it('comes through the table for every other route, and is that route\'s screen', async () => {
+    const { screens } = await import('./screens')
+    const other = routeTable.map(r => r.name).filter(name => !(name in catalogueScreens))
+    expect(other.length).toBeGreaterThan(60)
+    for (const name of ['wallet', 'orderDetail', 'pinTuanDetails'] as const) {
+      expect(await screenOf(name)()).toBe(await screens[name]())
+    }
+  })
+})
