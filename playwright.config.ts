@@ -1,5 +1,6 @@
 import { execFileSync } from 'node:child_process'
 import { defineConfig, devices } from '@playwright/test'
+import { SERVER_CLOCK } from './e2e/fixtures/serverClock'
 
 // Debian's Chromium (or CHROMIUM_PATH), never a browser downloaded by the test tool.
 export function chromiumPath(): string {
@@ -33,6 +34,10 @@ export default defineConfig({
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
   },
+  projects: [
+    { name: 'shop', grepInvert: new RegExp(SERVER_CLOCK) },
+    { name: 'server clock', grep: new RegExp(SERVER_CLOCK), workers: 1 },
+  ],
   webServer: {
     command: `npx tsx server/main.ts --port ${e2ePort} --memory`,
     url: `http://127.0.0.1:${e2ePort}/chunhe-wap/`,

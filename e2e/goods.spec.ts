@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test'
 import { deviceViewport, hostedUserAgent, openDevice, shared } from './device'
 import { entry, registerMember, signedInAs } from './fixtures/member'
 import { countdownSeconds, countIntervals, goodsNamed, goodsPage, liveIntervalsOf } from './fixtures/shop'
+import { SERVER_CLOCK } from './fixtures/serverClock'
 
 const goodsPath = '/pages/goods/goodsDetails/main?id='
 
@@ -89,7 +90,7 @@ test('a goods without a signed-in member: adding to the cart leads to sign-in', 
   await expect(page).toHaveURL(/#\/pages\/login\/main/)
 })
 
-test.describe('the server clock', () => {
+test.describe('the server clock', { tag: SERVER_CLOCK }, () => {
   test.describe.configure({ mode: 'serial' })
   test.afterEach(async ({ request }) => {
     await request.post('/dev/clock?offset=0')

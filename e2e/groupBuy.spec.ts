@@ -3,6 +3,7 @@ import { OFFER, paidTeamOrder, teamPath } from './fixtures/groups'
 import { balanceOf } from './fixtures/order'
 import { PAY_PASSWORD, typeOnKeypad } from './fixtures/pay'
 import { friendBrowser, type Friend } from './fixtures/peerPay'
+import { SERVER_CLOCK } from './fixtures/serverClock'
 import { goodsNamed, goodsPage } from './fixtures/shop'
 
 // Group buying played by two members, each in a phone browser of their own: a team opened by
@@ -96,7 +97,7 @@ test('A opens a team, B joins it through the team screen, the team succeeds and 
   await b.page.context().close()
 })
 
-test.describe('a team whose time runs out', () => {
+test.describe('a team whose time runs out', { tag: SERVER_CLOCK }, () => {
   test.afterEach(async ({ request }) => {
     await request.post('/dev/clock?offset=0')
   })
