@@ -1,6 +1,6 @@
 import type { ParamsOf, ResultOf } from '@protocol/index'
 import { Refusal } from '../protocol/envelope'
-import { intOf } from '../protocol/params'
+import { intOf, pageOf } from '../protocol/params'
 import { memberRoute, route } from '../protocol/route'
 import { chinaDayStart } from '../services/clock'
 import { fenToText } from '../services/money'
@@ -11,7 +11,7 @@ import { RETURN_CARRIERS, withdrawApplication } from '../services/afterSale'
 import { evaluateOrder, evaluationsOf } from '../services/evaluations'
 import { openOwnPacket } from '../services/redpacks'
 import { unixSeconds, type AppServices } from '../services/services'
-import { checkJoin, checkTeamPlace, giveBack, settleTeams, teamEnd, teamSecondsLeft } from '../services/teams'
+import { checkJoin, checkLeaderRefund, checkTeamPlace, giveBack, settleTeams, teamEnd, teamSecondsLeft } from '../services/teams'
 import { windowOf } from '../repos/promotions'
 import { applyWith, figuresText, refundInfo, sendReturnExpress } from './afterSale'
 import { goodsOnSale } from './goodsDetail'
@@ -56,19 +56,11 @@ function submitGroupOrder(services: AppServices, memberId: number, params: Confi
   return { orderid: id, teamid }
 }
 
-const pageOf = (page: string | undefined) => Math.max(1, intOf(page) ?? 1)
-
 /** The member's group-buy order or a refusal. */
 function ownGroupOrder(services: AppServices, memberId: number, orderid: string, teamid?: string) {
   const order = groupOrder(services, memberId, Number(orderid), teamid)
   if (!order) throw new Refusal('订单不存在')
   return order
-}
-
-// A team's starter keeps the team going: no money back before it has succeeded.
-function checkLeaderRefund(services: AppServices, orderid: number, teamid: string): void {
-  const starter = services.repos.teams.memberByOrder(orderid)?.heads === 1
-  if (starter && services.repos.teams.byTeamid(teamid)?.success !== 1) throw new Refusal('拼团未成功，团长不允许退款')
 }
 
 /** The team a screen names by its id, or else by one of its orders. */
@@ -273,7 +265,7 @@ export const groupsRoutes = [
 
   memberRoute('groups.refund.submit', ({ params, services, member, url }): ResultOf<'groups.refund.submit'> => {
     const order = ownGroupOrder(services, member.id, params.orderid)
-    checkLeaderRefund(services, order.id, order.teamid)
+    checkLeaderRefund(services, order)
     return applyWith(services, order, params, url)
   }),
 
