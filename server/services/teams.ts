@@ -3,7 +3,7 @@ import type { Member } from '../repos/members'
 import type { OrderRow } from '../repos/orders'
 import { windowOf } from '../repos/promotions'
 import type { TeamRecord } from '../repos/teams'
-import { payBack } from './afterSale'
+import { payBack, settleApplication } from './afterSale'
 import { chinaDayStart } from './clock'
 import { unixSeconds, type AppServices } from './services'
 
@@ -69,7 +69,8 @@ export function placeInTeam(services: AppServices, order: OrderRow, member: Memb
   teams.addMember(teamId, { ...place, heads: 1 })
 }
 
-function returnStock(services: AppServices, order: OrderRow): void {
+/** Puts an order's goods back on the shelf. Inside a transaction. */
+export function returnStock(services: AppServices, order: OrderRow): void {
   const { db, repos } = services
   for (const l of repos.orders.goodsOf(order.id)) {
     if (l.optionid) db.prepare('UPDATE goods_options SET stock = stock + ? WHERE id = ?').run(l.total, l.optionid)
@@ -100,6 +101,7 @@ export function refundPaid(services: AppServices, orderid: number): void {
   const order = repos.orders.byIdOfAnyone(orderid)
   if (!order || db.prepare('UPDATE orders SET status = -1 WHERE id = ? AND status = 1').run(orderid).changes !== 1) return
   payBack(services, order, order.price_fen + order.deductcredit2_fen)
+  settleApplication(services, order, order.price_fen + order.deductcredit2_fen)
   returnStock(services, order)
   db.prepare('DELETE FROM redpacks WHERE orderid = ? AND member_id IS NULL AND token IS NULL').run(orderid)
 }
