@@ -74,6 +74,31 @@ test('registration code request', async ({ page }) => {
   })
 })
 
+test('registration', async ({ page, request }) => {
+  const number = freshMobile()
+  const code = page.getByPlaceholder('请输入验证码')
+  const pwd = page.getByPlaceholder('创建密码6-16位数字字母')
+  let sentCode = ''
+  await throughFaults({
+    page,
+    word: 'account.register',
+    prepare: async () => {
+      await page.goto(screen('/pages/register/main?type='))
+      await page.getByPlaceholder('请输入手机号码').fill(number)
+      if (!sentCode) {
+        await page.locator('.code-btn').tap()
+        sentCode = await newestCode(request, number, 'sms_reg')
+      }
+      await code.fill(sentCode)
+      await pwd.fill('abc12345')
+      await page.getByText('注册即视为同意').tap()
+    },
+    button: () => page.getByRole('button', { name: '注册' }),
+    inputs: () => [code, pwd],
+    succeeded: () => expect(page.getByRole('dialog', { name: '邀请码' })).toBeVisible(),
+  })
+})
+
 test('feedback', async ({ page, member }) => {
   await signedInAs(page, member)
   const remark = page.getByLabel('反馈意见')
