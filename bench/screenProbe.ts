@@ -103,8 +103,8 @@ export function installProbe(): void {
   }).observe({ type: 'layout-shift', buffered: true })
 }
 
-/** How a screen is opened: the hash of its address (a jump), or a tap on an element. */
-export type Opening = { hash: string } | { tap: string }
+/** How a screen is opened: the hash of its address (a jump), or the next real tap on the page. */
+export type Opening = { hash: string } | { tap: true }
 
 /**
  * Runs in the page: opens a screen and resolves with the milliseconds from the tap to the
@@ -121,9 +121,17 @@ export async function openAndTime(container: string, opening: Opening, timeoutMs
     const view = [...document.querySelectorAll(container)].find(el => !before.has(el))
     return view !== undefined && (view.textContent ?? '').trim() !== '' && probe.callsSince(t0) === 0
   }
-  const t0 = performance.now()
+  let t0 = performance.now()
   if ('hash' in opening) location.hash = opening.hash
-  else (document.querySelector(opening.tap) as HTMLElement).click()
+  else {
+    await new Promise<void>((resolve) => {
+      document.addEventListener('pointerdown', () => {
+        t0 = performance.now()
+        resolve()
+      }, { capture: true, once: true })
+      Object.assign(window, { benchArmed: true })
+    })
+  }
   while (performance.now() - t0 < timeoutMs) {
     await frame()
     if (!ready()) continue

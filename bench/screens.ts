@@ -181,7 +181,12 @@ export async function measureScreens(browser: Browser, base: string): Promise<vo
       if (i === 0) continue
       for (const [index, label] of [[i, `${tabNames[0]} → ${name}`], [0, `${name} → ${tabNames[0]}`]] as const) {
         await setVisit(page, 'tab ' + label)
-        const ms = await open(page, '.tab-view > *', { tap: `nav.tab-bar .tab:nth-child(${index + 1})` })
+        // A real tap, as a member's: its input keeps the tap's own first 500 ms out of the CLS.
+        await page.evaluate(() => Object.assign(window, { benchArmed: false }))
+        const timing = open(page, '.tab-view > *', { tap: true })
+        await page.waitForFunction(() => (window as unknown as { benchArmed: boolean }).benchArmed)
+        await page.locator(`nav.tab-bar .tab:nth-child(${index + 1})`).tap()
+        const ms = await timing
         await page.waitForLoadState('networkidle')
         await page.waitForTimeout(500)
         const shift = await probeRead(page, p => p.shift)
