@@ -18,7 +18,7 @@ test('a few screens of the gallery walk: no page error, nothing cut off at 320 p
   const paid = await nextPaidOrder(request, member)
   await signedInAs(page, member)
 
-  const shots = [tabShot(0), tabShot(3), tabShot(4), shot('goodsDetails', 'id=' + goods), shot('order', 'idx=0'), shot('orderDetail', 'id=' + paid), shot('wallet')]
+  const shots = [tabShot(0), tabShot(3), tabShot(4), shot('goodsDetails', 'id=' + goods), shot('order', 'idx=0'), shot('orderDetail', 'id=' + paid), shot('sureOrder', `type=1&id=${goods}&total=1`), shot('wallet')]
   for (const one of shots) {
     const walked = await walkScreen(page, one)
     expect.soft(walked, one.key).toEqual({ errors: [], cut: [] })
