@@ -5,9 +5,9 @@ import { OFFER, paidTeamOrder } from '../e2e/fixtures/groups'
 import { entry, registerMember, type TestMember } from '../e2e/fixtures/member'
 import { tellMember } from '../e2e/fixtures/messages'
 import { readyBuyer } from '../e2e/fixtures/order'
-import { placeOrder } from '../e2e/fixtures/orders'
 import { setPayPassword, unpaidOrder } from '../e2e/fixtures/pay'
-import { buyCard } from '../e2e/fixtures/pickupCards'
+import { buyCard, cardList } from '../e2e/fixtures/pickupCards'
+import { registerThrough } from '../e2e/fixtures/rewards'
 import { goodsNamed } from '../e2e/fixtures/shop'
 
 // A member of the gallery's own with something on every screen: orders in every state, a
@@ -21,6 +21,11 @@ export interface GalleryData {
   team: { orderid: number, teamid: string }
   bargain: number
   message: number
+  /** A goods package: its id and the goods it opens from. */
+  goodsPackage: { pid: number, id: number }
+  formulaPackage: { pid: number, id: string }
+  /** The member's pickup card, and the kind of card for designated goods. */
+  card: { id: number, cid: number }
 }
 
 async function get<T>(request: APIRequestContext, word: string, member?: TestMember): Promise<T> {
@@ -37,8 +42,9 @@ export async function galleryData(request: APIRequestContext): Promise<GalleryDa
   const goods = await goodsNamed(request, '布洛芬缓释胶囊')
   const detail = await get<{ goods: { merchid: number } }>(request, 'goods.detail&id=' + goods)
 
-  // Orders in every state: a few from the dev hook, and real ones moved on by the console.
-  for (const status of [-1, 0, 1, 2, 3] as const) await placeOrder(request, member.mobile, status)
+  // Orders in every state, moved on by the member and the merchant console as in the shop.
+  const { id: cancelled } = await unpaidOrder(request, member, goods, 'cancelled')
+  await get(request, 'order.op.cancel&id=' + cancelled, member)
   const { id: unpaid } = await unpaidOrder(request, member, goods, 'gallery')
   const paid = await nextPaidOrder(request, member)
   const shipped = await nextPaidOrder(request, member)
@@ -64,6 +70,14 @@ export async function galleryData(request: APIRequestContext): Promise<GalleryDa
   await tellMember(request, member.mobile, '积分兑换上新', '会员积分可兑换体温计、口罩等商品。')
   const news = await get<{ list: { id: number }[] }>(request, 'member.message.get_list&type=1&page=1', member)
   await buyCard(request, member, '澄叶健康通用卡')
+  const cards = await cardList(request, member)
+  const held = cards.find(c => c.cid !== undefined)!
+  const designated = cards.find(c => c.title === '家庭常备药提货卡')!
+  for (let i = 0; i < 2; i++) await registerThrough(request, member)
+
+  const mate = await goodsNamed(request, '电子体温计')
+  const pack = (await get<{ packages: { id: number, one_goods: number }[] }>(request, 'goods.package&goodsid=' + mate)).packages[0]
+  const formula = (await get<{ list: { package: { id: number, goodsid: string } }[] }>(request, 'formula&type=3&id=1')).list[0].package
   return {
     member,
     goods,
@@ -72,5 +86,8 @@ export async function galleryData(request: APIRequestContext): Promise<GalleryDa
     team,
     bargain,
     message: news.list[0]?.id ?? 1,
+    goodsPackage: { pid: pack.id, id: pack.one_goods },
+    formulaPackage: { pid: formula.id, id: String(formula.goodsid).split(',')[0] },
+    card: { id: held.id, cid: designated.id },
   }
 }

@@ -21,7 +21,7 @@ const names: Record<Subsystem, string> = {
   member: '会员服务',
 }
 
-const escape = (s: string) => s.replace(/[&<>"]/g, c => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]!)
+const escape = (s: string) => (s.length > 300 ? s.slice(0, 300) + '…' : s).replace(/[&<>"]/g, c => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]!)
 
 function card(e: Entry): string {
   const { shot } = e

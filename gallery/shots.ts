@@ -70,7 +70,7 @@ export function shotsOf(d: GalleryData): Shot[] {
     shot('goodsDetails', 'id=' + d.goods),
     shot('goodsCoupon'),
     shot('allevaluate', 'id=' + d.goods),
-    shot('goodspackage', 'id=' + d.goods),
+    shot('goodspackage', `pid=${d.goodsPackage.pid}&id=${d.goodsPackage.id}`),
     shot('rule', 'type=1'),
     shot('sureOrder', `type=1&id=${d.goods}&total=1`),
     shot('pay', 'type=1&id=' + o.unpaid),
@@ -107,8 +107,8 @@ export function shotsOf(d: GalleryData): Shot[] {
     shot('promote'),
     shot('share'),
     shot('pickCard'),
-    shot('recharge'),
-    shot('pcgoods', 'cid=1'),
+    shot('recharge', 'type=2&id=' + d.card.id),
+    shot('pcgoods', 'cid=' + d.card.cid),
     shot('vCard'),
     shot('bindCard'),
     shot('wallet'),
@@ -128,7 +128,7 @@ export function shotsOf(d: GalleryData): Shot[] {
     shot('follow', '', { note: '空', empty: true, key: 'follow-empty' }),
     shot('recipeClassify', 'id=1'),
     shot('recipeDetails', 'id=1'),
-    shot('recipePackage', 'id=1'),
+    shot('recipePackage', `pid=${d.formulaPackage.pid}&id=${d.formulaPackage.id}`),
     shot('pagedefault', 'tit=' + encodeURIComponent('积分商城')),
   ]
 }
