@@ -1,8 +1,9 @@
 import fs from 'node:fs'
 import { describe, expect, it } from 'vitest'
-import type { Harness } from '../testing/harness'
+import { harness, type Harness } from '../testing/harness'
+import { OFFER, paidGroupOrder } from '../testing/groups'
 import { newMember } from '../testing/members'
-import { consoleAction, paidOrder } from '../testing/orders'
+import { consoleAction, paidOrder, payingMember } from '../testing/orders'
 import { picture } from '../testing/uploads'
 
 /** A member with an order paid from the balance (1 paid, 2 shipped, 3 completed), and ways to look at it. */
@@ -93,6 +94,9 @@ describe('the merchant console', () => {
   it('refunds a refund only to the balance it was paid from, once, and the order closes', async () => {
     const { h, id, apply, merchant, state, detail, marks } = await afterSaleOrder('13900020010')
     const { balance: before, price_fen: paid } = state()
+    const goodsid = goodsOf(h, id)
+    const stock = () => (h.db.prepare('SELECT total FROM goods WHERE id = ?').get(goodsid) as { total: number }).total
+    const shelved = stock()
     expect((await apply({})).status).toBe(1)
     expect(marks()).toEqual({ refundstate: 1, refundid: (await detail()).refundinfo!.id })
     expect((await consoleAction(h, 'ship', { id, express: 'shunfeng', expresssn: 'SF1234567890' })).json().result.message).toBe('订单售后处理中，不能发货')
@@ -100,6 +104,7 @@ describe('the merchant console', () => {
     const done = await merchant('pay')
     expect(done.json()).toEqual({ message: `订单 ${id} 已退款 ￥${(paid / 100).toFixed(2)}` })
     expect(state()).toMatchObject({ balance: before + paid, status: -1 })
+    expect(stock()).toBe(shelved + 1)
     expect(marks().refundstate).toBe(0)
     expect((await detail()).refundinfo!.status).toBe(1)
     expect((await merchant('pay')).json().result.message).toBe('该申请不在待处理状态')
@@ -207,5 +212,26 @@ describe('index.getretreason', () => {
   it('lists the reasons in order', async () => {
     const { h } = await afterSaleOrder('13900020030')
     expect((await h.call('index.getretreason')).result.list).toEqual(['不想要了', '拍错/多拍/信息填写错误', '商品与描述不符', '商品质量问题', '卖家发错货', '未按约定时间发货', '其他原因'])
+  })
+})
+
+describe('a group-buy team that fails', () => {
+  it('settles a member\'s open application with the refund of its orders, paid once', async () => {
+    const h = await harness()
+    const a = await payingMember(h, '13900020050')
+    const b = await payingMember(h, '13900020051')
+    const started = await paidGroupOrder(h, a.chunhebase, OFFER.big)
+    const joined = await paidGroupOrder(h, b.chunhebase, OFFER.big, started.teamid)
+    const price = (await h.call('groups.refund', { chunhebase: b.chunhebase, orderid: joined.orderid })).result.order.refundprice
+    expect((await h.call('groups.refund.submit', { chunhebase: b.chunhebase, orderid: joined.orderid, teamid: joined.teamid, rtype: '0', price, reason: '不想要了' })).status).toBe(1)
+    const before = b.balance()
+
+    h.advance(2 * 86_400_000)
+    const { result } = await h.call('groups.orders.detail', { chunhebase: b.chunhebase, orderid: joined.orderid, teamid: joined.teamid })
+    expect(result.order).toMatchObject({ status: -1, refundstate: 0 })
+    expect((await h.call('groups.refund', { chunhebase: b.chunhebase, orderid: joined.orderid })).result.refund).toMatchObject({ refundstatus: 1, applyprice: price })
+    expect(b.balance()).toBe(before + Math.round(Number(price) * 100))
+    expect((await consoleAction(h, 'refund-pay', { id: joined.orderid })).json().result.message).toBe('该申请不在待处理状态')
+    expect(b.balance()).toBe(before + Math.round(Number(price) * 100))
   })
 })

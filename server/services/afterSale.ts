@@ -4,7 +4,7 @@ import type { OrderRow } from '../repos/orders'
 import { OPEN_STATES, type RefundRow } from '../repos/refunds'
 import { CARRIERS } from './carriers'
 import { PAYTYPE } from './payment'
-import { leaveTeam } from './teams'
+import { leaveTeam, returnStock } from './teams'
 import { unixSeconds, type AppServices } from './services'
 
 // After-sale of normal orders: what an order may have back, which applications its state
@@ -105,9 +105,22 @@ export function refundApplication(services: AppServices, id: number): number {
     payBack(services, order, fen)
     repos.refunds.markOrder(order.id, 0, refund.id)
     repos.refunds.closeOrder(order.id)
+    // Not shipped, or sent back: the goods are on the shelf again.
+    returnStock(services, order)
     if (order.type === 2) leaveTeam(services, order)
     return fen
   }).immediate()
+}
+
+/**
+ * An order refunded in full by other means (its group-buy team failed): an application still
+ * open is settled as refunded with it. Inside that refund's transaction.
+ */
+export function settleApplication(services: AppServices, order: OrderRow, fen: number): void {
+  const open = services.repos.refunds.latest(order.id)
+  if (!isOpen(open)) return
+  services.repos.refunds.move(open.id, OPEN_STATES, 1, { refund_fen: fen, endtime: unixSeconds(services.now()) })
+  services.repos.refunds.markOrder(order.id, 0, open.id)
 }
 
 /** The merchant agrees to a return: the member is to send the goods to `address`. */

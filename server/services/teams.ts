@@ -3,7 +3,7 @@ import type { Member } from '../repos/members'
 import type { OrderRow } from '../repos/orders'
 import { windowOf } from '../repos/promotions'
 import type { TeamRecord } from '../repos/teams'
-import { payBack } from './afterSale'
+import { payBack, settleApplication } from './afterSale'
 import { chinaDayStart } from './clock'
 import { unixSeconds, type AppServices } from './services'
 
@@ -69,13 +69,20 @@ export function placeInTeam(services: AppServices, order: OrderRow, member: Memb
   teams.addMember(teamId, { ...place, heads: 1 })
 }
 
-function returnStock(services: AppServices, order: OrderRow): void {
+/** Puts an order's goods back on the shelf. Inside a transaction. */
+export function returnStock(services: AppServices, order: OrderRow): void {
   const { db, repos } = services
   for (const l of repos.orders.goodsOf(order.id)) {
     if (l.optionid) db.prepare('UPDATE goods_options SET stock = stock + ? WHERE id = ?').run(l.total, l.optionid)
     else db.prepare('UPDATE goods SET total = total + ? WHERE id = ?').run(l.total, l.goodsid)
     db.prepare('UPDATE goods SET sales = MAX(0, sales - ?) WHERE id = ?').run(l.total, l.goodsid)
   }
+}
+
+/** A team's starter keeps the team going: no money back before it has succeeded. */
+export function checkLeaderRefund(services: AppServices, order: OrderRow): void {
+  const { teams } = services.repos
+  if (teams.memberByOrder(order.id)?.heads === 1 && teams.byTeamid(order.teamid)?.success !== 1) throw new Refusal('拼团未成功，团长不允许退款')
 }
 
 /** Gives back what an unpaid order took: its stock, and the balance it used at confirmation. Inside a transaction. */
@@ -94,6 +101,7 @@ export function refundPaid(services: AppServices, orderid: number): void {
   const order = repos.orders.byIdOfAnyone(orderid)
   if (!order || db.prepare('UPDATE orders SET status = -1 WHERE id = ? AND status = 1').run(orderid).changes !== 1) return
   payBack(services, order, order.price_fen + order.deductcredit2_fen)
+  settleApplication(services, order, order.price_fen + order.deductcredit2_fen)
   returnStock(services, order)
   db.prepare('DELETE FROM redpacks WHERE orderid = ? AND member_id IS NULL AND token IS NULL').run(orderid)
 }
@@ -105,15 +113,29 @@ export function leaveTeam(services: AppServices, order: OrderRow): void {
   if (team && team.success === 0) teams.leave(team.id, order.id)
 }
 
+/** Fails an open team and refunds its orders; false when it was not open. Inside a transaction. */
+function failTeam(services: AppServices, team: TeamRecord): boolean {
+  const { teams } = services.repos
+  if (!teams.fail(team.id)) return false
+  for (const m of teams.members(team.id)) if (m.orderid !== null) refundPaid(services, m.orderid)
+  return true
+}
+
 /** Fails the teams whose time has run out and refunds their orders. */
 export function settleTeams(services: AppServices): void {
   const { db, repos } = services
   const now = unixSeconds(services.now())
   if (repos.teams.expired(now).length === 0) return
   db.transaction(() => {
-    for (const team of repos.teams.expired(now)) {
-      if (!repos.teams.fail(team.id)) continue
-      for (const m of repos.teams.members(team.id)) if (m.orderid !== null) refundPaid(services, m.orderid)
-    }
+    for (const team of repos.teams.expired(now)) failTeam(services, team)
+  }).immediate()
+}
+
+/** The merchant ends an open team before its time: it fails as if its time had run out. */
+export function endTeamNow(services: AppServices, teamid: string): void {
+  services.db.transaction(() => {
+    const team = services.repos.teams.byTeamid(teamid)
+    if (!team) throw new Refusal('拼团不存在')
+    if (!failTeam(services, team)) throw new Refusal('该团已结束')
   }).immediate()
 }

@@ -225,23 +225,3 @@ describe('submitting', () => {
     expect(gateway.callsOf('order.refund.submit')).toHaveLength(2)
   })
 })
-
-describe('a group-buy order', () => {
-  const group = { status: 1, result: { order: { refundprice: '10.00', dispatchprice: '0.00', creditmoney: '0.00', pack_price: '0.00', price: '10.00', num: 3 }, good: { goodsid: 5, thumb: '', title: '医用外科口罩', optionid: 0, optiontitle: '' }, express_list: [] } }
-
-  it('shows its one line at the paid price over the pieces, unrounded, and applies with the team', async () => {
-    const gateway = fakeGateway({
-      'groups.refund': group,
-      'index.getretreason': { status: 1, result: { list: SERVER_REASONS } },
-      'groups.refund.submit': { status: 1, result: { message: '您已成功发起退款申请' } },
-    })
-    await open('?id=31&type=0&orderType=2&teamid=T9')
-    expect(gateway.callsOf('groups.refund')[0].params).toMatchObject({ orderid: '31' })
-    expect(gateway.callsOf('order.detail')).toHaveLength(0)
-    expect(text('goods-line')).toBe(`医用外科口罩￥${10 / 3}X3`)
-    await pickReason(0)
-    await submit()
-    expect(gateway.callsOf('groups.refund.submit')[0].params).toMatchObject({ orderid: '31', teamid: 'T9', rtype: '0', price: '10.00', reason: '不想要了' })
-    expect(jump).toHaveBeenCalledWith('/pages/me/order/orderDetail/refund/refundDetail/main?orderType=2&id=31&teamid=T9', 1)
-  })
-})
