@@ -1,0 +1,72 @@
+// The page shell's service worker: keeps the files of one build, serves them to the windows
+// that open, and leaves every other request to the network. Built by build/serviceWorker.ts,
+// which writes this build's file list in place of __PRECACHE__.
+import { cacheName, cachePrefix, markerHeader, type Precache } from './precache'
+import { route, type Route } from './routing'
+
+declare const __PRECACHE__: Precache
+
+// The few worker types used here; the project compiles against the page's DOM types.
+interface ExtendableEvent extends Event { waitUntil(work: Promise<unknown>): void }
+interface FetchEvent extends ExtendableEvent { request: Request, respondWith(answer: Promise<Response>): void }
+interface WorkerScope { location: Location, addEventListener(type: string, listener: (event: never) => void): void }
+
+const worker = self as unknown as WorkerScope
+const precache = __PRECACHE__
+const current = cacheName(precache.version)
+const scope = new URL('./', worker.location.href).href
+// The page says which host mode registered it; a container's web view never runs the other.
+const hosted = new URL(worker.location.href).searchParams.get('mode') === 'hosted'
+const files = new Set(precache.files.map(f => f.url))
+
+async function install(): Promise<void> {
+  const cache = await caches.open(current)
+  try {
+    await Promise.all(precache.files.map(async (entry) => {
+      const url = new URL(entry.url, scope).href
+      // Past the HTTP cache, and checked against the build's digest: a file of another build
+      // fails the install rather than mix versions.
+      const response = await fetch(new Request(url, { cache: 'no-cache', integrity: entry.integrity }))
+      if (!response.ok) throw new Error(`precache ${url}: ${response.status}`)
+      await cache.put(url, response)
+    }))
+  } catch (error) {
+    await caches.delete(current)
+    throw error
+  }
+}
+
+async function removeOldCaches(): Promise<void> {
+  const names = await caches.keys()
+  await Promise.all(names.filter(name => name.startsWith(cachePrefix) && name !== current).map(name => caches.delete(name)))
+}
+
+async function fromCache(file: string): Promise<Response | undefined> {
+  const cache = await caches.open(current)
+  const cached = await cache.match(new URL(file, scope).href)
+  if (!cached) return undefined
+  const headers = new Headers(cached.headers)
+  headers.set(markerHeader, precache.version)
+  return new Response(cached.body, { status: cached.status, statusText: cached.statusText, headers })
+}
+
+async function answer(to: Exclude<Route, { kind: 'pass' }>, request: Request): Promise<Response> {
+  if (to.kind === 'online') {
+    try {
+      return await fetch(request)
+    } catch (error) {
+      const offline = await fromCache(to.fallback)
+      if (offline) return offline
+      throw error
+    }
+  }
+  // A cache the browser evicted still leaves the network.
+  return (await fromCache(to.file)) ?? fetch(request)
+}
+
+worker.addEventListener('install', (event: ExtendableEvent) => event.waitUntil(install()))
+worker.addEventListener('activate', (event: ExtendableEvent) => event.waitUntil(removeOldCaches()))
+worker.addEventListener('fetch', (event: FetchEvent) => {
+  const to = route(event.request, scope, files, hosted)
+  if (to.kind !== 'pass') event.respondWith(answer(to, event.request))
+})
