@@ -9,7 +9,7 @@ declare const __PRECACHE__: Precache
 // The few worker types used here; the project compiles against the page's DOM types.
 interface ExtendableEvent extends Event { waitUntil(work: Promise<unknown>): void }
 interface FetchEvent extends ExtendableEvent { request: Request, respondWith(answer: Promise<Response>): void }
-interface WorkerScope { location: Location, addEventListener(type: string, listener: (event: never) => void): void }
+interface WorkerScope { location: Location, clients: { claim(): Promise<void> }, addEventListener(type: string, listener: (event: never) => void): void }
 
 const worker = self as unknown as WorkerScope
 const precache = __PRECACHE__
@@ -36,9 +36,15 @@ async function install(): Promise<void> {
   }
 }
 
-async function removeOldCaches(): Promise<void> {
+/**
+ * Runs only once no page of an older build is open (the new worker waits for that), so no
+ * page ever mixes the chunks of two builds. The first visit's page is taken over at once: it
+ * is of this build, and its later screens then load from the cache too.
+ */
+async function activate(): Promise<void> {
   const names = await caches.keys()
   await Promise.all(names.filter(name => name.startsWith(cachePrefix) && name !== current).map(name => caches.delete(name)))
+  await worker.clients.claim()
 }
 
 async function fromCache(file: string): Promise<Response | undefined> {
@@ -65,7 +71,7 @@ async function answer(to: Exclude<Route, { kind: 'pass' }>, request: Request): P
 }
 
 worker.addEventListener('install', (event: ExtendableEvent) => event.waitUntil(install()))
-worker.addEventListener('activate', (event: ExtendableEvent) => event.waitUntil(removeOldCaches()))
+worker.addEventListener('activate', (event: ExtendableEvent) => event.waitUntil(activate()))
 worker.addEventListener('fetch', (event: FetchEvent) => {
   const to = route(event.request, scope, files, hosted)
   if (to.kind !== 'pass') event.respondWith(answer(to, event.request))
