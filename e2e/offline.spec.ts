@@ -6,7 +6,7 @@ import { cacheVersion, cachedPaths, workerActive } from './fixtures/worker'
 
 test('without a connection a navigation shows the offline page, and the mall comes back with it', async ({ page, context }) => {
   await page.goto('/chunhe-wap/#/pages/goods/goodsList/main?cid=2')
-  await workerActive(page)
+  const [cache] = await workerActive(page)
   expect(await cachedPaths(page)).toEqual(expect.arrayContaining(['/chunhe-wap/index.html', '/chunhe-wap/offline.html']))
 
   await context.setOffline(true)
@@ -17,14 +17,15 @@ test('without a connection a navigation shows the offline page, and the mall com
   expect(page.url()).toContain('#/pages/goods/goodsList/main?cid=2')
 
   // Trying again while still offline asks again, and lands on the same page.
-  const retried = page.waitForEvent('framenavigated')
+  const navigation = () => page.waitForResponse(r => r.request().isNavigationRequest())
+  const retried = navigation()
   await page.getByRole('button', { name: '重新加载' }).click()
-  await retried
+  expect('chunhe-wap-' + await cacheVersion(await retried)).toBe(cache)
   await expect(page.getByRole('heading', { name: '网络连接不可用' })).toBeVisible()
 
   // The connection back, the page loads the mall by itself, the shell asked of the network:
   // browser navigations are rare and must see a lost connection.
-  const shell = page.waitForResponse(r => r.request().isNavigationRequest())
+  const shell = navigation()
   await context.setOffline(false)
   expect(await cacheVersion(await shell)).toBeNull()
   await expect(page.getByTestId('goods-entry').first()).toBeVisible()
