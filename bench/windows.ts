@@ -25,21 +25,21 @@ const links: Link[] = [
   { name: 'phone link', conditions: { offline: false, latency: 60, downloadThroughput: 12e6 / 8, uploadThroughput: 4e6 / 8 } },
 ]
 
+// The functions below run in the device page as they are: no named inner functions, which
+// the TypeScript runner would wrap in a helper the page does not have.
+
 /** Opens a window from the one in front, and answers the milliseconds until its screen is painted with `painted`. */
 function openWindow(page: Page, path: string, painted: string): Promise<number> {
   return page.evaluate(async ([path, painted]) => {
-    type AppWindow = Window & { document: Document }
-    const frameOf = (id: number) => (document.querySelector(`iframe[data-window-id="${id}"]`) as HTMLIFrameElement).contentWindow as AppWindow
-    const shared = (win: AppWindow) => (win.document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: Record<string, (...a: unknown[]) => void> } } }).__vue_app__.config.globalProperties
     const before = window.device!.stack()
+    const front = document.querySelector(`iframe[data-window-id="${before.at(-1)!.id}"]`) as HTMLIFrameElement
     const start = performance.now()
-    shared(frameOf(before.at(-1)!.id)).jump(path)
-    const frame = () => new Promise(resolve => requestAnimationFrame(resolve))
+    ;(front.contentDocument!.querySelector('#app') as unknown as AppElement).__vue_app__.config.globalProperties.jump(path)
     for (;;) {
-      await frame()
+      await new Promise(resolve => requestAnimationFrame(resolve))
       const stack = window.device!.stack()
       if (stack.length === before.length) continue
-      const win = frameOf(stack.at(-1)!.id)
+      const win = (document.querySelector(`iframe[data-window-id="${stack.at(-1)!.id}"]`) as HTMLIFrameElement | null)?.contentWindow
       if (win?.document.querySelector(painted)) {
         // Painted once the window has drawn the frame that holds it.
         await new Promise(resolve => win.requestAnimationFrame(() => setTimeout(resolve, 0)))
@@ -49,13 +49,15 @@ function openWindow(page: Page, path: string, painted: string): Promise<number> 
   }, [path, painted] as const)
 }
 
+/** The app mounted on a window's "#app", with the shared operations every view holds. */
+interface AppElement { __vue_app__: { config: { globalProperties: { jump: (path: string, mode?: number) => void } } } }
+
 function closeFront(page: Page): Promise<void> {
   return page.evaluate(async () => {
-    const before = window.device!.stack().length
-    const id = window.device!.stack().at(-1)!.id
-    const win = (document.querySelector(`iframe[data-window-id="${id}"]`) as HTMLIFrameElement).contentWindow!
-    ;(win.document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { jump: (p: string, m: number) => void } } } }).__vue_app__.config.globalProperties.jump('', 2)
-    while (window.device!.stack().length === before) await new Promise(resolve => setTimeout(resolve, 20))
+    const before = window.device!.stack()
+    const front = document.querySelector(`iframe[data-window-id="${before.at(-1)!.id}"]`) as HTMLIFrameElement
+    ;(front.contentDocument!.querySelector('#app') as unknown as AppElement).__vue_app__.config.globalProperties.jump('', 2)
+    while (window.device!.stack().length === before.length) await new Promise(resolve => setTimeout(resolve, 20))
     // The closed window slides out before it is gone.
     await new Promise(resolve => setTimeout(resolve, 300))
   })

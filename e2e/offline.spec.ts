@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test'
+import { expect, test, type Response } from '@playwright/test'
 import { cacheVersion, cachedPaths, workerActive } from './fixtures/worker'
 
 // Browser mode keeps the same cache of the build; a navigation without a connection shows
@@ -23,12 +23,18 @@ test('without a connection a navigation shows the offline page, and the mall com
   expect('chunhe-wap-' + await cacheVersion(await retried)).toBe(cache)
   await expect(page.getByRole('heading', { name: '网络连接不可用' })).toBeVisible()
 
-  // The connection back, the page loads the mall by itself, the shell asked of the network:
-  // browser navigations are rare and must see a lost connection.
-  const shell = navigation()
+  // The connection back, the page loads the mall by itself on the "online" event (or at a tap,
+  // should that event come before the worker's own connection does).
+  const navigations: Response[] = []
+  page.on('response', r => r.request().isNavigationRequest() && navigations.push(r))
   await context.setOffline(false)
-  expect(await cacheVersion(await shell)).toBeNull()
-  await expect(page.getByTestId('goods-entry').first()).toBeVisible()
+  const retry = page.getByRole('button', { name: '重新加载' })
+  await expect(async () => {
+    if (await retry.isVisible()) await retry.click()
+    await expect(page.getByTestId('goods-entry').first()).toBeVisible({ timeout: 3_000 })
+  }).toPass()
+  // The shell asked of the network: browser navigations are rare and must see a lost connection.
+  expect(await cacheVersion(navigations.at(-1)!)).toBeNull()
 })
 
 test('the shell names a manifest of 澄叶商城 with the theme colour and icons that load', async ({ page, request }) => {

@@ -8,6 +8,7 @@ declare const __PRECACHE__: Precache
 
 // The few worker types used here; the project compiles against the page's DOM types.
 interface ExtendableEvent extends Event { waitUntil(work: Promise<unknown>): void }
+interface InstallEvent extends ExtendableEvent { addRoutes?(rules: unknown[]): Promise<void> }
 interface FetchEvent extends ExtendableEvent { request: Request, respondWith(answer: Promise<Response>): void }
 interface WorkerScope { location: Location, clients: { claim(): Promise<void> }, addEventListener(type: string, listener: (event: never) => void): void }
 
@@ -19,7 +20,10 @@ const scope = new URL('./', worker.location.href).href
 const hosted = new URL(worker.location.href).searchParams.get('mode') === 'hosted'
 const files = new Set(precache.files.map(f => f.url))
 
-async function install(): Promise<void> {
+async function install(event: InstallEvent): Promise<void> {
+  // Where the browser can route by itself, requests outside the shell's folder (server
+  // answers, pictures, uploads) never even start the worker; the fetch handler passes them anyway.
+  await event.addRoutes?.([{ condition: { not: { urlPattern: { pathname: new URL(scope).pathname + '*' } } }, source: 'network' }]).catch(() => { /* an older browser */ })
   const cache = await caches.open(current)
   try {
     await Promise.all(precache.files.map(async (entry) => {
@@ -28,7 +32,10 @@ async function install(): Promise<void> {
       // fails the install rather than mix versions.
       const response = await fetch(new Request(url, { cache: 'no-cache', integrity: entry.integrity }))
       if (!response.ok) throw new Error(`precache ${url}: ${response.status}`)
-      await cache.put(url, response)
+      // Marked once here, so that serving it is a plain lookup.
+      const headers = new Headers(response.headers)
+      headers.set(markerHeader, precache.version)
+      await cache.put(url, new Response(response.body, { status: response.status, statusText: response.statusText, headers }))
     }))
   } catch (error) {
     await caches.delete(current)
@@ -47,13 +54,11 @@ async function activate(): Promise<void> {
   await worker.clients.claim()
 }
 
-async function fromCache(file: string): Promise<Response | undefined> {
-  const cache = await caches.open(current)
-  const cached = await cache.match(new URL(file, scope).href)
-  if (!cached) return undefined
-  const headers = new Headers(cached.headers)
-  headers.set(markerHeader, precache.version)
-  return new Response(cached.body, { status: cached.status, statusText: cached.statusText, headers })
+let opened: Promise<Cache> | null = null
+
+function fromCache(file: string): Promise<Response | undefined> {
+  opened ??= caches.open(current)
+  return opened.then(cache => cache.match(new URL(file, scope).href))
 }
 
 async function answer(to: Exclude<Route, { kind: 'pass' }>, request: Request): Promise<Response> {
@@ -70,7 +75,7 @@ async function answer(to: Exclude<Route, { kind: 'pass' }>, request: Request): P
   return (await fromCache(to.file)) ?? fetch(request)
 }
 
-worker.addEventListener('install', (event: ExtendableEvent) => event.waitUntil(install()))
+worker.addEventListener('install', (event: InstallEvent) => event.waitUntil(install(event)))
 worker.addEventListener('activate', (event: ExtendableEvent) => event.waitUntil(activate()))
 worker.addEventListener('fetch', (event: FetchEvent) => {
   const to = route(event.request, scope, files, hosted)
