@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { completeOrder, onConsole, photo, pickInSheet, shipOrder } from './fixtures/afterSale'
+import { completeOrder, onConsole, photo, pickInSheet, shipOrder, twoGoodsOrder } from './fixtures/afterSale'
 import { registerMember, signedInAs } from './fixtures/member'
 import { paidOrder } from './fixtures/redpack'
 import { goodsPage } from './fixtures/shop'
@@ -231,4 +231,35 @@ test('a group-buy order is refunded from its detail through the same screens', a
   await (await onConsole(merchant, String(mine.orderid))).press('同意退款')
   await page.reload()
   await expect(page.getByTestId('banner')).toContainText('退款成功')
+})
+
+test('an order of two goods is evaluated line by line, each evaluation on its own goods page', async ({ page, request }) => {
+  const { buyer } = await paidOrder(request)
+  const { id, goods } = await twoGoodsOrder(request, buyer)
+  await completeOrder(request, buyer, id)
+  await signedInAs(page, buyer)
+  await page.goto('/chunhe-wap/#/pages/me/order/main?idx=4')
+  await page.locator(`[data-test="order-card"][data-order="${id}"]`).getByTestId('button-evaluate').tap()
+  await expect(page).toHaveURL(/eval\/main\?id=\d+&type=2/)
+  const blocks = page.getByTestId('block')
+  await expect(blocks).toHaveCount(2)
+  await blocks.nth(0).getByTestId('star').nth(4).tap()
+  await blocks.nth(1).getByTestId('star').nth(2).tap()
+  await blocks.nth(0).getByTestId('words').fill(`第一件很好（${id}）`)
+  await blocks.nth(1).getByTestId('words').fill(`第二件一般（${id}）`)
+  await blocks.nth(1).getByTestId('photo-input').setInputFiles(photo([90, 120, 200]))
+  await expect(blocks.nth(1).getByTestId('photo')).toHaveCount(1)
+  await expect(blocks.nth(0).getByTestId('photo')).toHaveCount(0)
+  await page.getByTestId('submit').tap()
+  await expect(page.getByTestId('toast')).toHaveText('评论成功')
+
+  for (const [index, words, stars, photos] of [[0, `第一件很好（${id}）`, '5星', 0], [1, `第二件一般（${id}）`, '3星', 1]] as const) {
+    // A fresh load: the screen before is not sliding out beside it. Other tests evaluate the same goods.
+    await page.goto(`/chunhe-wap/#/pages/goods/evaluate/main?type=1&id=${goods[index]}`)
+    await page.reload()
+    const mine = page.getByTestId('evaluation').filter({ hasText: words })
+    await expect(mine).toHaveCount(1)
+    await expect(mine.locator('.evaluation__stars')).toHaveAttribute('aria-label', stars)
+    await expect(mine.getByTestId('evaluation-image')).toHaveCount(photos)
+  }
 })

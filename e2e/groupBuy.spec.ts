@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
+import { shipOrder } from './fixtures/afterSale'
 import { OFFER, paidTeamOrder, teamPath } from './fixtures/groups'
 import { balanceOf } from './fixtures/order'
 import { PAY_PASSWORD, typeOnKeypad } from './fixtures/pay'
@@ -93,6 +94,37 @@ test('A opens a team, B joins it through the team screen, the team succeeds and 
   await expect(a.page.getByTestId('offer-countdown').first()).toHaveText(/^倒计时：\d+天\d{2}小时\d{2}分\d{2}秒$/)
   await settled(a.page)
   await a.page.screenshot({ path: 'test-results/group-list.png' })
+  await a.page.context().close()
+  await b.page.context().close()
+})
+
+test('a leader is refused a refund before the team succeeds; a member confirms receipt and evaluates the order', async ({ browser, baseURL, request }) => {
+  const a = await friendBrowser(browser, baseURL!)
+  const b = await friendBrowser(browser, baseURL!)
+  const team = await paidTeamOrder(request, a.session, OFFER.big)
+  const mine = await paidTeamOrder(request, b.session, OFFER.big, team.teamid)
+
+  await a.page.goto(`/chunhe-wap/#/pages/me/order/orderDetail/ptorderDetail/main?id=${team.orderid}&teamid=${team.teamid}`)
+  await a.page.getByTestId('pt-refund').filter({ hasText: '退款' }).tap()
+  await expect(a.page.getByTestId('toast')).toHaveText('拼团未成功，团长不允许退款')
+  await expect(a.page).toHaveURL(/ptorderDetail\/main/)
+
+  await shipOrder(request, String(mine.orderid))
+  await b.page.goto('/chunhe-wap/#/pages/me/order/ptorder/main')
+  await b.page.getByTestId('tab').filter({ hasText: '待收货' }).tap()
+  await b.page.getByTestId('pt-receive').tap()
+  await b.page.getByRole('button', { name: '确定' }).tap()
+  await expect(b.page.getByTestId('pt-order')).toHaveCount(0)
+  await b.page.getByTestId('tab').filter({ hasText: '已完成' }).tap()
+  await b.page.getByTestId('pt-evaluate').tap()
+  await expect(b.page).toHaveURL(/#\/pages\/me\/order\/peval\/main\?id=\d+&teamid=T\d+/)
+  await expect(b.page.getByTestId('block')).toContainText('乳清蛋白粉')
+  await b.page.getByTestId('star').nth(4).tap()
+  await b.page.getByTestId('words').fill('口感细腻，冲泡方便')
+  await b.page.getByTestId('submit').tap()
+  await expect(b.page.getByTestId('toast')).toHaveText('评论成功')
+  await expect(b.page).toHaveURL(/#\/pages\/me\/order\/ptorder\/main/)
+  await expect(b.page.getByTestId('pt-evaluate')).toHaveText('追评')
   await a.page.context().close()
   await b.page.context().close()
 })

@@ -1,10 +1,8 @@
 import type { NewGoodsDay } from '@protocol/goods'
-import { intOf } from '../protocol/params'
+import { intOf, pageOf } from '../protocol/params'
 import { route } from '../protocol/route'
 import type { GoodsOrder, GoodsQuery } from '../repos/goods'
 import { PAGE_SIZE, chinaTime, goodsItem, paged } from './present'
-
-const pageOf = (page: string | undefined) => Math.max(1, intOf(page) ?? 1)
 
 export const goodsRoutes = [
   route('goods.get_list', ({ params, services, url }) => {

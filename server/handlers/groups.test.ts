@@ -86,6 +86,23 @@ describe('teams formed at payment', () => {
   })
 })
 
+describe('the merchant console', () => {
+  it('shows a group-buy order\'s team and ends an open one, refunding its members', async () => {
+    const h = await harness()
+    const a = await payingMember(h, '13900005091')
+    const before = a.balance()
+    const { orderid, teamid } = await paidGroupOrder(h, a.chunhebase, OFFER.big)
+    const page = (await h.app.inject(`/dev/console?q=${orderid}`)).body
+    expect(page).toContain(`${teamid} · 拼团中 · 1/3人 · 截止 `)
+    expect(page).toContain('结束拼团')
+    expect((await consoleAction(h, 'team-end', { teamid })).json()).toEqual({ message: `拼团 ${teamid} 已结束，已为成员退款` })
+    expect(a.balance()).toBe(before)
+    expect(statusOf(h, orderid)).toBe(-1)
+    expect((await consoleAction(h, 'team-end', { teamid })).json()).toEqual({ status: 0, result: { message: '该团已结束' } })
+    expect((await h.app.inject(`/dev/console?q=${orderid}`)).body).toContain(`${teamid} · 拼团失败`)
+  })
+})
+
 describe('the group-buy list and the seeded teams', () => {
   it('lists the running offers with their ends and the cover as banner', async () => {
     const h = await harness()
@@ -141,7 +158,8 @@ describe('group-buy orders', () => {
     expect(await act('groups.orders.finish', paid.orderid)).toBe('确认收货成功')
     expect(await tab('4')).toEqual([expect.objectContaining({ id: Number(paid.orderid), status: 3 })])
     const other = await newMember(h, '13900005042')
-    expect((await h.call('groups.orders.delete', { chunhebase: other, id: paid.orderid })).result.message).toBe('订单不能删除')
+    expect((await h.call('groups.orders.delete', { chunhebase: other, id: paid.orderid })).result.message).toBe('订单不存在')
+    expect((h.db.prepare('SELECT cancelremark FROM orders WHERE id = ?').get(unpaid.orderid) as { cancelremark: string }).cancelremark).toBe('我不想买了')
   })
 
   it('opens the buyer\'s red packet once, and reads the detail with its way of payment', async () => {

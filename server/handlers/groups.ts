@@ -1,6 +1,6 @@
 import type { ParamsOf, ResultOf } from '@protocol/index'
 import { Refusal } from '../protocol/envelope'
-import { intOf } from '../protocol/params'
+import { intOf, pageOf } from '../protocol/params'
 import { memberRoute, route } from '../protocol/route'
 import { chinaDayStart } from '../services/clock'
 import { fenToText } from '../services/money'
@@ -11,7 +11,7 @@ import { RETURN_CARRIERS, withdrawApplication } from '../services/afterSale'
 import { evaluateOrder, evaluationsOf } from '../services/evaluations'
 import { openOwnPacket } from '../services/redpacks'
 import { unixSeconds, type AppServices } from '../services/services'
-import { checkJoin, checkTeamPlace, giveBack, settleTeams, teamEnd, teamSecondsLeft } from '../services/teams'
+import { checkJoin, checkLeaderRefund, checkTeamPlace, giveBack, settleTeams, teamEnd, teamSecondsLeft } from '../services/teams'
 import { windowOf } from '../repos/promotions'
 import { applyWith, figuresText, refundInfo, sendReturnExpress } from './afterSale'
 import { goodsOnSale } from './goodsDetail'
@@ -56,19 +56,11 @@ function submitGroupOrder(services: AppServices, memberId: number, params: Confi
   return { orderid: id, teamid }
 }
 
-const pageOf = (page: string | undefined) => Math.max(1, intOf(page) ?? 1)
-
 /** The member's group-buy order or a refusal. */
 function ownGroupOrder(services: AppServices, memberId: number, orderid: string, teamid?: string) {
   const order = groupOrder(services, memberId, Number(orderid), teamid)
   if (!order) throw new Refusal('订单不存在')
   return order
-}
-
-// A team's starter keeps the team going: no money back before it has succeeded.
-function checkLeaderRefund(services: AppServices, orderid: number, teamid: string): void {
-  const starter = services.repos.teams.memberByOrder(orderid)?.heads === 1
-  if (starter && services.repos.teams.byTeamid(teamid)?.success !== 1) throw new Refusal('拼团未成功，团长不允许退款')
 }
 
 /** The team a screen names by its id, or else by one of its orders. */
@@ -82,11 +74,6 @@ function teamNamed(services: AppServices, teamid: string | undefined, orderid: s
 
 // The list tab asks by its index; orders carry the state codes of all orders.
 const TAB_STATUS: Record<string, number | undefined> = { 0: undefined, 1: 0, 2: 1, 3: 2, 4: 3 }
-
-/** The member's group-buy order in one of the states `from`, moved to `to`, or a refusal with `message`. */
-function moveOrder(services: AppServices, memberId: number, id: string, from: number[], to: number, message: string) {
-  if (!services.repos.teams.moveOrder(memberId, Number(id), from, to)) throw new Refusal(message)
-}
 
 export const groupsRoutes = [
   // Every offer running now, with its end; the mall's group-buy cover as the banner.
@@ -181,22 +168,23 @@ export const groupsRoutes = [
     return paged(rows.map(o => groupOrderEntry(services, o, url)), total)
   }),
 
-  // An unpaid order is cancelled with what it took given back.
+  // An unpaid order is cancelled with its reason, and what it took is given back.
   memberRoute('groups.orders.cancel', ({ params, services, member }): ResultOf<'groups.orders.cancel'> => {
     services.db.transaction(() => {
-      moveOrder(services, member.id, params.id, [0], -1, '订单不能取消')
-      giveBack(services, services.repos.orders.byId(member.id, Number(params.id))!)
+      const order = ownGroupOrder(services, member.id, params.id)
+      if (!services.repos.orderProgress.cancel(member.id, order.id, (params.remark ?? '').trim(), unixSeconds(services.now()))) throw new Refusal('订单不能取消')
+      giveBack(services, order)
     }).immediate()
     return { message: '取消成功' }
   }),
 
   memberRoute('groups.orders.delete', ({ params, services, member }): ResultOf<'groups.orders.delete'> => {
-    if (!services.repos.teams.deleteOrder(member.id, Number(params.id))) throw new Refusal('订单不能删除')
+    if (!services.repos.orderProgress.delete(member.id, ownGroupOrder(services, member.id, params.id).id)) throw new Refusal('订单不能删除')
     return { message: '删除成功' }
   }),
 
   memberRoute('groups.orders.finish', ({ params, services, member }): ResultOf<'groups.orders.finish'> => {
-    moveOrder(services, member.id, params.id, [2], 3, '订单不能确认收货')
+    if (!services.repos.orderProgress.finish(member.id, ownGroupOrder(services, member.id, params.id).id, unixSeconds(services.now()))) throw new Refusal('订单不能确认收货')
     return { message: '确认收货成功' }
   }),
 
@@ -273,7 +261,7 @@ export const groupsRoutes = [
 
   memberRoute('groups.refund.submit', ({ params, services, member, url }): ResultOf<'groups.refund.submit'> => {
     const order = ownGroupOrder(services, member.id, params.orderid)
-    checkLeaderRefund(services, order.id, order.teamid)
+    checkLeaderRefund(services, order)
     return applyWith(services, order, params, url)
   }),
 

@@ -1,6 +1,6 @@
 import type { ResultOf } from '@protocol/index'
 import { Refusal } from '../protocol/envelope'
-import { intOf } from '../protocol/params'
+import { pageOf } from '../protocol/params'
 import { memberRoute, route } from '../protocol/route'
 import { fenToText } from '../services/money'
 import { openReward, rewardStatus } from '../services/rewards'
@@ -9,7 +9,6 @@ import { plainSummary } from '../share/sharePage'
 import { PAGE_SIZE, chinaTime, paged, picture } from './present'
 import { validityText } from './sale'
 
-const pageOf = (page: string | undefined) => Math.max(1, intOf(page) ?? 1)
 const offsetOf = (page: string | undefined) => (pageOf(page) - 1) * PAGE_SIZE
 const nowOf = (services: AppServices) => unixSeconds(services.now())
 

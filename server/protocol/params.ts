@@ -42,3 +42,6 @@ export function malformedMessage(key: string): string {
 export function intOf(value: string | undefined): number | undefined {
   return value === undefined || value === '' ? undefined : Number(value)
 }
+
+/** The page a list asks for: from 1, the first when none is sent. */
+export const pageOf = (page: string | undefined) => Math.max(1, intOf(page) ?? 1)

@@ -113,14 +113,4 @@ export class TeamsRepo {
     const { n } = prepare(this.db, `SELECT COUNT(*) AS n FROM orders o WHERE ${filter}`).get(memberId, status ?? null, status ?? null) as { n: number }
     return { rows, total: n }
   }
-
-  /** Moves the member's group-buy order from one state to another; false when it was not in `from`. */
-  moveOrder(memberId: number, id: number, from: number[], to: number): boolean {
-    return prepare(this.db, `UPDATE orders SET status = ? WHERE id = ? AND member_id = ? AND type = 2 AND deleted = 0 AND status IN (${from.map(() => '?').join(',')})`)
-      .run(to, id, memberId, ...from).changes === 1
-  }
-
-  deleteOrder(memberId: number, id: number): boolean {
-    return prepare(this.db, 'UPDATE orders SET deleted = 1 WHERE id = ? AND member_id = ? AND type = 2 AND deleted = 0 AND status IN (-1, 3)').run(id, memberId).changes === 1
-  }
 }

@@ -79,6 +79,12 @@ export function returnStock(services: AppServices, order: OrderRow): void {
   }
 }
 
+/** A team's starter keeps the team going: no money back before it has succeeded. */
+export function checkLeaderRefund(services: AppServices, order: OrderRow): void {
+  const { teams } = services.repos
+  if (teams.memberByOrder(order.id)?.heads === 1 && teams.byTeamid(order.teamid)?.success !== 1) throw new Refusal('拼团未成功，团长不允许退款')
+}
+
 /** Gives back what an unpaid order took: its stock, and the balance it used at confirmation. Inside a transaction. */
 export function giveBack(services: AppServices, order: OrderRow): void {
   returnStock(services, order)
@@ -107,15 +113,29 @@ export function leaveTeam(services: AppServices, order: OrderRow): void {
   if (team && team.success === 0) teams.leave(team.id, order.id)
 }
 
+/** Fails an open team and refunds its orders; false when it was not open. Inside a transaction. */
+function failTeam(services: AppServices, team: TeamRecord): boolean {
+  const { teams } = services.repos
+  if (!teams.fail(team.id)) return false
+  for (const m of teams.members(team.id)) if (m.orderid !== null) refundPaid(services, m.orderid)
+  return true
+}
+
 /** Fails the teams whose time has run out and refunds their orders. */
 export function settleTeams(services: AppServices): void {
   const { db, repos } = services
   const now = unixSeconds(services.now())
   if (repos.teams.expired(now).length === 0) return
   db.transaction(() => {
-    for (const team of repos.teams.expired(now)) {
-      if (!repos.teams.fail(team.id)) continue
-      for (const m of repos.teams.members(team.id)) if (m.orderid !== null) refundPaid(services, m.orderid)
-    }
+    for (const team of repos.teams.expired(now)) failTeam(services, team)
+  }).immediate()
+}
+
+/** The merchant ends an open team before its time: it fails as if its time had run out. */
+export function endTeamNow(services: AppServices, teamid: string): void {
+  services.db.transaction(() => {
+    const team = services.repos.teams.byTeamid(teamid)
+    if (!team) throw new Refusal('拼团不存在')
+    if (!failTeam(services, team)) throw new Refusal('该团已结束')
   }).immediate()
 }

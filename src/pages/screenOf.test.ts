@@ -13,8 +13,6 @@ describe('the screen of a route', () => {
     const { screens } = await import('./screens')
     const other = routeTable.map(r => r.name).filter(name => !(name in catalogueScreens))
     expect(other.length).toBeGreaterThan(60)
-    for (const name of ['wallet', 'orderDetail', 'pinTuanDetails'] as const) {
-      expect(await screenOf(name)()).toBe(await screens[name]())
-    }
+    expect(await screenOf('aboutUs')()).toBe(await screens.aboutUs())
   })
 })

@@ -1,5 +1,6 @@
 import { afterSaleSection } from './afterSale'
 import { commissionSection } from './commission'
+import { groupBuySection } from './groupBuy'
 import type { ConsoleSection } from './section'
 import { merchEntrySection } from './merchEntry'
 import { messagesSection } from './messages'
@@ -12,4 +13,5 @@ export const consoleSections: ConsoleSection[] = [
   messagesSection,
   afterSaleSection,
   commissionSection,
+  groupBuySection,
 ]
