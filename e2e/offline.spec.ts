@@ -54,3 +54,19 @@ test('the shell names a manifest of 澄叶商城 with the theme colour and icons
     if (icon.sizes !== 'any') expect(size).toBe(icon.sizes)
   }
 })
+
+// The built files are served from dist, so this runs after the build, with the other tests of the worker.
+test('the service worker is a script that no cache keeps, in the scope of its folder; the manifest names the mall', async ({ request }) => {
+  const res = await request.get('/chunhe-wap/sw.js?mode=hosted')
+  expect(res.status()).toBe(200)
+  expect(res.headers()['content-type']).toMatch(/^(text|application)\/javascript/)
+  expect(res.headers()['cache-control']).toBe('no-cache')
+  expect(res.headers()['content-security-policy']).toContain('default-src \'self\'')
+  // Its scope is the folder it lies in: it needs no wider one.
+  expect(res.headers()['service-worker-allowed']).toBeUndefined()
+  // Every other file of the build keeps the normal caching.
+  expect((await request.get('/chunhe-wap/index.html')).headers()['cache-control']).not.toBe('no-cache')
+  const manifest = await request.get('/chunhe-wap/manifest.webmanifest')
+  expect(manifest.headers()['content-type']).toMatch(/^application\/manifest\+json/)
+  expect(await manifest.json()).toMatchObject({ name: '澄叶商城' })
+})

@@ -43,22 +43,6 @@ describe('what the server serves besides the protocol', () => {
     expect(res.headers.location).toBe('/chunhe-wap/?QMurl=/pages/login/main')
   })
 
-  it('serves the service worker as a script that no cache keeps, in the scope of its folder', async () => {
-    const h = await harness()
-    const res = await h.app.inject('/chunhe-wap/sw.js?mode=hosted')
-    expect(res.statusCode).toBe(200)
-    expect(res.headers['content-type']).toMatch(/^(text|application)\/javascript/)
-    expect(res.headers['cache-control']).toBe('no-cache')
-    expect(res.headers['content-security-policy']).toContain('default-src \'self\'')
-    // Its scope is the folder it lies in: it needs no wider one.
-    expect(res.headers['service-worker-allowed']).toBeUndefined()
-    // Every other file of the build keeps the normal caching.
-    expect((await h.app.inject('/chunhe-wap/index.html')).headers['cache-control']).not.toBe('no-cache')
-    const manifest = await h.app.inject('/chunhe-wap/manifest.webmanifest')
-    expect(manifest.headers['content-type']).toMatch(/^application\/manifest\+json/)
-    expect(manifest.json()).toMatchObject({ name: '澄叶商城' })
-  })
-
   it('lists the dev outbox as documented, and refuses a malformed mobile', async () => {
     const h = await harness()
     expect((await h.app.inject('/dev/sms?mobile=13912345678')).json()).toEqual({ mobile: '13912345678', codes: [] })
