@@ -86,7 +86,7 @@ test('a bargain shared with a friend who signs up on the way, cut, and bought at
   await page.getByTestId('confirm-pay').tap()
   await typeOnKeypad(page, PAY_PASSWORD)
   await expect(page.getByRole('heading', { name: '订单支付成功' })).toBeVisible()
-  expect(money(await page.getByTestId('paid').textContent())).toBe(now)
+  await expect(page.getByTestId('paid')).toHaveText('￥' + now.toFixed(2))
   expect(await orderStatus(request, a, order)).toBe(1)
 
   // Bought once: the member's bargains say it has ended, and it opens no more.
@@ -116,6 +116,8 @@ test('the bargain screen leads to the goods, the list to the member\'s bargains,
   await expect(page).toHaveURL(new RegExp('bargain/details/main\\?id=' + joined.result.id))
 
   await page.goto('/chunhe-wap/#/pages/me/cutPrice/main')
+  // The member's bargains, of the same title, slide away first.
+  await expect(page.getByRole('heading', { name: '我的砍价' })).toHaveCount(1)
   await expect(page.getByRole('heading', { name: '我的砍价' })).toBeVisible()
   await expect(page.locator('.cut-price')).toHaveText('我的砍价')
 })
