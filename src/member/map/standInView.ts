@@ -58,7 +58,7 @@ export class StandInMap implements MapView {
       button.type = 'button'
       button.textContent = step > 0 ? '+' : '−'
       button.setAttribute('aria-label', label)
-      button.style.cssText = 'width:34px;height:34px;border:0;border-bottom:1px solid #eee;background:#fff;font-size:20px;line-height:1;color:#333;cursor:pointer'
+      button.style.cssText = 'width:44px;height:44px;border:0;border-bottom:1px solid #eee;background:#fff;font-size:20px;line-height:1;color:#333;cursor:pointer'
       button.addEventListener('click', () => this.zoomBy(step))
       this.controls.appendChild(button)
     }
