@@ -1,14 +1,23 @@
 import { fileURLToPath, URL } from 'node:url'
 import vue from '@vitejs/plugin-vue'
 import { defineConfig } from 'vite'
+import { serviceWorker } from './build/serviceWorker.ts'
 import { precompress, preloadFirstScreen } from './build/vitePlugins.ts'
+import { webAppManifest } from './build/webAppManifest.ts'
 
-// The page shell and the chat page are two pages of one build, served under /chunhe-wap/.
+// The page shell, the chat page and the offline page are pages of one build, served under
+// /chunhe-wap/; the service worker keeps every file of it.
 export default defineConfig({
   root: fileURLToPath(new URL('./src/pages', import.meta.url)),
   base: '/chunhe-wap/',
   envDir: fileURLToPath(new URL('.', import.meta.url)),
-  plugins: [vue(), preloadFirstScreen('index.html', '/src/catalogue/Index.vue'), precompress()],
+  plugins: [
+    vue(),
+    preloadFirstScreen('index.html', '/src/catalogue/Index.vue'),
+    webAppManifest({ name: '澄叶商城', shortName: '澄叶商城', theme: '#1aad7a', background: '#f5f6f7', pages: ['index.html', 'offline.html'] }),
+    precompress(),
+    serviceWorker(fileURLToPath(new URL('./src/worker/serviceWorker.ts', import.meta.url))),
+  ],
   // Every view is written with <script setup>: the Options API and production devtools are dead weight.
   define: {
     __VUE_OPTIONS_API__: 'false',
@@ -28,6 +37,7 @@ export default defineConfig({
       input: {
         index: fileURLToPath(new URL('./src/pages/index.html', import.meta.url)),
         test: fileURLToPath(new URL('./src/pages/test.html', import.meta.url)),
+        offline: fileURLToPath(new URL('./src/pages/offline.html', import.meta.url)),
       },
     },
   },

@@ -25,7 +25,7 @@ export default defineConfig({
       {
         resolve: { alias },
         // Server tests hash with scrypt and race payments; a loaded CI machine needs more than 5 s.
-        test: { name: 'server', environment: 'node', include: ['server/**/*.test.ts', 'protocol/**/*.test.ts', 'device/**/*.test.ts'], testTimeout: 20_000 },
+        test: { name: 'server', environment: 'node', include: ['server/**/*.test.ts', 'protocol/**/*.test.ts', 'device/**/*.test.ts', 'build/**/*.test.ts'], testTimeout: 20_000 },
       },
     ],
   },

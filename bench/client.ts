@@ -1,17 +1,20 @@
 // The first screen's cost: gzip size of the JavaScript it loads, the layout shift while the
 // home feed fills in, its pictures below the fold that load eagerly, and Lighthouse's mobile
 // performance score with FCP, LCP and TBT (median of several cold runs in Debian's Chromium
-// against the server `npm start` runs); then the goods page's cost.
+// against the server `npm start` runs); then the goods page's cost, and every screen's
+// (./screens.ts; `npm run bench -- --screens` for that table alone).
 import { spawn, execFileSync } from 'node:child_process'
 import { gzipSync } from 'node:zlib'
 import { chromium } from '@playwright/test'
 import * as chromeLauncher from 'chrome-launcher'
 import lighthouse from 'lighthouse'
 import { measureGoodsPage } from './goodsPage'
+import { measureScreens } from './screens'
 
 const port = Number(process.env.BENCH_PORT ?? 8097)
 const runs = Number(process.env.BENCH_RUNS ?? 5)
 const budgetKb = 65
+const screensOnly = process.argv.includes('--screens')
 const scoreTarget = 98
 
 function chromiumPath(): string {
@@ -92,27 +95,35 @@ async function lighthouseRun(url: string): Promise<LighthouseRun> {
 
 // Always measure the current sources.
 execFileSync('npm', ['run', 'build', '--silent'], { stdio: ['ignore', 'ignore', 'inherit'] })
-const server = spawn('npx', ['tsx', 'server/main.ts', '--port', String(port), '--memory'], { stdio: 'ignore', detached: true })
+// Dev routes on and no limits per address: the screen walk builds its member as the e2e tests do.
+const server = spawn('npx', ['tsx', 'server/main.ts', '--port', String(port), '--memory'], {
+  stdio: 'ignore',
+  detached: true,
+  env: { ...process.env, CHUNHE_DEV: '1', CHUNHE_LIMITS: JSON.stringify({ codesPerAddress: 100_000, smsResendMs: 0 }) },
+})
 try {
   const base = `http://127.0.0.1:${port}/chunhe-wap/`
   await waitFor(base)
-  const scripts = await firstScreen(base)
-  const kb = scripts.gzip / 1024
-  console.log(`first screen JavaScript: ${scripts.files.length} files, ${scripts.gzip} bytes = ${kb.toFixed(1)} KB gzip (budget ${budgetKb} KB)${kb > budgetKb ? '  OVER BUDGET' : ''}`)
-  for (const f of scripts.files) console.log('  ' + f)
-  console.log(`layout shift while the home feed loads: ${scripts.shift.toFixed(4)}${scripts.shift > 0 ? '  SHIFTS' : ''}; pictures below the fold loading eagerly: ${scripts.eagerBelowFold}`)
+  if (!screensOnly) {
+    const scripts = await firstScreen(base)
+    const kb = scripts.gzip / 1024
+    console.log(`first screen JavaScript: ${scripts.files.length} files, ${scripts.gzip} bytes = ${kb.toFixed(1)} KB gzip (budget ${budgetKb} KB)${kb > budgetKb ? '  OVER BUDGET' : ''}`)
+    for (const f of scripts.files) console.log('  ' + f)
+    console.log(`layout shift while the home feed loads: ${scripts.shift.toFixed(4)}${scripts.shift > 0 ? '  SHIFTS' : ''}; pictures below the fold loading eagerly: ${scripts.eagerBelowFold}`)
 
-  const results: LighthouseRun[] = []
-  for (let run = 0; run < runs; run++) results.push(await lighthouseRun(base))
-  const of = (key: keyof LighthouseRun) => results.map(r => r[key])
-  const score = median(of('score'))
-  console.log(`Lighthouse mobile, median of ${runs} runs: performance ${score} (target ≥ ${scoreTarget})${score < scoreTarget ? '  BELOW TARGET' : ''}; runs ${of('score').join(', ')}`)
-  console.log(`  FCP ${median(of('fcp')).toFixed(0)} ms, LCP ${median(of('lcp')).toFixed(0)} ms, TBT ${median(of('tbt')).toFixed(0)} ms`)
-  console.log(`  CLS median ${median(of('cls')).toFixed(4)}, worst ${Math.max(...of('cls')).toFixed(4)} (target 0)`)
+    const results: LighthouseRun[] = []
+    for (let run = 0; run < runs; run++) results.push(await lighthouseRun(base))
+    const of = (key: keyof LighthouseRun) => results.map(r => r[key])
+    const score = median(of('score'))
+    console.log(`Lighthouse mobile, median of ${runs} runs: performance ${score} (target ≥ ${scoreTarget})${score < scoreTarget ? '  BELOW TARGET' : ''}; runs ${of('score').join(', ')}`)
+    console.log(`  FCP ${median(of('fcp')).toFixed(0)} ms, LCP ${median(of('lcp')).toFixed(0)} ms, TBT ${median(of('tbt')).toFixed(0)} ms`)
+    console.log(`  CLS median ${median(of('cls')).toFixed(4)}, worst ${Math.max(...of('cls')).toFixed(4)} (target 0)`)
+  }
 
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--enable-precise-memory-info'] })
   try {
-    await measureGoodsPage(browser, base, runs)
+    if (!screensOnly) await measureGoodsPage(browser, base, runs)
+    await measureScreens(browser, base)
   } finally {
     await browser.close()
   }

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { bundleProbe } from './fixtures/bundle'
+import { allPayloads, trap } from './fixtures/naughtyMarkup'
 
 // The sanitiser runs in Chromium itself: only a real browser parses markup the way the
 // screens will, so only there does a pass prove that nothing in a rich text can run.
@@ -184,4 +185,25 @@ test('the styles shop texts use still show: colour, background, size, weight, al
   })) await expect(styled).toHaveCSS(property, value)
   expect(await page.locator('#table').evaluate(t => t.getBoundingClientRect().width)).toBe(await page.locator('.rich-text').evaluate(t => t.getBoundingClientRect().width))
   await expect(page.locator('#table td').first()).toHaveCSS('text-align', 'right')
+})
+
+test('every script-injection string of the naughty list and the sanitiser payloads, each on its own, runs nothing', async ({ page }) => {
+  await openProbe(page)
+  const caught = trap(page, 'http://no-request-expected.invalid')
+  const leftovers = await page.evaluate((payloads) => {
+    const { sanitize, render } = (window as unknown as { richText: Probe }).richText
+    const risky = 'script, iframe, frame, object, embed, form, style, link, meta, base, use, animate, set'
+    return payloads.flatMap(([name, html]) => {
+      render(html)
+      const direct = document.createElement('div')
+      direct.innerHTML = sanitize(html)
+      document.body.append(direct)
+      const bad = [...direct.querySelectorAll('*')].filter(el => el.matches(risky) || el.getAttributeNames().some(a => /^on/i.test(a) || /^(?:javascript|vbscript):|^data:text/i.test((el.getAttribute(a) ?? '').replace(/[\t\n\r]/g, '').replace(/^[\x00-\x20]+/, ''))))
+      return bad.length ? [`${name}: ${bad.map(el => el.outerHTML.slice(0, 80)).join(' ')}`] : []
+    })
+  }, allPayloads)
+  expect(leftovers).toEqual([])
+  // Give broken pictures, media and toggles the time to fire what they carry.
+  await page.waitForTimeout(500)
+  expect(await caught.findings()).toEqual([])
 })

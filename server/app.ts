@@ -46,6 +46,8 @@ export interface AppOptions {
   /** The key of the payment provider's signatures (CHUNHE_PROVIDER_KEY); a random one by default. */
   providerKey?: string
   logger?: FastifyServerOptions['logger']
+  /** Folders served in place of a mount's own, by its prefix: a built client kept elsewhere (CHUNHE_CLIENT_DIR). */
+  mountDirs?: Record<string, string>
   /** The handlers, one list per group; the registry's by default. */
   routes?: RouteDef[][]
 }
@@ -95,11 +97,11 @@ export function buildApp(opts: AppOptions): FastifyInstance {
     // "/chunhe-wap" must reach the page shell as "/chunhe-wap/", so its relative paths hold.
     app.get(mount.prefix.replace(/\/$/, ''), (request, reply) => reply.redirect(mount.prefix + (request.url.split('?')[1] ? '?' + request.url.split('?')[1] : ''), 301))
     app.register(fastifyStatic, {
-      root: path.join(projectRoot, mount.dir),
+      root: opts.mountDirs?.[mount.prefix] ?? path.join(projectRoot, mount.dir),
       prefix: mount.prefix,
       decorateReply: false,
       preCompressed: mount.preCompressed ?? false,
-      setHeaders: (reply) => { reply.headers(mount.headers ?? {}) },
+      setHeaders: (reply, file) => { reply.headers({ ...mount.headers, ...mount.fileHeaders?.(file) }) },
     })
   }
   app.register(fastifyStatic, {

@@ -98,6 +98,7 @@ async function serve(db: Db): Promise<number> {
     contentSources: settings.contentSources,
     limits: settings.limits,
     providerKey: settings.providerKey,
+    mountDirs: process.env.CHUNHE_CLIENT_DIR ? { '/chunhe-wap/': path.resolve(process.env.CHUNHE_CLIENT_DIR) } : undefined,
     print: settings.printCodes ? line => console.log(line) : undefined,
     logger: { level: 'warn' },
   })

@@ -29,7 +29,7 @@ function description(title: string, pack: string, kindText: typeof KIND_TEXT[key
     `<h3>商品介绍</h3><p>${title}，规格${pack}，正品保障，门店与仓库同步发货。</p>`,
     `<h3>使用方法</h3><p>${kindText.use}</p>`,
     `<p><img src="/pic/goods/${id}-2.svg" alt="${title}" style="width:100%"></p>`,
-    `<h3>温馨提示</h3><p style="color:#999">${kindText.note}</p>`,
+    `<h3>温馨提示</h3><p style="color:#6e6e6e">${kindText.note}</p>`,
   ].join('')
 }
 

@@ -17,15 +17,20 @@ export interface StaticMount {
   dir: string
   /** Extra response headers for every file of the mount. */
   headers?: Record<string, string>
+  /** Extra response headers by file (its path on disk). */
+  fileHeaders?: (file: string) => Record<string, string>
   /** The build wrote .br and .gz copies beside its files; hand those out where accepted. */
   preCompressed?: boolean
 }
 
 const SVG_POLICY = { 'Content-Security-Policy': 'default-src \'none\'; style-src \'unsafe-inline\'' }
 
+// Browsers look for a new service worker at every check; no cache in between may answer for the server.
+const workerHeaders = (file: string): Record<string, string> => file.endsWith('/sw.js') ? { 'Cache-Control': 'no-cache' } : {}
+
 /** Everything besides the protocol that the server serves from folders. Add a mount here. */
 export const staticMounts: StaticMount[] = [
-  { prefix: '/chunhe-wap/', dir: 'dist/chunhe-wap', preCompressed: true },
+  { prefix: '/chunhe-wap/', dir: 'dist/chunhe-wap', preCompressed: true, fileHeaders: workerHeaders },
   { prefix: '/device/', dir: 'dist/device', preCompressed: true },
   { prefix: '/static/images/', dir: 'server/static/images', headers: SVG_POLICY },
   { prefix: '/chat-widget/', dir: 'server/chat-widget' },

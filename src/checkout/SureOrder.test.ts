@@ -162,6 +162,9 @@ describe('store pickup and same-city delivery', () => {
   const store = { busname: '澄叶大药房（万州高笋塘店）', tel: '023-58223301', busno: 'CQ0101', address: '重庆市万州区高笋塘广场12号', latitude: '30.8', longitude: '108.4' }
 
   async function pickArea(county = '万州区') {
+    // The picker and its region table load when the row is first tapped.
+    await wrapper!.get('[data-test="area"]').trigger('click')
+    await settle()
     wrapper!.findComponent(RegionPicker).vm.$emit('confirm', { province: '重庆市', city: '市辖区', county })
     await settle()
   }

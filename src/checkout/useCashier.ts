@@ -12,8 +12,6 @@ import { useTimers } from '@/core/useTimer'
 import { cashierWays, groupAmount, needsPassword, orderAmount, pressKey, sendsPassword, type CashierType, type Key, type PayWay } from './cashier'
 
 const BACK_AFTER_MS = 2000
-// The gateway gives a call up after 10 s; past this nothing can answer, so a payment may be sent again.
-const CALL_GIVEN_UP_MS = 10_500
 const PAY_PASSWORD_PATH = '/pages/me/setting/loginPwd/main?type=2'
 
 const typeOf = (text: string | undefined): CashierType => (text === '2' || text === '3' || text === '4' ? Number(text) as CashierType : 1)
@@ -94,16 +92,14 @@ export function useCashier() {
   function pay<A extends typeof api.orderPay | typeof api.groupsorderPay | typeof api.couponpay>(url: A, data: Params, done: (result: ResultAt<A>) => void): void {
     if (paying.value) return
     paying.value = true
-    const givenUp = timers.after(CALL_GIVEN_UP_MS, () => { paying.value = false })
+    const free = () => { paying.value = false }
     ask({ url, data, method: 'POST', type: true }, (result) => {
-      givenUp()
-      paying.value = false
+      free()
       done(result)
     }, (refusal) => {
-      givenUp()
-      paying.value = false
+      free()
       hint(refusal.message ?? '')
-    })
+    }, free)
   }
 
   function goOn(): void {

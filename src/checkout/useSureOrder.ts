@@ -259,6 +259,9 @@ export function useSureOrder() {
     hint(refusal.message ?? '提交失败')
   }
 
+  // A call lost on the line frees the button too, or the member could never submit again.
+  const lost = () => { submitting.value = false }
+
   function submitGroup(): void {
     if (!address.value.id) { hint('请选择地址'); return }
     const data = {
@@ -277,7 +280,7 @@ export function useSureOrder() {
     submitting.value = true
     ask({ url: api.groupsordersconfirm, data, method: 'POST', type: true }, (r) => {
       if ('orderid' in r && shown) jump(addressOf('pay', { type: 2, id: r.orderid, teamid: r.teamid }), 1)
-    }, fail)
+    }, fail, lost)
   }
 
   function submit(): void {
@@ -304,7 +307,7 @@ export function useSureOrder() {
       if (shown) jump(addressOf('pay', { type: 1, id: r.orderid }), 1)
       sendEvent('carRefresh')
       sendEvent('mBRefresh')
-    }, fail)
+    }, fail, lost)
   }
 
   function open(): void {

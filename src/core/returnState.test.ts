@@ -50,4 +50,24 @@ describe('useReturnState', () => {
     expect(JSON.stringify({ ...localStorage }) + JSON.stringify({ ...sessionStorage })).not.toContain('维生素')
     app.unmount()
   })
+
+  it('forgets an entry once it is further back than a browser keeps history', async () => {
+    const { router, app } = await browse()
+    await app.get('input').setValue('维生素')
+    for (let n = 0; n < 50; n++) {
+      await router.push('/other?n=' + n)
+      await flushPromises()
+    }
+    // The next screen kept is the one that prunes: a form further on.
+    await router.push('/form?time=3')
+    await flushPromises()
+    await router.push('/other?n=last')
+    await flushPromises()
+    const moved = new Promise(resolve => router.afterEach(() => resolve(undefined)))
+    router.go(-52)
+    await moved
+    await flushPromises()
+    expect(app.get('input').element.value).toBe('')
+    app.unmount()
+  })
 })

@@ -12,6 +12,9 @@ interface Kept {
 }
 
 const kept = new Map<string, Kept>()
+// Browsers keep the last 50 entries of a tab's history; one further back is never returned to,
+// and what it kept would only grow with every screen visited.
+const historyDepth = 50
 
 /** The history entry a screen stands on: its place in the history and its address. */
 function entryKey(): { key: string, position: number } | null {
@@ -34,7 +37,10 @@ export function useReturnState<T>(snapshot: () => T): T | undefined {
   }
   const earlier = kept.get(entry.key)
   kept.delete(entry.key)
-  onScopeDispose(() => kept.set(entry.key, { position: entry.position, state: snapshot() }))
+  onScopeDispose(() => {
+    for (const [key, value] of kept) if (value.position <= entry.position - historyDepth) kept.delete(key)
+    kept.set(entry.key, { position: entry.position, state: snapshot() })
+  })
   return earlier?.state as T | undefined
 }
 

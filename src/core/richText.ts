@@ -79,6 +79,8 @@ export function sanitize(html: string | null | undefined): string {
   if (!html) return ''
   return purifier.sanitize(html, {
     FORBID_TAGS: forbiddenTags,
+    // The old picture-behind-the-text attribute, dropped like background pictures in styles.
+    FORBID_ATTR: ['background'],
     ADD_ATTR: ['target'],
     ALLOW_DATA_ATTR: false,
   })

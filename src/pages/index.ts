@@ -7,6 +7,7 @@ import { createAppRouter, setAppRouter, windowRoute } from '@/core/router'
 import { registerWidgets } from '@/core/widgets'
 import { joinBargainKey } from '@/core/widgets/rowActions'
 import { joinBargain } from '@/promotions/bargainJoin'
+import { registerWorker } from './registerWorker'
 import { loadScreenTable, screenOf } from './screenOf'
 
 const hosted = isHosted()
@@ -14,6 +15,8 @@ if (hosted) void loadScreenTable()
 else window.addEventListener('pointerdown', () => void loadScreenTable(), { once: true, capture: true, passive: true })
 const router = createAppRouter(hosted, screenOf)
 setAppRouter(router)
+// The built app keeps its files in a service worker, so later windows open from the cache.
+if (import.meta.env.PROD) registerWorker(hosted)
 
 const app = createApp(App)
 app.use(router)

@@ -1,0 +1,260 @@
+// Every screen, one after the other in one browser session, signed in as a member of the
+// bench's own (see ./screenWorld.ts), at 4× CPU slowdown: the JavaScript each screen adds to
+// what was already loaded (gzip), the time from the tap or jump that opens it to its content
+// painted, its layout shift, and the timers and window/document listeners it leaves behind once
+// left. Then the main screen's tab taps, and the JS heap over 200 screen visits (forced GC).
+import { mkdirSync, writeFileSync } from 'node:fs'
+import os from 'node:os'
+import { gzipSync } from 'node:zlib'
+import type { Browser, Page } from '@playwright/test'
+import { routeTable, type RouteName } from '../src/core/routeTable'
+import { installProbe, openAndTime, pageCode, type Leftover, type Opening } from './screenProbe'
+import { buildWorld, type ScreenWorld } from './screenWorld'
+
+const PAINT_TARGET_MS = 150
+const TAB_TARGET_MS = 50
+const VISITS = 200
+const TIMEOUT_MS = 8000
+// Left: the neutral screen the walk comes back to between screens (it shows a fixed text).
+const NEUTRAL = '/pages/index/default/main'
+
+/** The query each screen opens with, from the member's own data. */
+function queries(w: ScreenWorld): Partial<Record<RouteName, string>> {
+  const { team } = w
+  return {
+    rule: 'type=1',
+    find: '',
+    redpacked: `id=${w.paid}`,
+    systemDetails: `id=${w.message}`,
+    wuliu: `id=${w.shipped}`,
+    bargainDetails: 'id=1',
+    pinTuanDetails: `id=${team.orderid}&tid=${team.teamid}`,
+    goodsList: 'type=2&cid=&txt=全部商品',
+    goodsDetails: `id=${w.goods}`,
+    store: 'id=3',
+    goodsCoupon: `id=${w.goods}`,
+    allevaluate: `id=${w.goods}`,
+    goodspackage: `id=1&pid=${w.goods}`,
+    sureOrder: `type=1&id=${w.goods}&optionid=0&total=1`,
+    pay: `type=1&id=${w.unpaid}`,
+    friend: `id=${w.unpaid}`,
+    friendPay: `id=${w.unpaid}`,
+    paySuccess: `id=${w.paid}&type=1`,
+    edit: 'type=1',
+    order: 'idx=0',
+    orderDetail: `id=${w.paid}`,
+    refund: `type=0&id=${w.paid}`,
+    refundDetail: `id=${w.refunded}`,
+    evaluate: `id=${w.completed}&type=1`,
+    pevaluate: `id=${team.orderid}&teamid=${team.teamid}`,
+    ptorderDetail: `id=${team.orderid}&teamid=${team.teamid}`,
+    pcgoods: 'cid=1',
+    article: 'aid=3',
+    theme: 'id=1',
+    recipeClassify: 'id=1',
+    recipeDetails: 'id=1',
+    recipePackage: 'id=1&pid=1',
+  }
+}
+
+interface Row {
+  name: string
+  title: string
+  gzip: number
+  files: number
+  paintMs: number | null
+  shift: number
+  shifted: string[]
+  /** Still live after the first visit, and after the repeat visits of the heap loop. */
+  keptOnce: Leftover[]
+  leaked: Leftover[]
+}
+
+interface ProbeView { visit: string, shift: number, shifted: string[], leftovers: () => Leftover[] }
+const probeOf = () => (window as unknown as { benchProbe: ProbeView }).benchProbe
+
+const load = () => `${os.loadavg().map(l => l.toFixed(1)).join(' ')} (${os.cpus().length} cores)`
+const kb = (bytes: number) => (bytes / 1024).toFixed(1)
+const shown = (ms: number | null, target: number) => (ms === null ? `> ${TIMEOUT_MS}  SLOW` : `${ms.toFixed(0)}${ms > target ? '  SLOW' : ''}`)
+
+async function scriptsDuring<T>(page: Page, run: () => Promise<T>): Promise<{ result: T, gzip: number, files: number }> {
+  const bodies = new Map<string, Promise<Buffer>>()
+  const seen = (response: import('@playwright/test').Response) => {
+    if (response.request().resourceType() === 'script') bodies.set(response.url(), response.body().catch(() => Buffer.alloc(0)))
+  }
+  page.on('response', seen)
+  try {
+    const result = await run()
+    await page.waitForLoadState('networkidle')
+    const all = await Promise.all(bodies.values())
+    return { result, gzip: all.reduce((sum, b) => sum + gzipSync(b).length, 0), files: all.length }
+  } finally {
+    page.off('response', seen)
+  }
+}
+
+const open = (page: Page, container: string, opening: Opening) =>
+  page.evaluate(pageCode(openAndTime, container, opening, TIMEOUT_MS)) as Promise<number | null>
+
+async function setVisit(page: Page, visit: string): Promise<void> {
+  await page.evaluate(([code, v]) => {
+    const probe = (eval(code) as typeof probeOf)()
+    probe.visit = v
+    probe.shift = 0
+    probe.shifted = []
+  }, [probeOf.toString(), visit])
+}
+
+const probeRead = <T>(page: Page, read: (probe: ProbeView) => T) =>
+  page.evaluate(`(${read.toString()})((${probeOf.toString()})())`) as Promise<T>
+
+/**
+ * Taps an empty spot of the neutral screen and opens the screen at once, as a tap on a link
+ * would (so the shifts of the tap's first 500 ms count as a browser counts them: not at all);
+ * stays a second, goes back and lets its timers run out.
+ */
+async function visit(page: Page, name: string, hash: string): Promise<Omit<Row, 'name' | 'title' | 'leaked'>> {
+  await setVisit(page, name)
+  await page.mouse.click(187, 620)
+  const { result: paintMs, gzip, files } = await scriptsDuring(page, () => open(page, '.screen-area > .screen', { hash }))
+  await page.waitForTimeout(1000)
+  const { shift, shifted } = await probeRead(page, p => ({ shift: p.shift, shifted: p.shifted }))
+  await setVisit(page, 'neutral')
+  await open(page, '.screen-area > .screen', { hash: NEUTRAL })
+  // Past a toast's 1.5 s and the transitions: what a screen still holds then, it holds for good.
+  await page.waitForTimeout(2500)
+  const keptOnce = (await probeRead(page, p => p.leftovers())).filter(l => l.visit === name)
+  return { gzip, files, paintMs, shift, shifted, keptOnce }
+}
+
+async function heapMb(page: Page, cdp: import('@playwright/test').CDPSession): Promise<number> {
+  await page.waitForTimeout(500)
+  await cdp.send('HeapProfiler.collectGarbage')
+  await cdp.send('HeapProfiler.collectGarbage')
+  const { metrics } = await cdp.send('Performance.getMetrics')
+  return (metrics.find(m => m.name === 'JSHeapUsedSize')?.value ?? NaN) / 1048576
+}
+
+export async function measureScreens(browser: Browser, base: string): Promise<void> {
+  const origin = new URL(base).origin
+  const world = await buildWorld(origin)
+  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  const page = await context.newPage()
+  await page.addInitScript({ content: pageCode(installProbe) })
+  await page.addInitScript(([info, word]) => {
+    localStorage.setItem('member', JSON.stringify(info))
+    localStorage.setItem('chunhe', JSON.stringify(word))
+    localStorage.setItem('tabSwitchover', JSON.stringify({ idx: 0 }))
+  }, [world.member.info, world.member.chunhe] as const)
+  const output: string[] = []
+  const say = (line: string) => {
+    console.log(line)
+    output.push(line)
+  }
+  try {
+    await page.goto(base + '#' + NEUTRAL)
+    await page.locator('.screen-area > .screen').waitFor()
+    await page.waitForLoadState('networkidle')
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Performance.enable')
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    const loadAtStart = load()
+    const heapStart = await heapMb(page, cdp)
+
+    const query = queries(world)
+    const rows: Row[] = []
+    for (const route of routeTable) {
+      if (route.alias === NEUTRAL) continue
+      const q = query[route.name as RouteName]
+      const hash = route.alias + (q ? '?' + q : '')
+      rows.push({ name: route.name, title: route.title, ...await visit(page, route.name, hash), leaked: [] })
+    }
+    const neutral = routeTable.find(r => r.alias === NEUTRAL)!
+    rows.push({ name: neutral.name, title: neutral.title, ...await visit(page, neutral.name, NEUTRAL + '?again=1'), leaked: [] })
+
+    // Tabs: from the home tab, each tab tapped in turn and back to the home tab.
+    await open(page, '.screen-area > .screen', { hash: '/pages/index/main' })
+    await page.waitForLoadState('networkidle')
+    const tabs: { name: string, ms: number | null, shift: number }[] = []
+    const tabNames = await page.locator('nav.tab-bar .tab span').allTextContents()
+    for (const [i, name] of tabNames.entries()) {
+      if (i === 0) continue
+      for (const [index, label] of [[i, `${tabNames[0]} → ${name}`], [0, `${name} → ${tabNames[0]}`]] as const) {
+        await setVisit(page, 'tab ' + label)
+        // A real tap, as a member's: its input keeps the tap's own first 500 ms out of the CLS.
+        await page.evaluate(() => Object.assign(window, { benchArmed: false }))
+        const timing = open(page, '.tab-view > *', { tap: true })
+        await page.waitForFunction(() => (window as unknown as { benchArmed: boolean }).benchArmed)
+        await page.locator(`nav.tab-bar .tab:nth-child(${index + 1})`).tap()
+        const ms = await timing
+        await page.waitForLoadState('networkidle')
+        await page.waitForTimeout(500)
+        const shift = await probeRead(page, p => p.shift)
+        tabs.push({ name: label, ms, shift })
+      }
+    }
+
+    // 200 visits cycling through the screens, with the heap after a forced GC at the start, half
+    // way and at the end (all screens' code is loaded by then: what grows now is what visits keep).
+    await open(page, '.screen-area > .screen', { hash: NEUTRAL + '?heap=0' })
+    const heaps = [await heapMb(page, cdp)]
+    const walk = routeTable.map(r => ({ name: r.name, address: r.alias + '?' + (query[r.name as RouteName] ?? '') }))
+    for (let n = 0; n < VISITS; n++) {
+      const { name, address } = walk[n % walk.length]
+      await setVisit(page, 'again ' + name)
+      await open(page, '.screen-area > .screen', { hash: address + '&v=' + n })
+      if (n + 1 === VISITS / 2) heaps.push(await heapMb(page, cdp))
+    }
+    await setVisit(page, 'neutral')
+    await open(page, '.screen-area > .screen', { hash: NEUTRAL + '?heap=1' })
+    await page.waitForTimeout(2500)
+    heaps.push(await heapMb(page, cdp))
+    const leaked = (await probeRead(page, p => p.leftovers())).filter(l => l.visit.startsWith('again '))
+    for (const r of rows) r.leaked = leaked.filter(l => l.visit === 'again ' + r.name)
+
+    say(`## Every screen at 4× CPU slowdown, one browser session, 375 × 667`)
+    say('')
+    say(`load average at the start ${loadAtStart}, at the end ${load()}; times are wall-clock under that load, compare them with each other`)
+    say(`paint: tap or jump → the new screen's text in, every call it made answered and rendered, that frame painted (target ≤ ${PAINT_TARGET_MS} ms); JS: gzip of the scripts first fetched for the screen; left: timers and window/document listeners it started that are still live 2.5 s after leaving it (target 0)`)
+    say('')
+    say('| screen | title | JS added (KB gzip) | paint (ms) | CLS | timers left | listeners left |')
+    say('|---|---|---:|---:|---:|---:|---:|')
+    const count = (list: Leftover[], listener: boolean) => list.filter(l => (l.kind === 'listener') === listener).length
+    const leftCell = (r: Row, listener: boolean) => {
+      const leaks = count(r.leaked, listener)
+      const once = count(r.keptOnce, listener)
+      return `${leaks}${leaks ? ' LEAK' : ''}${once ? ` (+${once} kept once)` : ''}`
+    }
+    for (const r of rows) {
+      say(`| ${r.name} | ${r.title} | ${r.files ? kb(r.gzip) + ` (${r.files})` : '0'} | ${shown(r.paintMs, PAINT_TARGET_MS)} | ${r.shift.toFixed(3)}${r.shift > 0 ? ' SHIFTS' : ''} | ${leftCell(r, false)} | ${leftCell(r, true)} |`)
+    }
+    const paints = rows.map(r => r.paintMs ?? TIMEOUT_MS).sort((a, b) => a - b)
+    say('')
+    say(`screens ${rows.length}: paint median ${paints[Math.floor(paints.length / 2)].toFixed(0)} ms, over ${PAINT_TARGET_MS} ms: ${rows.filter(r => (r.paintMs ?? Infinity) > PAINT_TARGET_MS).length}; `
+      + `shifting: ${rows.filter(r => r.shift > 0).length}; leaking timers or listeners on a repeat visit: ${rows.filter(r => r.leaked.length).length}`)
+    say(`(timers left, listeners left: started on a repeat visit and still live at the end; "kept once": started on the first visit of any screen and kept for good, shared by all later screens)`)
+    say('')
+    say('| tab tap | paint (ms) | CLS |')
+    say('|---|---:|---:|')
+    for (const t of tabs) say(`| ${t.name} | ${shown(t.ms, TAB_TARGET_MS)} | ${t.shift.toFixed(3)}${t.shift > 0 ? ' SHIFTS' : ''} |`)
+    say('')
+    const growth = (heaps[2] / heaps[0] - 1) * 100
+    say(`JS heap after forced GC: ${heapStart.toFixed(2)} MB on the first screen; with every screen's code loaded ${heaps[0].toFixed(2)} MB, after ${VISITS / 2} more visits ${heaps[1].toFixed(2)} MB, after ${VISITS} ${heaps[2].toFixed(2)} MB: ${growth >= 0 ? '+' : ''}${growth.toFixed(1)} %${Math.abs(growth) > 10 ? '  OVER 10 %' : ''}`)
+    const shifting = rows.filter(r => r.shift > 0)
+    if (shifting.length) {
+      say('')
+      say('What moved:')
+      for (const r of shifting) say(`- ${r.name}: ${r.shifted.slice(0, 6).join(', ')}`)
+    }
+    const left = rows.flatMap(r => [...r.keptOnce, ...r.leaked].map(l => ({ r, l })))
+    if (left.length) {
+      say('')
+      say('Left behind, by where it was started:')
+      for (const { r, l } of left) say(`- ${r.name}${l.visit.startsWith('again ') ? ' (repeat visit)' : ' (first visit)'}: ${l.what} at ${l.at}`)
+    }
+  } finally {
+    await context.close()
+    mkdirSync('var/bench', { recursive: true })
+    writeFileSync('var/bench/screens.md', output.join('\n') + '\n')
+  }
+}
