@@ -38,8 +38,10 @@ test('the cut-off check tells a clipped text from one cut on purpose', async ({ 
       row('clamped', 'overflow:hidden;display:-webkit-box;-webkit-box-orient:vertical;-webkit-line-clamp:1'),
       row('past-viewport', 'position:absolute;left:260px;white-space:nowrap'),
       row('scroller', 'overflow-x:auto;white-space:nowrap'),
+      '<input id="placeholder-cut" style="width:60px" placeholder="请输入短信验证码">',
+      '<input id="placeholder-fits" style="width:200px" placeholder="验证码">',
     ].join(''))
   })
   const cut = await page.evaluate(cutOffTexts)
-  expect(cut.map(c => c.where)).toEqual(['div#clipped', 'div#short-box', 'div#past-viewport'])
+  expect(cut.map(c => c.where)).toEqual(['div#clipped', 'div#short-box', 'div#past-viewport', 'input#placeholder-cut'])
 })

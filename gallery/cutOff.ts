@@ -69,5 +69,15 @@ export function cutOffTexts(): CutOff[] {
       found.push({ where: pathOf(holder), text: text.slice(0, 40), past: Math.round(past) })
     }
   }
+  // A placeholder is no text node: measure it against the room its empty field gives it.
+  const pen = document.createElement('canvas').getContext('2d')!
+  for (const field of document.querySelectorAll<HTMLInputElement>('input[placeholder]')) {
+    const style = getComputedStyle(field)
+    if (field.value || field.getClientRects().length === 0 || style.visibility === 'hidden') continue
+    pen.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`
+    const room = field.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight)
+    const past = pen.measureText(field.placeholder).width - room
+    if (past > 1.5 && style.textOverflow !== 'ellipsis') found.push({ where: pathOf(field), text: field.placeholder.slice(0, 40), past: Math.round(past) })
+  }
   return found
 }

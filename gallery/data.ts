@@ -26,6 +26,8 @@ export interface GalleryData {
   formulaPackage: { pid: number, id: string }
   /** The member's pickup card, and the kind of card for designated goods. */
   card: { id: number, cid: number }
+  /** A reward of a referred member, not claimed yet. */
+  reward: number
 }
 
 async function get<T>(request: APIRequestContext, word: string, member?: TestMember): Promise<T> {
@@ -75,6 +77,7 @@ export async function galleryData(request: APIRequestContext): Promise<GalleryDa
   const designated = cards.find(c => c.title === '家庭常备药提货卡')!
   for (let i = 0; i < 2; i++) await registerThrough(request, member)
 
+  const rewards = (await get<{ list: { id: number, status: number }[] }>(request, 'lottery.reward.get_list&page=1', member)).list
   const mate = await goodsNamed(request, '电子体温计')
   const pack = (await get<{ packages: { id: number, one_goods: number }[] }>(request, 'goods.package&goodsid=' + mate)).packages[0]
   const formula = (await get<{ list: { package: { id: number, goodsid: string } }[] }>(request, 'formula&type=3&id=1')).list[0].package
@@ -89,5 +92,6 @@ export async function galleryData(request: APIRequestContext): Promise<GalleryDa
     goodsPackage: { pid: pack.id, id: pack.one_goods },
     formulaPackage: { pid: formula.id, id: String(formula.goodsid).split(',')[0] },
     card: { id: held.id, cid: designated.id },
+    reward: rewards.find(r => r.status === 0)?.id ?? 0,
   }
 }
