@@ -116,8 +116,8 @@ test('the bargain screen leads to the goods, the list to the member\'s bargains,
   await expect(page).toHaveURL(new RegExp('bargain/details/main\\?id=' + joined.result.id))
 
   await page.goto('/chunhe-wap/#/pages/me/cutPrice/main')
-  // The member's bargains, of the same title, slide away first.
+  await expect(page.locator('.cut-price')).toHaveText('我的砍价')
+  // The member's bargains, of the same title, slide away.
   await expect(page.getByRole('heading', { name: '我的砍价' })).toHaveCount(1)
   await expect(page.getByRole('heading', { name: '我的砍价' })).toBeVisible()
-  await expect(page.locator('.cut-price')).toHaveText('我的砍价')
 })

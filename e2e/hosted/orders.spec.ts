@@ -58,7 +58,7 @@ test('the list and the detail load again on orderRefresh; a receipt sends meRefr
   await list.getByRole('button', { name: '确定' }).click()
   await expect(card).toHaveCount(0)
   await expect.poll(() => sent(device, since)).toContain('meRefresh')
-  await device.page.locator('iframe').last().screenshot({ path: 'test-results/hosted-order-list.png' })
+  await device.page.screenshot({ path: 'test-results/hosted-order-list.png' })
 })
 
 test('the after-sale list shows the order whose refund runs, and its row opens the refund progress', async ({ device, request }) => {
