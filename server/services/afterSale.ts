@@ -70,16 +70,28 @@ export function applyForRefund(services: AppServices, memberId: number, orderid:
   }).immediate()
 }
 
-/** Returns the amount the way it was paid: the balance part and balance payments to the balance. */
+/** The member whose balance paid the order: recorded at payment, else (paid before that was recorded) the buyer's or their main card's. */
+function balanceThatPaid(services: AppServices, order: OrderRow): number {
+  if (order.paid_from_id !== null) return order.paid_from_id
+  return order.paytype === PAYTYPE.maincard ? services.repos.orders.mainMemberOf(order.member_id) ?? order.member_id : order.member_id
+}
+
+/** Whether a friend of the buyer's paid the order for them. */
+export const paidByFriend = (order: OrderRow) => order.payer_id !== null && order.payer_id !== order.member_id
+
+/**
+ * Returns the amount the way it was paid: the balance the buyer deducted at confirmation to
+ * the buyer; the paid rest to whoever paid it (a friend, for a peer payment), the way they paid.
+ */
 export function payBack(services: AppServices, order: OrderRow, fen: number): void {
   const { orders, refunds } = services.repos
   const toBalance = Math.min(fen, order.deductcredit2_fen)
   const rest = fen - toBalance
-  const note = { title: '订单退款：' + order.ordersn, now: unixSeconds(services.now()) }
-  if (toBalance > 0) orders.creditBalance(order.member_id, toBalance, note)
+  const now = unixSeconds(services.now())
+  if (toBalance > 0) orders.creditBalance(order.member_id, toBalance, { title: '订单退款：' + order.ordersn, now })
   if (rest === 0) return
-  if (order.paytype === PAYTYPE.credit) orders.creditBalance(order.member_id, rest, note)
-  else if (order.paytype === PAYTYPE.maincard) orders.creditBalance(orders.mainMemberOf(order.member_id) ?? order.member_id, rest, note)
+  const note = { title: (paidByFriend(order) ? '代付订单退款：' : '订单退款：') + order.ordersn, now }
+  if (order.paytype === PAYTYPE.credit || order.paytype === PAYTYPE.maincard) orders.creditBalance(balanceThatPaid(services, order), rest, note)
   else if (order.paytype === PAYTYPE.pickup) refunds.creditPickupCard(order.pickupid, rest)
   // WeChat Pay and Alipay: the provider pays the money back to where it came from.
 }
