@@ -2,6 +2,7 @@ import { randomInt } from 'node:crypto'
 import { Refusal } from '../protocol/envelope'
 import type { OrderRow } from '../repos/orders'
 import { OPEN_STATES, type RefundRow } from '../repos/refunds'
+import { paidByFriend, tellAfterSale } from './afterSaleNotices'
 import { CARRIERS } from './carriers'
 import { PAYTYPE } from './payment'
 import { leaveTeam, returnStock } from './teams'
@@ -66,6 +67,7 @@ export function applyForRefund(services: AppServices, memberId: number, orderid:
       createtime: now,
     })
     repos.refunds.markOrder(order.id, 1, id)
+    tellAfterSale(services, id, 'applied')
     return id
   }).immediate()
 }
@@ -75,9 +77,6 @@ function balanceThatPaid(services: AppServices, order: OrderRow): number {
   if (order.paid_from_id !== null) return order.paid_from_id
   return order.paytype === PAYTYPE.maincard ? services.repos.orders.mainMemberOf(order.member_id) ?? order.member_id : order.member_id
 }
-
-/** Whether a friend of the buyer's paid the order for them. */
-export const paidByFriend = (order: OrderRow) => order.payer_id !== null && order.payer_id !== order.member_id
 
 /**
  * Returns the amount the way it was paid: the balance the buyer deducted at confirmation to
@@ -120,6 +119,7 @@ export function refundApplication(services: AppServices, id: number): number {
     // Not shipped, or sent back: the goods are on the shelf again.
     returnStock(services, order)
     if (order.type === 2) leaveTeam(services, order)
+    tellAfterSale(services, refund.id, 'refunded')
     return fen
   }).immediate()
 }
@@ -138,7 +138,10 @@ export function settleApplication(services: AppServices, order: OrderRow, fen: n
 /** The merchant agrees to a return: the member is to send the goods to `address`. */
 export function agreeReturn(services: AppServices, refund: RefundRow, address = RETURN_ADDRESS): void {
   if (refund.rtype !== 1) throw new Refusal('仅退款的申请直接退款即可')
-  if (!services.repos.refunds.move(refund.id, [0], 3, { refundaddress: JSON.stringify(address) })) throw new Refusal('该申请不在待处理状态')
+  services.db.transaction(() => {
+    if (!services.repos.refunds.move(refund.id, [0], 3, { refundaddress: JSON.stringify(address) })) throw new Refusal('该申请不在待处理状态')
+    tellAfterSale(services, refund.id, 'agreed')
+  }).immediate()
 }
 
 /** Closes an open application: rejected by the merchant (-1, with its reason) or withdrawn by the member (-2). */
@@ -147,6 +150,7 @@ function closeApplication(services: AppServices, refund: RefundRow, to: -1 | -2,
   return db.transaction(() => {
     if (!repos.refunds.move(refund.id, OPEN_STATES, to, { reply, endtime: unixSeconds(services.now()) })) return false
     repos.refunds.markOrder(refund.orderid, 0, refund.id)
+    if (to === -1) tellAfterSale(services, refund.id, 'rejected')
     return true
   }).immediate()
 }

@@ -8,7 +8,7 @@ import { fenToText } from './money'
 import { notifyMember } from './notify'
 import { onOrderPaid } from './redpacks'
 import { alipayText, readProviderOrder, wechatData, type ProviderKind } from './provider'
-import { checkTeamPlace, placeInTeam, refundPaid } from './teams'
+import { checkTeamPlace, FULL_OR_ENDED, placeInTeam, refundPaid } from './teams'
 import { unixSeconds, type AppServices } from './services'
 
 // Paying an order. The amount to pay is the order's `price_fen`: the balance deducted at
@@ -176,7 +176,7 @@ export function confirmProviderPayment(services: AppServices, kind: ProviderKind
         placeInTeam(services, order, repos.members.byId(order.member_id)!, now)
       } catch (e) {
         if (!(e instanceof Refusal)) throw e
-        refundPaid(services, order.id)
+        refundPaid(services, order.id, FULL_OR_ENDED)
         return { code: 200, paid: 'now' }
       }
     }
