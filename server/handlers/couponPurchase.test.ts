@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { SHOWCASE } from '../seed/promotions'
 import { goodsIdOf, newMember } from '../testing/members'
-import { harness, type Harness } from '../testing/harness'
+import { harness } from '../testing/harness'
+import { providerCallback } from '../testing/orders'
 
 const PAYPWD = '135790'
 
@@ -24,8 +25,6 @@ async function buyer(mobile: string, balance = '100.00') {
   const limitTo = (n: number) => h.db.prepare('UPDATE coupons SET per_member = ? WHERE id = ?').run(n, coupon.id)
   return { h, chunhebase, goods, coupon, buy, state, limitTo }
 }
-
-const callback = (h: Harness, kind: string, order: string) => h.app.inject({ method: 'POST', url: '/provider/paid', payload: { kind, order } })
 
 // Each test registers a member and hashes a pay password: slow on a busy machine.
 describe('a coupon sold for money, paid by password', { timeout: 30_000 }, () => {
@@ -93,10 +92,10 @@ describe('a coupon sold for money, paid through a provider', { timeout: 30_000 }
     const again = (await buy({ type: 'wechat', apitype: 'app' })).result
     expect(again.appwxpay!.data.prepayid.split('.')[1]).toBe(prepayid.split('.')[1])
 
-    const first = await callback(h, 'wechat', prepayid)
+    const first = await providerCallback(h, 'wechat', prepayid)
     expect([first.statusCode, first.json()]).toEqual([200, { paid: 'now' }])
-    expect((await callback(h, 'wechat', prepayid)).json()).toEqual({ paid: 'before' })
-    expect((await callback(h, 'wechat', again.appwxpay!.data.prepayid)).json()).toEqual({ paid: 'before' })
+    expect((await providerCallback(h, 'wechat', prepayid)).json()).toEqual({ paid: 'before' })
+    expect((await providerCallback(h, 'wechat', again.appwxpay!.data.prepayid)).json()).toEqual({ paid: 'before' })
     expect(state()).toEqual({ balance: 10000, held: 1 })
   })
 
@@ -105,10 +104,10 @@ describe('a coupon sold for money, paid through a provider', { timeout: 30_000 }
     const { result } = await buy({ type: 'alipay', apitype: 'app' })
     const prepayid = result.appwxpay!.data.prepayid
     const cheaper = prepayid.replace(/\.990\./, '.1.')
-    expect((await callback(h, 'wechat', cheaper)).statusCode).toBe(400)
-    expect((await callback(h, 'alipay', result.appalipay!.replace('9.90', '0.01'))).statusCode).toBe(400)
+    expect((await providerCallback(h, 'wechat', cheaper)).statusCode).toBe(400)
+    expect((await providerCallback(h, 'alipay', result.appalipay!.replace('9.90', '0.01'))).statusCode).toBe(400)
     expect(state().held).toBe(0)
-    expect((await callback(h, 'alipay', result.appalipay!)).statusCode).toBe(200)
+    expect((await providerCallback(h, 'alipay', result.appalipay!)).statusCode).toBe(200)
     expect(state().held).toBe(1)
   })
 
@@ -117,7 +116,7 @@ describe('a coupon sold for money, paid through a provider', { timeout: 30_000 }
     limitTo(1)
     const prepared = (await buy({ type: 'wechat', apitype: 'app' })).result
     expect((await buy({ type: 'credit', paypwd: PAYPWD })).status).toBe(1)
-    expect((await callback(h, 'wechat', prepared.appwxpay!.data.prepayid)).statusCode).toBe(409)
+    expect((await providerCallback(h, 'wechat', prepared.appwxpay!.data.prepayid)).statusCode).toBe(409)
     expect(state()).toEqual({ balance: 10000 - 990, held: 1 })
     expect(await buy({ type: 'wechat', apitype: 'app' })).toMatchObject({ status: 0, result: { message: '您已达到该优惠券的购买上限' } })
   })

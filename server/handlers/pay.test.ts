@@ -1,10 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { alipayText } from '../services/provider'
 import { newMember } from '../testing/members'
-import type { Harness } from '../testing/harness'
-import { PAYPWD, unpaidOrder } from '../testing/orders'
-
-const callback = (h: Harness, kind: string, order: string) => h.app.inject({ method: 'POST', url: '/provider/paid', payload: { kind, order } })
+import { PAYPWD, providerCallback, unpaidOrder } from '../testing/orders'
 
 describe('order.pay', () => {
   it('loads the unpaid order for the cashier with signed data for the payment modules', async () => {
@@ -84,11 +81,11 @@ describe('the provider callback', () => {
     expect((await pay({ type: 'wechat', is_pay: '1' })).status).toBe(1)
     expect(state().status).toBe(0)
     const before = state()
-    const first = await callback(h, 'wechat', result.appwxpay.data.prepayid)
+    const first = await providerCallback(h, 'wechat', result.appwxpay.data.prepayid)
     expect(first.json()).toEqual({ paid: 'now' })
     const paid = state()
     expect(paid).toEqual({ ...before, status: 1, paytype: 21 })
-    expect((await callback(h, 'wechat', result.appwxpay.data.prepayid)).json()).toEqual({ paid: 'before' })
+    expect((await providerCallback(h, 'wechat', result.appwxpay.data.prepayid)).json()).toEqual({ paid: 'before' })
     expect(state()).toEqual(paid)
     expect((await pay({ type: 'credit', paypwd: PAYPWD })).result.message).toBe('订单已支付')
     expect(state()).toEqual(paid)
@@ -97,7 +94,7 @@ describe('the provider callback', () => {
   it('pays an Alipay order from its order text', async () => {
     const { h, chunhebase, id, state } = await unpaidOrder('13900001411')
     const { result } = await h.call('order.pay', { chunhebase, id })
-    expect((await callback(h, 'alipay', result.appalipay)).statusCode).toBe(200)
+    expect((await providerCallback(h, 'alipay', result.appalipay)).statusCode).toBe(200)
     expect(state()).toMatchObject({ status: 1, paytype: 22 })
   })
 
@@ -117,7 +114,7 @@ describe('the provider callback', () => {
     ]
     for (const [what, order, code] of cases) {
       const kind = order.startsWith('app_id') ? 'alipay' : 'wechat'
-      expect((await callback(h, kind, order)).statusCode, what).toBe(code)
+      expect((await providerCallback(h, kind, order)).statusCode, what).toBe(code)
     }
     expect(state()).toEqual(before)
   })

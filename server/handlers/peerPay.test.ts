@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { newMember } from '../testing/members'
-import { consoleAction, PAYPWD, payingMember, unpaidOrder } from '../testing/orders'
+import { consoleAction, PAYPWD, payingMember, providerCallback, unpaidOrder } from '../testing/orders'
 
 /** An asker's unpaid order opened to friends, and a friend with money and a pay password. */
 async function askedOrder(mobile: string, friendMobile: string) {
@@ -152,5 +152,19 @@ describe('money back of an order a friend paid', () => {
     const r = await refunded('13900001527', '13900001528', 'refund', true)
     expect(r.state().balance).toBe(r.owner + r.price_fen)
     expect(r.friend.balance()).toBe(r.paidFriend)
+  })
+
+  it.each([
+    { kind: 'wechat' as const, mobiles: ['13900001530', '13900001531'] },
+    { kind: 'alipay' as const, mobiles: ['13900001532', '13900001533'] },
+  ])('by $kind records the friend as payer, and the provider pays it back: no balance moves', async ({ kind, mobiles }) => {
+    const { h, chunhebase, id, friend, due, state } = await askedOrder(mobiles[0], mobiles[1])
+    const { result } = await h.call('order.pay', { chunhebase: friend.chunhebase, id, peerprice: due })
+    expect((await providerCallback(h, kind, kind === 'wechat' ? result.appwxpay.data.prepayid : result.appalipay)).json()).toEqual({ paid: 'now' })
+    expect(h.db.prepare('SELECT payer_id, paid_from_id FROM orders WHERE id = ?').get(id)).toEqual({ payer_id: friend.memberId, paid_from_id: null })
+    const owner = state().balance
+    expect((await h.call('order.refund.submit', { chunhebase, id, rtype: '0', price: due, reason: '不想要了' })).status).toBe(1)
+    expect((await consoleAction(h, 'refund-pay', { id })).statusCode).toBe(200)
+    expect([state().balance, friend.balance()]).toEqual([owner, 50000])
   })
 })

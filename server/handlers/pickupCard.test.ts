@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { rechargeBonus } from '../services/pickupCards'
 import type { Harness } from '../testing/harness'
-import { PAYPWD, unpaidOrder } from '../testing/orders'
+import { PAYPWD, providerCallback, unpaidOrder } from '../testing/orders'
 
-const callback = (h: Harness, kind: string, order: string) => h.app.inject({ method: 'POST', url: '/provider/paid', payload: { kind, order } })
 const kindId = (h: Harness, scope: number) => (h.db.prepare('SELECT id FROM pickup_card_kinds WHERE scope = ? ORDER BY id LIMIT 1').get(scope) as { id: number }).id
 
 describe('pickup cards', () => {
@@ -18,8 +17,8 @@ describe('pickup cards', () => {
     // Opening the screen again prepares the same purchase, so two payments cannot both be due.
     const again = await h.call('member.pickupCard.getpickup', { chunhebase, cardid: String(all) })
     expect(again.result.appwxpay.data.prepayid.split('.')[1]).toBe(bought.result.appwxpay.data.prepayid.split('.')[1])
-    expect((await callback(h, 'alipay', bought.result.appalipay)).json()).toEqual({ paid: 'now' })
-    expect((await callback(h, 'alipay', bought.result.appalipay)).json()).toEqual({ paid: 'before' })
+    expect((await providerCallback(h, 'alipay', bought.result.appalipay)).json()).toEqual({ paid: 'now' })
+    expect((await providerCallback(h, 'alipay', bought.result.appalipay)).json()).toEqual({ paid: 'before' })
     const list = (await h.call('member.pickupCard', { chunhebase })).result.list
     expect(list[0]).toMatchObject({ cid: all, title: '澄叶健康通用卡', quota: '200.00', type: 0 })
     expect(list.filter(c => c.id === all && c.cid === undefined)).toEqual([])
@@ -30,7 +29,7 @@ describe('pickup cards', () => {
     const { h, chunhebase, memberId } = await unpaidOrder('13900006602')
     const all = kindId(h, 0)
     const bought = await h.call('member.pickupCard.getpickup', { chunhebase, cardid: String(all) })
-    await callback(h, 'wechat', bought.result.appwxpay.data.prepayid)
+    await providerCallback(h, 'wechat', bought.result.appwxpay.data.prepayid)
     const card = (await h.call('member.pickupCard', { chunhebase })).result.list[0]
     const recharge = (paymoney: string) => h.call('member.pickupCard.getmypickup', { chunhebase, cardid: String(card.id), paymoney, apitype: 'app', code_type: '1' })
     for (const money of ['0', '-5']) expect((await recharge(money)).result.message).toBe('请输入充值金额')
@@ -40,7 +39,7 @@ describe('pickup cards', () => {
     expect(prepared.result.data).toMatchObject({ quota: '200.00', nextrecharge: 5 })
     const balance = () => (h.db.prepare('SELECT balance_fen FROM pickup_cards WHERE member_id = ?').get(memberId) as { balance_fen: number }).balance_fen
     expect(balance()).toBe(200_00)
-    expect((await callback(h, 'wechat', prepared.result.appwxpay!.data.prepayid)).json()).toEqual({ paid: 'now' })
+    expect((await providerCallback(h, 'wechat', prepared.result.appwxpay!.data.prepayid)).json()).toEqual({ paid: 'now' })
     expect(balance()).toBe(200_00 + 100_50 + rechargeBonus(100_50, 5))
     const other = await unpaidOrder('13900006603')
     expect((await other.h.call('member.pickupCard.getmypickup', { chunhebase: other.chunhebase, cardid: String(card.id) })).result.message).toBe('提货卡不存在')

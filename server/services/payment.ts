@@ -46,8 +46,9 @@ export function checkSellable(services: AppServices, order: OrderRow | undefined
 export function preparedPayment(services: AppServices, member: Member, order: OrderRow) {
   const now = unixSeconds(services.now())
   return {
-    appwxpay: { data: wechatData(services.providerKey, order.ordersn, order.price_fen, now) },
-    appalipay: alipayText(services.providerKey, order.ordersn, order.price_fen, now),
+    // Prepared for this member, who may be a friend paying for the buyer: the provider's word names them back.
+    appwxpay: { data: wechatData(services.providerKey, order.ordersn, order.price_fen, now, member.id) },
+    appalipay: alipayText(services.providerKey, order.ordersn, order.price_fen, now, member.id),
     // No new-member coupon is on offer in this mall yet.
     is_new_coupon: 0,
     haspassword: member.paypwd_hash ? 1 : 0,
@@ -168,8 +169,9 @@ export function confirmProviderPayment(services: AppServices, kind: ProviderKind
     if (named.fen !== order.price_fen) return { code: 400, message: '金额与订单不符' }
     const now = unixSeconds(services.now())
     repos.orders.recordProviderPayment(order.id, kind, named.fen, now)
-    // The provider pays a refund back to where the money came from; who prepared it is not told here.
-    repos.orders.markPaid(order.id, { paytype: PAYTYPE[kind], paytime: now, pickupid: 0, payer_id: null, paid_from_id: null })
+    // The provider pays a refund back to where the money came from; the payer is kept for the record.
+    const payer = named.payer && repos.members.byId(named.payer) ? named.payer : null
+    repos.orders.markPaid(order.id, { paytype: PAYTYPE[kind], paytime: now, pickupid: 0, payer_id: payer, paid_from_id: null })
     // The provider has taken the money already: a team that can no longer take the buyer gives it back.
     if (order.type === 2) {
       try {

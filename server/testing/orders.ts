@@ -69,3 +69,6 @@ export async function paidOrder(mobile: string, options: HarnessOptions = {}) {
 export async function consoleAction(h: Harness, action: string, fields: Record<string, string>) {
   return h.app.inject({ method: 'POST', url: `/dev/console/${action}`, payload: new URLSearchParams(fields).toString(), headers: { 'content-type': 'application/x-www-form-urlencoded' } })
 }
+
+/** The payment provider's callback with the prepared text it was handed, now paid. */
+export const providerCallback = (h: Harness, kind: string, order: string) => h.app.inject({ method: 'POST', url: '/provider/paid', payload: { kind, order } })
