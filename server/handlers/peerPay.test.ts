@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import { harness } from '../testing/harness'
+import { groupOrder, OFFER } from '../testing/groups'
 import { newMember } from '../testing/members'
 import { consoleAction, PAYPWD, payingMember, providerCallback, unpaidOrder } from '../testing/orders'
 
@@ -39,6 +41,20 @@ describe('asking a friend to pay', () => {
     expect(seen).toMatchObject({ isme: 0, rate_price: due, peerpay: { peerpay_realprice: due }, alltotal: 1, memberinfo: { nickname: expect.any(String) } })
     expect(seen.ordergoods).toEqual([expect.objectContaining({ total: 1, marketprice: expect.stringMatching(/^[0-9]+\.[0-9]{2}$/), thumb: expect.stringMatching(/^http/) })])
     expect((await h.call('order.pay.peerpaydetail', { chunhebase, id })).result.isme).toBe(1)
+  })
+})
+
+describe('a group-buy order', () => {
+  it('is not opened to friends: its team takes the buyer, who pays in the group cashier', async () => {
+    const h = await harness()
+    const buyer = await payingMember(h, '13900001540')
+    const friend = await payingMember(h, '13900001541')
+    const { orderid } = await groupOrder(h, buyer.chunhebase, OFFER.big)
+    expect((await h.call('order.pay.peerpay', { chunhebase: buyer.chunhebase, id: orderid, message: '' }, 'POST')).result.message).toBe('拼团订单不能找人代付')
+    expect((await h.call('order.pay.peerpay', { chunhebase: buyer.chunhebase, id: orderid })).result.message).toBe('拼团订单不能找人代付')
+    const due = ((h.db.prepare('SELECT price_fen FROM orders WHERE id = ?').get(orderid) as { price_fen: number }).price_fen / 100).toFixed(2)
+    expect((await h.call('order.pay.complete', { chunhebase: friend.chunhebase, id: orderid, type: 'credit', paypwd: PAYPWD, peerpay: due }, 'POST')).result.message).toBe('订单不存在')
+    expect(friend.balance()).toBe(50000)
   })
 })
 

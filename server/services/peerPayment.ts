@@ -9,9 +9,14 @@ import { unixSeconds, type AppServices } from './services'
 // member who holds the link may load and pay it, from their own money and with their own pay
 // password, through the cashier's usual payment, which pays an order once.
 
-/** The member's own unpaid order, for asking friends. */
+/**
+ * The member's own unpaid order, for asking friends. Not a group-buy order: its payment places
+ * the one who pays in its team, and its cashier offers no friend.
+ */
 export function ownUnpaidOrder(services: AppServices, member: Member, id: number): OrderRow {
-  return checkPayable(services.repos.orders.byId(member.id, id))
+  const order = checkPayable(services.repos.orders.byId(member.id, id))
+  if (order.type === 2) throw new Refusal('拼团订单不能找人代付')
+  return order
 }
 
 export function registerPeerPayment(services: AppServices, member: Member, id: number): OrderRow {
@@ -28,7 +33,9 @@ export function registerPeerPayment(services: AppServices, member: Member, id: n
 export function cashierOrder(services: AppServices, member: Member, id: number, peerprice: string | undefined): OrderRow | undefined {
   const own = services.repos.orders.byId(member.id, id)
   if (!peerprice) return own
-  const order = own ?? services.repos.peerPayments.order(id)
+  const opened = services.repos.peerPayments.order(id)
+  // A group-buy order opened before they were refused stays closed to friends.
+  const order = own ?? (opened?.type === 2 ? undefined : opened)
   if (order && order.status === 0 && textToFen(peerprice) !== order.price_fen) throw new Refusal('代付金额与订单不符，请刷新后重试')
   return order
 }
