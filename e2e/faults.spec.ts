@@ -412,7 +412,9 @@ test('cancelling an order from the order list', async ({ page, request, member }
   await throughFaults({
     page,
     word: 'order.op.cancel',
-    prepare: () => page.goto(screen('/pages/me/order/main?idx=1')),
+    prepare: async () => {
+      await page.goto(screen('/pages/me/order/main?idx=1'))
+    },
     // "完成" closes the sheet: it opens again before every try, once the last one has slid away.
     reset: async () => {
       await expect(sheet).toBeHidden()
