@@ -195,6 +195,21 @@ describe('the return express', () => {
     expect(find('return-express').text()).toBe('物流公司：顺丰速运物流单号：SF1234567890')
   })
 
+  it('a waybill sent back can be corrected: the form opens again and sends the new one, once per double tap', async () => {
+    const gateway = await openForm()
+    await pickCompany(0)
+    await wrapper!.get('[data-test="waybill"]').setValue('SF1234567890')
+    await send()
+    await send()
+    expect(gateway.callsOf('order.refund.express')).toHaveLength(1)
+    vi.advanceTimersByTime(2000)
+    await settle()
+    await wrapper!.get('[data-test="step-express"]').trigger('click')
+    await wrapper!.get('[data-test="waybill"]').setValue('SF1234567899')
+    await send()
+    expect(gateway.callsOf('order.refund.express').map(c => c.params.expresssn)).toEqual(['SF1234567890', 'SF1234567899'])
+  })
+
   it('refused: "提交失败", the form stays with what was typed', async () => {
     const gateway = await openForm()
     gateway.answer('order.refund.express', { status: 0, result: { message: '请填写正确的物流单号' } })
