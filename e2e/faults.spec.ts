@@ -361,6 +361,82 @@ test('merchant entry, its photo uploads and its submit', async ({ page, member }
   }, faults.filter(f => f !== 'a status-4 storm'))
 })
 
+test('profile', async ({ page, member }) => {
+  await signedInAs(page, member)
+  const nick = page.getByLabel('昵称')
+  await throughFaults({
+    page,
+    word: 'member.info.face',
+    prepare: async () => {
+      await page.goto(screen('/pages/me/userInfo/main'))
+      await nick.fill('小周')
+    },
+    button: () => page.getByRole('button', { name: '确定' }),
+    inputs: () => [nick],
+    succeeded: () => expect(toast(page)).toHaveText('修改成功'),
+  })
+})
+
+test('sign-out', async ({ page, member }) => {
+  await signedInAs(page, member)
+  await throughFaults({
+    page,
+    word: 'account.logout',
+    prepare: () => page.goto(screen('/pages/me/setting/main')).then(() => undefined),
+    button: () => page.getByTestId('logout'),
+    succeeded: () => expect.poll(() => page.evaluate(() => localStorage.getItem('chunhe'))).toBeNull(),
+  })
+})
+
+test('cart check-out', async ({ page, request, member }) => {
+  const goods = await plainGoodsOf(request, 0)
+  expect((await (await request.post(entry + 'member.cart.add', { form: { chunhebase: member.chunhe, id: String(goods.id), total: '1' } })).json()).status).toBe(1)
+  await signedInAs(page, member)
+  await throughFaults({
+    page,
+    // The check only: order confirmation then loads its order through the same route word.
+    word: 'order.create&checksubmit=1',
+    prepare: async () => {
+      await page.goto('/chunhe-wap/')
+      await page.locator('.tab', { hasText: '购物车' }).tap()
+      await expect(page.getByTestId('cart-row')).toHaveCount(1)
+    },
+    button: () => page.getByTestId('check-out'),
+    succeeded: () => expect(page).toHaveURL(/sureOrder\/main\?type=2/),
+  })
+})
+
+test('goods page: add to cart, then follow', async ({ page, request, member }) => {
+  await signedInAs(page, member)
+  const sheet = page.getByTestId('sheet')
+  await throughFaults({
+    page,
+    word: 'member.cart.add',
+    prepare: async () => {
+      await page.goto(goodsPage(await goodsNamed(request, '布洛芬缓释胶囊')))
+      await expect(page.getByTestId('goods-title')).toBeVisible()
+    },
+    // The picker closes as it sends; each try opens it again.
+    reset: async () => {
+      await page.getByTestId('add-cart').tap()
+      await expect(sheet).toBeVisible()
+    },
+    button: () => sheet.getByTestId('confirm'),
+    succeeded: () => expect(toast(page)).toHaveText('加入购物车成功'),
+  })
+  await page.clock.runFor(2000)
+  await throughFaults({
+    page,
+    word: 'member.favorite.toggle',
+    prepare: async () => {
+      await page.goto(goodsPage(await goodsNamed(request, '布洛芬缓释胶囊')))
+      await expect(page.getByTestId('goods-title')).toBeVisible()
+    },
+    button: () => page.getByTestId('follow'),
+    succeeded: () => expect(toast(page)).toHaveText('关注成功'),
+  })
+})
+
 test('the return express of an agreed return', async ({ page, request }) => {
   const { buyer, id } = await paidOrder(request)
   await shipOrder(request, id)

@@ -1,5 +1,6 @@
-import type { Page } from '@playwright/test'
-import { expect, freshMobile, newestCode, test } from './fixtures/member'
+import type { APIRequestContext, Page } from '@playwright/test'
+import { expect, freshMobile, newestCode, signedInAs, test, type TestMember } from './fixtures/member'
+import { goodsNamed } from './fixtures/shop'
 
 // Browser mode: a submit button tapped twice sends once, and an answer that arrives after
 // the member left moves nobody.
@@ -8,6 +9,21 @@ const toast = (page: Page) => page.getByTestId('toast')
 const tab = (page: Page, name: string) => page.locator('.tab-bar .tab', { hasText: name })
 const record = (page: Page, key: string) => page.evaluate(k => localStorage.getItem(k), key)
 const mainScreen = /\/chunhe-wap\/(#\/)?$/
+
+/** Keeps every toast text the page shows from its next load on; `shownToasts` reads them. */
+async function recordToasts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: string[] = []
+    Object.assign(window, { shownToasts: seen })
+    new MutationObserver(() => {
+      const text = document.querySelector('[data-test="toast"]')?.textContent
+      if (text && seen.at(-1) !== text) seen.push(text)
+    }).observe(document, { childList: true, subtree: true, characterData: true })
+  })
+}
+
+/** The toasts shown since the last call (the recorder then starts afresh). */
+const shownToasts = (page: Page) => page.evaluate(() => (window as unknown as { shownToasts: string[] }).shownToasts.splice(0))
 
 /** The calls of one route word that the page sends. */
 function callsOf(page: Page, word: string): string[] {
@@ -43,6 +59,7 @@ test('a double tap on "登录" signs in once and returns once, to the mall scree
 
 test('back during a pending sign-in stays where back took the member, signed in all the same', async ({ page, member }) => {
   await page.clock.install()
+  await recordToasts(page)
   await signInFromMain(page, member.mobile, member.pwd)
   let answer = () => {}
   await page.route(/r=account\.login/, route => new Promise<void>((resolve) => {
@@ -52,10 +69,13 @@ test('back during a pending sign-in stays where back took the member, signed in 
   await expect(page.getByTestId('loading')).toBeVisible()
   await page.goBack()
   await expect(page).toHaveURL(mainScreen)
+  await expect(page.getByTestId('loading'), 'the veil goes with its screen').toHaveCount(0)
+  await shownToasts(page)
   answer()
-  await expect(toast(page)).toHaveText('登录成功')
-  expect(await record(page, 'chunhe')).not.toBeNull()
+  await expect.poll(() => record(page, 'chunhe')).not.toBeNull()
   await page.clock.runFor(5000)
+  // The toast of the sign-in screen would speak of a screen no longer shown.
+  expect(await shownToasts(page)).toEqual([])
   await expect(page).toHaveURL(mainScreen)
   await expect(page.locator('.tab-bar')).toBeVisible()
 })
@@ -76,3 +96,128 @@ test('a double tap on "注册" registers once and goes on to the binding dialog'
   await expect(page.getByRole('dialog', { name: '邀请码' })).toBeVisible()
   expect(registrations).toHaveLength(1)
 })
+
+// Back while an action's call is out: the answer still counts on the server, but the screen
+// the member went back to shows no veil, no toast and no move that belonged to the one left.
+interface LeftAction {
+  name: string
+  /** The screen the member goes back to, then the one with the action. */
+  from: string
+  to: (request: APIRequestContext, member: TestMember) => Promise<string>
+  word: string
+  /** Fills the screen in and taps its action. */
+  act: (page: Page, request: APIRequestContext, member: TestMember) => Promise<void>
+}
+
+const settings = '/pages/me/setting/main'
+const goodsScreen = async (request: APIRequestContext) => '/pages/goods/goodsDetails/main?id=' + await goodsNamed(request, '布洛芬缓释胶囊')
+
+const leftActions: LeftAction[] = [
+  {
+    name: 'feedback',
+    from: settings,
+    to: async () => '/pages/me/setting/opinion/main',
+    word: 'member.info.feedback',
+    act: async (page) => {
+      await page.getByLabel('反馈意见').fill('希望多些中药饮片')
+      await page.getByRole('button', { name: '提交' }).tap()
+    },
+  },
+  {
+    name: 'profile',
+    from: settings,
+    to: async () => '/pages/me/userInfo/main',
+    word: 'member.info.face',
+    act: async (page) => {
+      await page.getByLabel('昵称').fill('小周')
+      await page.getByRole('button', { name: '确定' }).tap()
+    },
+  },
+  {
+    name: 'login password',
+    from: settings,
+    to: async () => '/pages/me/setting/loginPwd/main?type=1',
+    word: 'account.forget',
+    act: async (page, request, member) => {
+      await page.getByRole('button', { name: '获取验证码' }).tap()
+      await page.getByPlaceholder('请输入短信验证码').fill(await newestCode(request, member.mobile, 'sms_changepwd'))
+      await page.getByPlaceholder('密码6-16位数字和字母').fill('new654321')
+      await page.getByRole('button', { name: '确定' }).tap()
+    },
+  },
+  {
+    name: 'sign-out',
+    from: '/pages/me/setting/aboutUs/main',
+    to: async () => settings,
+    word: 'account.logout',
+    act: page => page.getByTestId('logout').tap(),
+  },
+  {
+    name: 'buy now',
+    from: '/pages/index/search/main',
+    to: goodsScreen,
+    word: 'order.create',
+    act: async (page) => {
+      await page.getByTestId('buy-now').tap()
+      await page.getByTestId('sheet').getByTestId('confirm').tap()
+    },
+  },
+  {
+    name: 'add to cart',
+    from: '/pages/index/search/main',
+    to: goodsScreen,
+    word: 'member.cart.add',
+    act: async (page) => {
+      await page.getByTestId('add-cart').tap()
+      await page.getByTestId('sheet').getByTestId('confirm').tap()
+    },
+  },
+  {
+    name: 'follow',
+    from: '/pages/index/search/main',
+    to: goodsScreen,
+    word: 'member.favorite.toggle',
+    act: page => page.getByTestId('follow').tap(),
+  },
+  {
+    name: 'coupon centre',
+    from: settings,
+    to: async () => '/pages/goods/coupon/main',
+    word: 'sale.coupon.detail.pay',
+    act: page => page.getByTestId('centre-coupon').first().getByTestId('coupon-button').tap(),
+  },
+]
+
+for (const action of leftActions) {
+  test(`back while "${action.name}" is out leaves no veil, no toast and no move behind`, async ({ page, request, member }) => {
+    await page.clock.install()
+    await recordToasts(page)
+    await signedInAs(page, member)
+    const from = '/chunhe-wap/#' + action.from
+    await page.goto(from)
+    await expect(page.locator('.screen')).toHaveCount(1)
+    await page.goto('/chunhe-wap/#' + await action.to(request, member))
+    await expect(page).not.toHaveURL(from)
+    let answer = () => {}
+    const held = new RegExp(`[?&]r=${action.word.replaceAll('.', '\\.')}(&|$)`)
+    await page.route(held, route => new Promise<void>((resolve) => {
+      answer = () => resolve(route.continue())
+    }))
+    const calls = callsOf(page, action.word)
+    await action.act(page, request, member)
+    await expect.poll(() => calls.length, { message: 'the action was sent' }).toBe(1)
+    await page.goBack()
+    await expect(page).toHaveURL(from)
+    await expect(page.getByTestId('loading')).toHaveCount(0)
+    await shownToasts(page)
+    const answered = page.waitForResponse(held)
+    answer()
+    await answered
+    await page.clock.runFor(3000)
+    expect(await shownToasts(page)).toEqual([])
+    await expect(page.getByTestId('loading')).toHaveCount(0)
+    await expect(page.getByTestId('confirm')).toHaveCount(0)
+    await expect(page).toHaveURL(from)
+    expect(calls).toHaveLength(1)
+  })
+}

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { ask, avatarupload, request } from './gateway'
 import { jump } from './navigation'
-import { loadingState, toastState } from './overlays'
+import { $confirm, confirmState, hint, loadingState, screenLeft, toastState } from './overlays'
 import { localSet } from './records'
 import { fakeGateway } from './testing/fakeGateway'
 import { settle } from './testing/settle'
@@ -160,6 +160,61 @@ describe('timeout and watchdog', () => {
     await vi.advanceTimersByTimeAsync(0)
     expect(handler).toHaveBeenCalledOnce()
     expect(loadingState.shown).toBe(true)
+  })
+})
+
+describe('an answer for a screen the member has left', () => {
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => vi.useRealTimers())
+
+  /** A server that answers each call only when told to. */
+  function heldServer() {
+    const held: Array<(envelope: unknown) => void> = []
+    vi.stubGlobal('fetch', vi.fn(() => new Promise<Response>((resolve) => {
+      held.push(envelope => resolve(new Response(JSON.stringify(envelope), { headers: { 'content-type': 'application/json' } })))
+    })))
+    return held
+  }
+
+  it.each([
+    { answer: { status: 1, result: { message: '提交成功' } }, outcome: 'an accepted one' },
+    { answer: { status: 0, result: { message: '验证码错误' } }, outcome: 'a refused one' },
+  ])('still reaches its handler, but $outcome toasts nothing and takes no veil away', async ({ answer }) => {
+    const held = heldServer()
+    const handled = vi.fn()
+    ask({ url: 'member.info.feedback', data: {}, type: true }, (r) => {
+      handled(r)
+      hint(r.message ?? '')
+    })
+    expect(loadingState.shown).toBe(true)
+    screenLeft()
+    expect(loadingState.shown, 'the veil goes with its screen').toBe(false)
+    request({ url: 'member', data: {}, type: true }, () => {})
+    held[0](answer)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(handled).toHaveBeenCalledTimes(answer.status === 1 ? 1 : 0)
+    expect(toastState.shown).toBe(false)
+    expect(loadingState.shown, 'the veil of the screen now shown stays').toBe(true)
+    held[1]({ status: 1, result: {} })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(loadingState.shown).toBe(false)
+  })
+
+  it('has no "网络错误" of its watchdog shown on the next screen, nor a question', async () => {
+    heldServer()
+    request({ url: 'member', data: {}, type: true }, () => $confirm({ title: '删除' }, () => {}))
+    screenLeft()
+    await vi.advanceTimersByTimeAsync(20_000)
+    expect(toastState.shown).toBe(false)
+    expect(confirmState.shown).toBe(false)
+  })
+
+  it('takes an open question away when the member leaves', () => {
+    const answered = vi.fn()
+    $confirm({ title: '删除', msg: '确定删除么？？' }, answered)
+    screenLeft()
+    expect(confirmState.shown).toBe(false)
+    expect(answered).not.toHaveBeenCalled()
   })
 })
 

@@ -3,7 +3,7 @@ import { addressOf } from './address'
 import { config } from './config'
 import type { Address } from './endpoints'
 import { jump } from './navigation'
-import { $loading, $toast, hint } from './overlays'
+import { $loading, $toast, currentScreen, forScreen, hint } from './overlays'
 import { localGet } from './records'
 
 // The one road to the shop server: route word, session word, sharer id, veil, sign-in on 4.
@@ -48,23 +48,28 @@ function isEnvelope(value: unknown): value is Envelope<unknown> {
     && (typeof value.status === 'number' || typeof value.status === 'string')
 }
 
-/** Veil and watchdog for one call; whichever of answer and watchdog comes first hides the veil. */
-function veiledCall(veiled: boolean): { settle(): void } {
+/**
+ * Veil and watchdog for one call; whichever of answer and watchdog comes first hides the veil.
+ * Both act only while the screen that made the call is shown.
+ */
+function veiledCall(veiled: boolean, screen: number): { settle(): void } {
   if (!veiled) return { settle() {} }
   let pending = true
   $loading(true)
   const watchdog = setTimeout(() => {
     if (!pending) return
     pending = false
-    $loading(false)
-    $toast('网络错误')
+    forScreen(screen, () => {
+      $loading(false)
+      $toast('网络错误')
+    })
   }, watchdogMs)
   return {
     settle() {
       clearTimeout(watchdog)
       if (!pending) return
       pending = false
-      $loading(false)
+      forScreen(screen, () => $loading(false))
     },
   }
 }
@@ -100,7 +105,8 @@ function isGet(method: string | undefined): boolean {
  * is no envelope, or status 4), for callers that must not wait forever: a pending submit, a page.
  */
 export function request<A extends Address>(options: CallOptions<A>, handler: (envelope: Answer<ResultAt<A>>) => void, onNoAnswer?: () => void): void {
-  const call = veiledCall(Boolean(options.type))
+  const screen = currentScreen()
+  const call = veiledCall(Boolean(options.type), screen)
   const data: Params = { ...options.data }
   const stored = localGet('chunhe')
   // A stored empty word is not sent; with no record stored the parameter goes without a word.
@@ -121,13 +127,13 @@ export function request<A extends Address>(options: CallOptions<A>, handler: (en
     if (Number(envelope.status) === 4) {
       const source = data.source
       jump(addressOf('login', get && source ? { type: String(source) } : {}))
-      onNoAnswer?.()
+      if (onNoAnswer) forScreen(screen, onNoAnswer)
       return
     }
-    handler(envelope as Answer<ResultAt<A>>)
+    forScreen(screen, () => handler(envelope as Answer<ResultAt<A>>))
   }, () => {
     call.settle()
-    onNoAnswer?.()
+    if (onNoAnswer) forScreen(screen, onNoAnswer)
     // A fault inside a handler stays there, as failures never raise.
   }).catch(() => undefined)
 }
@@ -154,9 +160,10 @@ export function ask<A extends Address>(options: CallOptions<A>, onSuccess: (resu
 
 /** Posts a multipart form (the picture in "file"); no session word, no sharer id, no sign-in redirect. */
 export function avatarupload(options: UploadOptions, handler: (envelope: Answer<ResultAt<'util.uploader'>>) => void): void {
-  const call = veiledCall(true)
+  const screen = currentScreen()
+  const call = veiledCall(true, screen)
   send(config.host + options.url, { method: 'POST', body: options.data }).then((envelope) => {
     call.settle()
-    handler(envelope as Answer<ResultAt<'util.uploader'>>)
+    forScreen(screen, () => handler(envelope as Answer<ResultAt<'util.uploader'>>))
   }).catch(() => call.settle())
 }

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { ScreenAddress } from './address'
 import { config } from './config'
 import { getQuery, jump, QmApiJump } from './navigation'
+import { $loading, currentScreen, loadingState } from './overlays'
 import { createAppRouter, setAppRouter } from './router'
 import { fakeContainer, hostedMode, userAgentIs } from './testing/container'
 import { settle } from './testing/settle'
@@ -110,5 +111,18 @@ describe('jump in browser mode', () => {
     jump('/pages/goods/goodsList/main?cate=12&keywords=维生素')
     await moved()
     expect(getQuery()).toMatchObject({ cate: '12', keywords: '维生素' })
+  })
+
+  it('leaves the shown screen on every move, and on none that fails', async () => {
+    $loading(true)
+    const before = currentScreen()
+    jump('/pages/me/setting/main')
+    await moved()
+    expect(currentScreen()).toBe(before + 1)
+    expect(loadingState.shown).toBe(false)
+    // The same address again is no move.
+    const { appRouter } = await import('./router')
+    await appRouter().push(appRouter().currentRoute.value.fullPath)
+    expect(currentScreen()).toBe(before + 1)
   })
 })

@@ -23,7 +23,40 @@ export const confirmState = reactive({
   answer: null as ConfirmAnswer | null,
 })
 
+// Browser mode shows one screen after another in this window. What a call brings back for a
+// screen that is no longer shown (the member went back while it was out) shows nowhere: its
+// toast would speak of another screen, and its veil would hold the one now shown.
+let shownScreen = 0
+let quiet = false
+
+/** The screen now shown, as the calls made for it remember it; none inside a left screen's answer. */
+export function currentScreen(): number {
+  return quiet ? -1 : shownScreen
+}
+
+/** Another screen shows: the veil and the question of the one left go with it. */
+export function screenLeft(): void {
+  shownScreen++
+  loadingState.shown = false
+  if (confirmState.shown) answerConfirm(null)
+}
+
+/** Runs what answers a call made for `screen`; for a screen left since, nothing it runs shows. */
+export function forScreen(screen: number, run: () => void): void {
+  if (screen === shownScreen) return run()
+  quiet = true
+  try {
+    run()
+  } finally {
+    quiet = false
+  }
+}
+
 export function $toast(message: string, duration?: number, continuation?: () => void): void {
+  if (quiet) {
+    if (continuation) setTimeout(continuation, duration || 1500)
+    return
+  }
   toastState.message = message
   toastState.shown = true
   // An earlier toast's timer is kept on purpose: it hides whatever shows then.
@@ -34,11 +67,13 @@ export function $toast(message: string, duration?: number, continuation?: () => 
 }
 
 export function $loading(show: boolean, text?: string): void {
+  if (quiet) return
   loadingState.text = text || '加载中'
   loadingState.shown = show
 }
 
 export function $confirm(options: ConfirmOptions, answer: ConfirmAnswer): void {
+  if (quiet) return
   confirmState.title = options.title ?? ''
   confirmState.msg = options.msg ?? ''
   confirmState.buttons = [options.btnArray?.[0] ?? '取消', options.btnArray?.[1] ?? '确定']

@@ -1,5 +1,6 @@
 import { createMemoryHistory, createRouter, createWebHashHistory, type RouteLocationRaw, type Router } from 'vue-router'
 import EmptyScreen from './EmptyScreen.vue'
+import { screenLeft } from './overlays'
 import { restoredScroll } from './returnState'
 import { routeTable, type RouteName } from './routeTable'
 import type { ScreenLoader } from './screenMap'
@@ -14,7 +15,7 @@ export function windowRoute(search: string): RouteLocationRaw {
 
 /** The router over the route table; the composition root gives it each route's screen. */
 export function createAppRouter(hosted: boolean, screenOf: (name: RouteName) => ScreenLoader): Router {
-  return createRouter({
+  const router = createRouter({
     // A hosted window shows one screen and never moves through history.
     history: hosted ? createMemoryHistory() : createWebHashHistory(),
     routes: [
@@ -30,6 +31,10 @@ export function createAppRouter(hosted: boolean, screenOf: (name: RouteName) => 
     // A return waits for the rebuilt screen to show again what held its place.
     scrollBehavior: (_to, _from, saved) => saved ? restoredScroll(saved) : { top: 0 },
   })
+  router.afterEach((_to, _from, failure) => {
+    if (!failure) screenLeft()
+  })
+  return router
 }
 
 let current: Router | null = null
