@@ -1,5 +1,9 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { expect, freshMobile, newestCode, signedInAs, test, type TestMember } from './fixtures/member'
+import { completeOrder, pickInSheet } from './fixtures/afterSale'
+import { expect, freshMobile, newestCode, registerMember, signedInAs, test, type TestMember } from './fixtures/member'
+import { readyBuyer } from './fixtures/order'
+import { PAY_PASSWORD, setPayPassword, typeOnKeypad, unpaidOrder } from './fixtures/pay'
+import { paidOrder } from './fixtures/redpack'
 import { goodsNamed } from './fixtures/shop'
 
 // Browser mode: a submit button tapped twice sends once, and an answer that arrives after
@@ -219,5 +223,139 @@ for (const action of leftActions) {
     await expect(page.getByTestId('confirm')).toHaveCount(0)
     await expect(page).toHaveURL(from)
     expect(calls).toHaveLength(1)
+  })
+}
+
+// Back while a form's call is out: the screen it came back to shows no veil and no toast of
+// that call, and is not moved on, neither by the answer nor by a continuation 2 s later.
+interface LeftMidCall {
+  name: string
+  word: string
+  /** The member's data; answers the screen the form is opened from, the form, and who signs in (the fixture's member by default). */
+  ready: (request: APIRequestContext, member: TestMember) => Promise<{ from: string, form: string, as?: TestMember, typed?: string }>
+  /** Opens the form from the screen before it, by a tap; by its address when not given. */
+  enter?: (page: Page) => Promise<void>
+  /** Fills the form in; `typed` is what `ready` made for it. */
+  fill?: (page: Page, typed: string) => Promise<void>
+  /** The tap that sends the call, or the last key of the password. */
+  send: (page: Page) => Promise<void>
+}
+
+const screenOf = (path: string) => '/chunhe-wap/#' + path
+
+const leftMidCall: LeftMidCall[] = [
+  {
+    name: 'order confirmation, "提交订单"',
+    word: 'order.create.submit',
+    ready: async (request, member) => {
+      await readyBuyer(request, member, '500.00')
+      const goods = await goodsNamed(request, '布洛芬缓释胶囊')
+      return { from: `/pages/goods/goodsDetails/main?id=${goods}`, form: `/pages/goods/sureOrder/main?type=1&id=${goods}&optionid=0&total=1&log_id=` }
+    },
+    fill: page => expect(page.getByTestId('order-address')).toContainText('收货人：李娜'),
+    send: page => page.getByTestId('submit').tap(),
+  },
+  ...(['the right password', 'a wrong password'] as const).map(password => ({
+    name: `the cashier, ${password}`,
+    word: 'order.pay.complete',
+    ready: async (request: APIRequestContext, member: TestMember) => {
+      await readyBuyer(request, member, '500.00')
+      await setPayPassword(request, member)
+      const order = await unpaidOrder(request, member, await goodsNamed(request, '布洛芬缓释胶囊'))
+      return { from: '/pages/me/order/main?idx=1', form: `/pages/pay/main?type=1&id=${order.id}` }
+    },
+    enter: (page: Page) => page.getByTestId('button-pay').tap(),
+    fill: async (page: Page) => {
+      await page.getByTestId('confirm-pay').tap()
+      await typeOnKeypad(page, PAY_PASSWORD.slice(0, 5))
+    },
+    send: (page: Page) => typeOnKeypad(page, password === 'the right password' ? PAY_PASSWORD.slice(5) : '1'),
+  })),
+  {
+    name: 'refund application, "提交"',
+    word: 'order.refund.submit',
+    ready: async (request) => {
+      const { buyer, id } = await paidOrder(request)
+      return { from: `/pages/me/order/orderDetail/main?id=${id}`, form: `/pages/me/order/orderDetail/refund/main?type=0&id=${id}`, as: buyer }
+    },
+    fill: async (page) => {
+      await pickInSheet(page, 'reason', '商品质量问题')
+      await page.getByTestId('content').fill('胶囊有破损')
+    },
+    send: page => page.getByTestId('submit').tap(),
+  },
+  {
+    name: 'evaluation, "提交"',
+    word: 'order.comment.submit',
+    ready: async (request) => {
+      const { buyer, id } = await paidOrder(request)
+      await completeOrder(request, buyer, id)
+      return { from: `/pages/me/order/orderDetail/main?id=${id}`, form: `/pages/me/order/eval/main?id=${id}&type=1`, as: buyer }
+    },
+    fill: async (page) => {
+      await page.getByTestId('block').getByTestId('star').nth(3).tap()
+      await page.getByTestId('words').fill('包装严实，发货很快')
+    },
+    send: page => page.getByTestId('submit').tap(),
+  },
+  {
+    name: 'address editor, "保存"',
+    word: 'member.address.submit',
+    ready: async () => ({ from: '/pages/me/setting/address/main', form: '/pages/me/setting/address/edit/main?type=1' }),
+    fill: async (page) => {
+      const field = (label: string) => page.getByLabel(label, { exact: true })
+      await field('收货人').fill('周明')
+      await field('联系电话').pressSequentially('13912345678')
+      await field('具体地址').fill('民权路28号')
+      await field('所在地区').click()
+      await page.getByTestId('region-picker').getByRole('button', { name: '确定' }).click()
+    },
+    send: page => page.getByTestId('edit-label').tap(),
+  },
+  {
+    name: 'binding a vice card, "确定"',
+    word: 'member.info.bindViceCard',
+    ready: async (request) => {
+      const vice = await registerMember(request)
+      return { from: '/pages/me/vCard/main', form: '/pages/me/vCard/bindCard/main', typed: vice.mobile }
+    },
+    fill: (page, mobile) => page.getByPlaceholder('请输入副卡手机号').fill(mobile),
+    send: page => page.getByRole('button', { name: '确定' }).tap(),
+  },
+]
+
+for (const c of leftMidCall) {
+  test(`back during a pending call: ${c.name}`, async ({ page, request, member }) => {
+    const { from, form, as, typed = '' } = await c.ready(request, member)
+    await signedInAs(page, as ?? member)
+    await page.clock.install()
+    await page.goto(screenOf(from))
+    // The first screen in place before the next address, or the router puts the first one back.
+    await expect(page.getByRole('heading', { level: 1 })).toBeVisible()
+    await expect(page.getByTestId('loading')).toHaveCount(0)
+    await (c.enter ? c.enter(page) : page.goto(screenOf(form)))
+    await expect(page).toHaveURL(url => url.href.startsWith(new URL(screenOf(form), page.url()).href))
+    await c.fill?.(page, typed)
+    let answer = () => {}
+    const answered = page.waitForResponse(r => r.url().includes('r=' + c.word))
+    await page.route(new RegExp(`r=${c.word.replaceAll('.', '\\.')}(&|$)`), route => new Promise<void>((resolve) => {
+      answer = () => resolve(route.continue())
+    }))
+    const sent = callsOf(page, c.word)
+    await c.send(page)
+    await expect.poll(() => sent.length).toBe(1)
+    await page.goBack()
+    await expect(page).toHaveURL(screenOf(from))
+    // The answer comes once the screen has slid away.
+    await page.clock.runFor(1000)
+    answer()
+    await answered
+    await page.clock.runFor(100)
+    // Looked at once: a toast would hide by itself 1.5 s later.
+    expect(await toast(page).count(), 'no toast of the left screen').toBe(0)
+    await expect(page.getByTestId('loading'), 'no veil is left').toHaveCount(0)
+    await page.clock.runFor(5000)
+    await expect(page).toHaveURL(screenOf(from))
+    expect(sent).toHaveLength(1)
   })
 }

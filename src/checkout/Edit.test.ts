@@ -162,14 +162,15 @@ describe('save', () => {
     expect(jump).not.toHaveBeenCalled()
   })
 
-  it('leaves nothing to go back once the member left during the call', async () => {
+  it('leaves nothing to go back, and says nothing over the next screen, once the member left during the call', async () => {
     fakeGateway({ 'member.address.submit': saved })
     await open(editorPath(home))
+    toastState.shown = false
     await wrapper!.get('[data-test="edit-label"]').trigger('click')
     wrapper!.unmount()
     wrapper = undefined
     await settle()
-    expect(toastState.message).toBe('成功')
+    expect(toastState.shown).toBe(false)
     await vi.advanceTimersByTimeAsync(3000)
     expect(jump).not.toHaveBeenCalled()
   })

@@ -111,6 +111,28 @@ describe('a normal order paid by balance in the browser', () => {
   })
 })
 
+describe('an answer after the member went back', () => {
+  it.each([
+    { what: 'a normal order paid', query: '?type=1&id=31', word: 'order.pay.complete', answer: { status: 1, result: { message: '支付成功' } } },
+    { what: 'a wrong password', query: '?type=1&id=31', word: 'order.pay.complete', answer: { status: 0, result: { message: '支付密码错误' } } },
+    { what: 'a peer payment paid', query: '?type=4&id=31&price=9.00', word: 'order.pay.complete', answer: { status: 1, result: { message: '支付成功' } } },
+    { what: 'a coupon paid', query: '?type=3&id=7&money=9.90', word: 'sale.coupon.detail.pay', answer: { status: 1, result: { message: '支付成功' } } },
+  ])('$what moves nobody and shows no toast', async ({ query, word, answer }) => {
+    fakeGateway({ 'index.xr_image': xr, 'order.pay': loaded({ order: { id: 31, ordersn: 'SH1', price: '9.00', creditmoney: '0' } }), [word]: answer })
+    await open(query)
+    await wrapper!.get('[data-test="confirm-pay"]').trigger('click')
+    await keys('2', '4', '6', '8', '1')
+    toastState.shown = false
+    await wrapper!.get('[data-test="key-0"]').trigger('touchstart')
+    wrapper!.unmount()
+    wrapper = undefined
+    await settle()
+    expect(toastState.shown).toBe(false)
+    vi.advanceTimersByTime(3000)
+    expect(jump).not.toHaveBeenCalled()
+  })
+})
+
 describe('a coupon sold for money, in the browser', () => {
   it('pays the coupon by balance, toasts "支付成功！" and goes back 2 s later, the box closed so no key buys another', async () => {
     const gateway = fakeGateway({ 'index.xr_image': xr, 'sale.coupon.detail.pay': { status: 1, result: { message: '支付成功' } } })

@@ -7,7 +7,8 @@ import { isHosted } from '@/core/hostMode'
 import { payByAlipay, payByWechat, type WechatData } from '@/core/modulePay'
 import { addressOf } from '@/core/address'
 import { getQuery, jump } from '@/core/navigation'
-import { confirm, hint } from '@/core/overlays'
+import { confirm } from '@/core/overlays'
+import { useShown } from '@/core/useShown'
 import { useTimers } from '@/core/useTimer'
 import { cashierWays, groupAmount, needsPassword, orderAmount, pressKey, sendsPassword, type CashierType, type Key, type PayWay } from './cashier'
 
@@ -25,6 +26,8 @@ export function useCashier() {
   const peerprice = type === 1 || type === 4 ? q.price ?? '' : ''
   const hosted = isHosted()
   const timers = useTimers()
+  // A payment answered after the member went back still paid, but moves and tells nobody.
+  const shown = useShown()
 
   const orderNum = ref('')
   const price = ref(type === 3 ? q.money || '0' : '')
@@ -98,7 +101,7 @@ export function useCashier() {
       done(result)
     }, (refusal) => {
       free()
-      hint(refusal.message ?? '')
+      shown.hint(refusal.message ?? '')
     }, free)
   }
 
@@ -110,15 +113,15 @@ export function useCashier() {
       return
     }
     isnewcouponBox.value = false
-    if (type === 1) jump(addressOf('paySuccess', { id, type }), 1)
-    else if (type === 2) jump(addressOf('paySuccess', { id, type, teamid }), 1)
-    else if (type === 4) jump('/pages/index/main', 1)
+    if (type === 1) shown.jump(addressOf('paySuccess', { id, type }), 1)
+    else if (type === 2) shown.jump(addressOf('paySuccess', { id, type, teamid }), 1)
+    else if (type === 4) shown.jump('/pages/index/main', 1)
     else paidCoupon()
   }
 
   function paidCoupon(): void {
-    hint('支付成功！')
-    timers.after(BACK_AFTER_MS, () => jump('', 2))
+    shown.hint('支付成功！')
+    timers.after(BACK_AFTER_MS, () => shown.jump('', 2))
   }
 
   async function wechatPay(data: WechatData | undefined): Promise<void> {
@@ -164,7 +167,7 @@ export function useCashier() {
       pay(api.orderPay, { id, type: code, paypwd: pwd.value, pickupid: pickupid.value, peerpay: peerprice }, () => {
         if (type === 4) {
           closePwdBox()
-          jump('/pages/index/main', 1)
+          shown.jump('/pages/index/main', 1)
         } else goOn()
       })
     } else if (type === 2) {

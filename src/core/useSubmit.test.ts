@@ -2,6 +2,7 @@ import { flushPromises } from '@vue/test-utils'
 import { effectScope } from 'vue'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { jump } from './navigation'
+import { toastState } from './overlays'
 import { fakeGateway } from './testing/fakeGateway'
 import { useSubmit } from './useSubmit'
 
@@ -49,6 +50,20 @@ describe('useSubmit', () => {
     leave()
     form.jump('', 2)
     expect(jump).toHaveBeenCalledTimes(1)
+  })
+
+  it('says nothing once the screen was left: neither its own toast nor a refusal that arrives then', async () => {
+    gateway = fakeGateway({ 'account.login': { status: 0, result: { message: '密码错误' } } })
+    const { form, leave } = inScope()
+    form.hint('成功')
+    expect(toastState).toMatchObject({ shown: true, message: '成功' })
+    toastState.shown = false
+    form.ask({ url: 'account.login', data: {} }, () => {})
+    leave()
+    await flushPromises()
+    form.hint('成功')
+    expect(toastState.shown).toBe(false)
+    expect(form.pending.value).toBe(false)
   })
 
   it('holds a task until its promise settles, also when it fails', async () => {

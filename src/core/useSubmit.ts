@@ -1,9 +1,8 @@
 import type { ResultAt } from '@protocol/index'
-import { getCurrentScope, onScopeDispose, readonly, ref } from 'vue'
+import { readonly, ref } from 'vue'
 import type { Address } from './endpoints'
 import { ask, refuse, type CallOptions, type OnRefusal } from './gateway'
-import type { ScreenAddress } from './address'
-import { jump as navigate } from './navigation'
+import { useShown } from './useShown'
 
 /**
  * The submit button of a form (sign-in, registration, order, payment, refund, evaluation...).
@@ -12,16 +11,16 @@ import { jump as navigate } from './navigation'
  * screen moves on (back, the next step), and a tap during the 2 s of its toast must not send
  * it again. A refused or failed one frees the button for another try.
  *
- * `jump` moves only while the screen still stands: an answer that arrives after the member
- * left (back during the call) still stores what it brings, but takes nobody anywhere.
+ * `jump` and `hint` act only while the screen still stands (`useShown`): an answer that arrives
+ * after the member left (back during the call) still stores what it brings, but takes nobody
+ * anywhere and shows nothing; a refusal then says nothing either.
  *
  * `release` frees an accepted submit whose form stays on its screen and may be sent again.
  */
 export function useSubmit() {
   const pending = ref(false)
   const free = () => { pending.value = false }
-  let left = false
-  if (getCurrentScope()) onScopeDispose(() => { left = true })
+  const shown = useShown()
 
   /** `ask` for the form's submit: nothing while a call is pending. */
   function submit<A extends Address>(options: CallOptions<A>, onSuccess: (result: ResultAt<A>) => void, onRefusal: OnRefusal = 'hint'): void {
@@ -29,7 +28,8 @@ export function useSubmit() {
     pending.value = true
     ask(options, onSuccess, (refusal) => {
       free()
-      refuse(onRefusal, refusal)
+      if (onRefusal === 'hint') shown.hint(refusal?.message ?? '')
+      else refuse(onRefusal, refusal)
     }, free)
   }
 
@@ -40,9 +40,5 @@ export function useSubmit() {
     task().then(free, free)
   }
 
-  function jump(path: ScreenAddress | '', mode?: unknown): void {
-    if (!left) navigate(path, mode)
-  }
-
-  return { pending: readonly(pending), ask: submit, run, jump, release: free }
+  return { pending: readonly(pending), ask: submit, run, jump: shown.jump, hint: shown.hint, release: free }
 }

@@ -1,7 +1,6 @@
 import { computed, ref } from 'vue'
 import { api } from '@/core/endpoints'
 import { sendEvent, type AppEvent } from '@/core/events'
-import { hint } from '@/core/overlays'
 import { useSubmit } from '@/core/useSubmit'
 import { blankBlock, blocksShown, commentsText, type EvaluatedGoods, type EvaluationBlock } from './evaluation'
 
@@ -32,8 +31,8 @@ export function useEvaluate(target: EvaluationTarget, perLine: boolean) {
     if (!perLine && blocks.length === 0) return
     submitter.ask({ url: target.url, data: { orderid, comments: commentsText(blocks) }, method: 'POST', type: true }, () => {
       for (const event of target.events) sendEvent(event)
-      hint('评论成功', () => submitter.jump('', 2))
-    }, () => hint('网络错误'))
+      submitter.hint('评论成功', () => submitter.jump('', 2))
+    }, () => submitter.hint('网络错误'))
   }
 
   return { blocks: computed(() => blocksShown(lines.value, perLine)), show, submit }
