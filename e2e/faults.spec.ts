@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { faults, throughFaults } from './fixtures/faults'
-import { completeOrder, pickInSheet } from './fixtures/afterSale'
+import { completeOrder, consoleAction, pickInSheet, shipOrder } from './fixtures/afterSale'
 import { plainGoodsOf } from './fixtures/cart'
 import { OFFER, paidTeamOrder, teamPath } from './fixtures/groups'
 import { entry, expect, freshMobile, newestCode, registerMember, signedInAs, test } from './fixtures/member'
@@ -359,4 +359,72 @@ test('merchant entry, its photo uploads and its submit', async ({ page, member }
     inputs: typed,
     succeeded: () => expect(page.getByTestId('entry-state')).toHaveText('资料审核中，请耐心等待'),
   }, faults.filter(f => f !== 'a status-4 storm'))
+})
+
+test('the return express of an agreed return', async ({ page, request }) => {
+  const { buyer, id } = await paidOrder(request)
+  await shipOrder(request, id)
+  const offer = await (await request.get(`${entry}order.refund.detail&id=${id}&chunhebase=${buyer.chunhe}`)).json() as { result: { order: { refundprice: string } } }
+  const applied = await (await request.post(entry + 'order.refund.submit', { form: { chunhebase: buyer.chunhe, id, rtype: '1', price: offer.result.order.refundprice, reason: '商品与描述不符' } })).json() as { status: number }
+  expect(applied.status).toBe(1)
+  await consoleAction(request, 'refund-agree', { id })
+  await signedInAs(page, buyer)
+  const form = page.getByTestId('express-form')
+  const waybill = form.getByTestId('waybill')
+  await throughFaults({
+    page,
+    word: 'order.refund.express',
+    prepare: async () => {
+      await page.goto(screen(`/pages/me/order/orderDetail/refund/refundDetail/main?id=${id}`))
+      await page.getByTestId('step-express').tap()
+      await pickInSheet(page, 'company', '顺丰速运')
+      await waybill.fill('SF1029384756')
+    },
+    button: () => form.getByTestId('express-submit'),
+    inputs: () => [waybill],
+    succeeded: () => expect(page.getByTestId('toast')).toHaveText('提交成功'),
+  })
+})
+
+test('binding a vice card', async ({ page, request, member }) => {
+  const vice = await registerMember(request)
+  await signedInAs(page, member)
+  const mobile = page.getByPlaceholder('请输入副卡手机号')
+  await throughFaults({
+    page,
+    word: 'member.info.bindViceCard',
+    prepare: async () => {
+      await page.goto(screen('/pages/me/vCard/bindCard/main'))
+      await mobile.fill(vice.mobile)
+    },
+    button: () => page.getByRole('button', { name: '确定' }),
+    inputs: () => [mobile],
+    succeeded: () => expect(toast(page)).toHaveText('绑定成功'),
+  })
+})
+
+test('cancelling an order from the order list', async ({ page, request, member }) => {
+  await readyBuyer(request, member, '500.00')
+  const order = await unpaidOrder(request, member, await goodsNamed(request, '布洛芬缓释胶囊'))
+  await signedInAs(page, member)
+  const card = page.locator(`[data-order="${order.id}"]`)
+  const sheet = page.getByTestId('cancel-sheet')
+  await throughFaults({
+    page,
+    word: 'order.op.cancel',
+    prepare: async () => {
+      await page.goto(screen('/pages/me/order/main?idx=1'))
+    },
+    // "完成" closes the sheet: it opens again before every try, once the last one has slid away.
+    reset: async () => {
+      await expect(sheet).toBeHidden()
+      await card.getByTestId('button-cancel').tap()
+      await expect(sheet).toBeVisible()
+    },
+    button: () => sheet.getByRole('button', { name: '完成' }),
+    succeeded: async () => {
+      await expect(toast(page)).toHaveText('取消成功')
+      expect(await orderStatus(request, member, order.id)).toBe(-1)
+    },
+  })
 })

@@ -1,6 +1,8 @@
 import { expect } from '@playwright/test'
+import { applyForRefund, onConsole } from './fixtures/afterSale'
 import { tellMember } from './fixtures/messages'
 import { signedInAs, test } from './fixtures/member'
+import { paidOrder } from './fixtures/redpack'
 
 // Messages in the browser: the member centre's badge, the hub, a kind's list, the content;
 // opening a message marks it read on the server.
@@ -66,4 +68,36 @@ test('the demo member\'s system messages page on scroll to their end', async ({ 
   await expect(page.getByTestId('no-more')).toBeVisible()
   // Markup in a card is formatted.
   await expect(page.locator('[data-test="message-content"] strong').first()).toHaveText('优惠券')
+})
+
+test('a refund approved in the console reaches the buyer as an order message with the badge', async ({ page, request, browser }, info) => {
+  const { buyer, id } = await paidOrder(request)
+  await applyForRefund(request, buyer, id)
+  const merchant = await (await browser.newContext()).newPage()
+  const console = await onConsole(merchant, id)
+  await console.press('同意退款')
+  await expect(merchant.getByRole('status')).toContainText(`订单 ${id} 已退款`)
+
+  await signedInAs(page, buyer)
+  await page.goto('/chunhe-wap/')
+  await page.locator('.tab', { hasText: '我的' }).tap()
+  // Paid, applied, refunded: three unread order messages.
+  await expect(page.getByTestId('news-badge')).toHaveText('3')
+  await page.getByTestId('messages').tap()
+  const orderEntry = page.getByTestId('news-entry').nth(1)
+  await expect(orderEntry.getByTestId('unread-dot')).toBeVisible()
+  await expect(orderEntry.getByTestId('news-content')).toHaveText('退款成功')
+  await orderEntry.tap()
+  const messages = page.getByTestId('message')
+  await expect(messages.getByTestId('message-title')).toHaveText(['退款成功', '退款申请已提交', '订单支付成功'])
+  await expect(messages.first().getByTestId('message-content')).toContainText('退款金额将原路退回到资金来源账户')
+  await expect(page.locator('.screen')).toHaveCount(1)
+  await page.screenshot({ path: info.outputPath('order-messages.png') })
+  await messages.first().getByTestId('message-content').tap()
+  const detail = page.getByTestId('message-detail')
+  await expect(detail.getByTestId('message-title')).toHaveText('退款成功')
+  await expect(detail.locator('.rich-text p').first()).toHaveText(/^订单号：\S+$/)
+  await expect(detail.locator('.rich-text p').nth(1)).toHaveText(/^退款金额：￥\d+\.\d{2}，退款金额将原路退回到资金来源账户。$/)
+  await page.goBack()
+  await expect(messages.first().getByTestId('unread-dot')).toHaveCount(0)
 })

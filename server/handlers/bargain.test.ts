@@ -3,6 +3,7 @@ import { drawCut, rangesOf } from '../services/bargains'
 import { textToFen } from '../services/money'
 import { harness, type Harness } from '../testing/harness'
 import { newMember } from '../testing/members'
+import { newAddress, PAYPWD, payingMember } from '../testing/orders'
 
 const HOUR = 3600
 
@@ -141,6 +142,53 @@ describe('a bargain', () => {
     expect(goods[0][0]).toMatchObject({ actor_id: second, label_swi: 0, end_price: offers[1].end_price, images: [offers[1].thumb] })
     expect((await h.call('bargain.act')).status).toBe(4)
     expect((await h.call('bargain.bargain', { id: String(second), type: '2', source: 'bargain' })).status).toBe(4)
+  })
+})
+
+/** The owner's bargain on the first offer, and an order of it submitted (unpaid) at its price. */
+async function started(h: Harness, mobile: string) {
+  const owner = await payingMember(h, mobile)
+  const offer = (await h.call('bargain')).result.res[0]
+  const join = () => h.call('bargain.join', { chunhebase: owner.chunhebase, goods: String(offer.id) })
+  const id = (await join()).result.id
+  const order = async () => {
+    const created = (await h.call('order.create', { chunhebase: owner.chunhebase, bargainid: String(id) })).result
+    if (!('goods_list' in created)) throw new Error(JSON.stringify(created))
+    const addressid = await newAddress(h, owner.chunhebase)
+    const goods = JSON.stringify([{ goodsid: created.goods_list[0].goods[0].goodsid, total: 1, merchid: 0, chpathtype: 2, bargain_id: id }])
+    const submitted = await h.call('order.create.submit', { chunhebase: owner.chunhebase, orderid: '0', submit: 'true', addressid: String(addressid), remark: '', dispatchtype: '0', couponid: '-1', creditmoney: '0', isdeduct: '0', goods }, 'POST')
+    expect(submitted.status, JSON.stringify(submitted.result)).toBe(1)
+    return String(submitted.result.orderid)
+  }
+  return { owner, offer, id, join, order }
+}
+
+type Started = Awaited<ReturnType<typeof started>> & { h: Harness }
+
+describe('bargaining again', () => {
+  it.each([
+    { case: 'while it runs', again: false, change: async () => {} },
+    { case: 'at the floor', again: false, change: async ({ h, offer, id }: Started) => void h.db.prepare('UPDATE bargain_joins SET now_price_fen = ? WHERE id = ?').run(fen(offer.end_price), id) },
+    { case: 'while its order waits for payment', again: false, change: async ({ order }: Started) => void await order() },
+    { case: 'once its order was cancelled', again: false, change: async ({ h, owner, order }: Started) => void expect((await h.call('order.op.cancel', { chunhebase: owner.chunhebase, id: await order(), remark: '我不想买了' })).status).toBe(1) },
+    { case: 'once it timed out', again: true, change: async ({ h }: Started) => h.advance(24 * HOUR * 1000) },
+    { case: 'once it was bought', again: true, change: async ({ h, owner, order }: Started) => void expect((await h.call('order.pay.complete', { chunhebase: owner.chunhebase, id: await order(), type: 'credit', paypwd: PAYPWD }, 'POST')).status).toBe(1) },
+  ])('starts a new one only once the last is over: $case', async ({ again, change }) => {
+    const h = await harness()
+    const s = await started(h, '13900000120')
+    await change({ h, ...s })
+    const joined = (await s.join()).result
+    if (!again) {
+      expect(joined).toEqual({ id: s.id, message: '您已发起过该砍价' })
+      return
+    }
+    expect(joined).toEqual({ id: expect.any(Number), message: '砍价已发起，快邀请好友帮忙砍价吧' })
+    expect(joined.id).not.toBe(s.id)
+    const fresh = (await h.call('bargain.bargain', { chunhebase: s.owner.chunhebase, id: String(joined.id) })).result
+    expect(fresh).toMatchObject({ label_swi: 0, res: { now_price: s.offer.start_price }, res3: [] })
+    // Still one open bargain: joining again leads to the new one; both are in the member's list.
+    expect((await s.join()).result).toEqual({ id: joined.id, message: '您已发起过该砍价' })
+    expect((await h.call('bargain.act', { chunhebase: s.owner.chunhebase })).result.goods.map(g => g[0].actor_id)).toEqual([joined.id, s.id])
   })
 })
 

@@ -2,7 +2,7 @@ import type { ResultOf } from '@protocol/index'
 import { Refusal } from '../protocol/envelope'
 import { memberRoute, route } from '../protocol/route'
 import { windowOf } from '../repos/promotions'
-import { cutBargain, deadlineOf, rangesOf, stateOf } from '../services/bargains'
+import { cutBargain, deadlineOf, joinBargain, rangesOf, stateOf } from '../services/bargains'
 import { chinaDayStart } from '../services/clock'
 import { fenToText } from '../services/money'
 import { checkRunning } from '../services/purchase'
@@ -38,7 +38,7 @@ export const bargainRoutes = [
     }
   }),
 
-  // One bargain per member and offer: joining again leads to the one under way.
+  // One open bargain per member and offer: joining again leads to it; once it timed out, ended or was bought, a new one starts.
   memberRoute('bargain.join', ({ params, services, member }): ResultOf<'bargain.join'> => {
     const { promotions } = services.repos
     const offer = promotions.bargainOffer(Number(params.goods))
@@ -46,7 +46,7 @@ export const bargainRoutes = [
     const now = unixSeconds(services.now())
     checkRunning(offer, now, '砍价')
     if (goodsOnSale(services, offer.goodsid).total <= 0) throw new Refusal('库存为0')
-    const joined = promotions.joinBargain(offer, member.id, now)
+    const joined = joinBargain(services, offer, member.id)
     return { id: joined.id, message: joined.created ? '砍价已发起，快邀请好友帮忙砍价吧' : '您已发起过该砍价' }
   }),
 

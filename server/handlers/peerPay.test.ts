@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { newMember } from '../testing/members'
-import { PAYPWD, payingMember, unpaidOrder } from '../testing/orders'
+import { consoleAction, PAYPWD, payingMember, unpaidOrder } from '../testing/orders'
 
 /** An asker's unpaid order opened to friends, and a friend with money and a pay password. */
 async function askedOrder(mobile: string, friendMobile: string) {
@@ -99,5 +99,58 @@ describe('a friend paying', () => {
     const before = state()
     expect((await friendPays({}, chunhebase)).status).toBe(1)
     expect(state()).toEqual({ ...before, status: 1, paytype: 1, balance: before.balance - before.price_fen })
+  })
+})
+
+describe('money back of an order a friend paid', () => {
+  /** The order, paid by the friend and then refunded by the merchant along `path`. */
+  async function refunded(mobile: string, friendMobile: string, path: 'refund' | 'return', unrecorded = false) {
+    const asked = await askedOrder(mobile, friendMobile)
+    const { h, chunhebase, id, friend, friendPays } = asked
+    expect((await friendPays()).status).toBe(1)
+    if (unrecorded) h.db.prepare('UPDATE orders SET payer_id = NULL, paid_from_id = NULL WHERE id = ?').run(id)
+    const owner = asked.state().balance
+    const paidFriend = friend.balance()
+    if (path === 'return') expect((await consoleAction(h, 'ship', { id, express: 'zhongtong', expresssn: 'ZT1234567890' })).statusCode).toBe(200)
+    const price = (await h.call('order.refund.detail', { chunhebase, id })).result.order.refundprice
+    expect((await h.call('order.refund.submit', { chunhebase, id, rtype: path === 'return' ? '1' : '0', price, reason: '不想要了' })).status).toBe(1)
+    if (path === 'return') {
+      expect((await consoleAction(h, 'refund-agree', { id })).statusCode).toBe(200)
+      expect((await h.call('order.refund.express', { chunhebase, id, express: 'shunfeng', expresscom: '顺丰速运', expresssn: 'SF1234567890' })).status).toBe(1)
+    }
+    expect((await consoleAction(h, 'refund-pay', { id })).statusCode).toBe(200)
+    const { ordersn, price_fen } = h.db.prepare('SELECT ordersn, price_fen FROM orders WHERE id = ?').get(id) as { ordersn: string, price_fen: number }
+    const logOf = (memberId: number) => h.db.prepare('SELECT title, money_fen FROM balance_log WHERE member_id = ? AND money_fen > 0 AND title LIKE \'%退款%\'').all(memberId)
+    return { ...asked, ordersn, price_fen, owner, paidFriend, logOf }
+  }
+
+  it.each(['refund', 'return'] as const)('goes back to the friend\'s balance, not the buyer\'s, after a %s', async (path) => {
+    const r = await refunded(path === 'refund' ? '13900001520' : '13900001522', path === 'refund' ? '13900001521' : '13900001523', path)
+    expect(r.friend.balance()).toBe(r.paidFriend + r.price_fen)
+    expect(r.state().balance).toBe(r.owner)
+    expect(r.logOf(r.friend.memberId)).toEqual([{ title: '代付订单退款：' + r.ordersn, money_fen: r.price_fen }])
+    expect(r.logOf(r.memberId)).toEqual([])
+  })
+
+  it('of a friend paying with a vice card goes back to the main card it took the money from', async () => {
+    const asked = await askedOrder('13900001524', '13900001525')
+    const { h, chunhebase, id, friend, friendPays } = asked
+    const main = await payingMember(h, '13900001526')
+    h.db.prepare('INSERT INTO vice_cards (member_id, main_member_id) VALUES (?, ?)').run(friend.memberId, main.memberId)
+    expect((await friendPays({ type: 'maincard' })).status).toBe(1)
+    const paidMain = main.balance()
+    // The card is unbound meanwhile: the money still goes back to the balance it came from.
+    h.db.prepare('DELETE FROM vice_cards WHERE member_id = ?').run(friend.memberId)
+    const price = (await h.call('order.refund.detail', { chunhebase, id })).result.order.refundprice
+    expect((await h.call('order.refund.submit', { chunhebase, id, rtype: '0', price, reason: '不想要了' })).status).toBe(1)
+    expect((await consoleAction(h, 'refund-pay', { id })).statusCode).toBe(200)
+    expect(main.balance()).toBe(paidMain + asked.state().price_fen)
+    expect(friend.balance()).toBe(50000)
+  })
+
+  it('goes back to the buyer for an order paid before payers were recorded', async () => {
+    const r = await refunded('13900001527', '13900001528', 'refund', true)
+    expect(r.state().balance).toBe(r.owner + r.price_fen)
+    expect(r.friend.balance()).toBe(r.paidFriend)
   })
 })

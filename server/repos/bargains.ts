@@ -56,6 +56,17 @@ export class BargainsRepo {
     return (row as { n: number }).n
   }
 
+  /** The member's latest bargain on the offer. */
+  latestOf(offerId: number, memberId: number): BargainJoinRow | undefined {
+    return prepare(this.db, `${JOIN} WHERE j.bargain_id = ? AND j.member_id = ? ORDER BY j.id DESC LIMIT 1`).get(offerId, memberId) as BargainJoinRow | undefined
+  }
+
+  /** An order at the bargained price waits for payment: cancelled, it gives the bargain back. */
+  awaitsPayment(joinId: number): boolean {
+    return prepare(this.db, `SELECT 1 FROM order_goods og JOIN orders o ON o.id = og.orderid
+      WHERE og.bargain_id = ? AND o.status = 0 LIMIT 1`).get(joinId) !== undefined
+  }
+
   /** An order not cancelled was made at the bargained price. */
   bought(joinId: number): boolean {
     return prepare(this.db, `SELECT 1 FROM order_goods og JOIN orders o ON o.id = og.orderid

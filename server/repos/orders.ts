@@ -30,6 +30,9 @@ export interface NewOrder {
   createtime: number
 }
 
+/** How an order was paid: the way, when, the pickup card, who paid and whose balance it took. */
+export type Payment = Pick<OrderRow, 'paytype' | 'paytime' | 'pickupid' | 'payer_id' | 'paid_from_id'>
+
 export interface NewOrderGoods { goodsid: number, optionid: number, total: number, price_fen: number, title: string, optiontitle: string, bargain_id: number }
 
 export interface OrderRow extends NewOrder {
@@ -40,6 +43,9 @@ export interface OrderRow extends NewOrder {
   paytype: number
   paytime: number
   pickupid: number
+  /** Who paid (the buyer or a friend) and whose balance it came from; null before payers were recorded. */
+  payer_id: number | null
+  paid_from_id: number | null
   verifycode: string
   express: string
   expresscom: string
@@ -129,9 +135,10 @@ export class OrdersRepo {
     return prepare(this.db, 'SELECT * FROM orders WHERE ordersn = ?').get(ordersn) as OrderRow | undefined
   }
 
-  /** Marks an unpaid order paid; false when it was not unpaid. */
-  markPaid(id: number, paytype: number, paytime: number, pickupid: number): boolean {
-    return prepare(this.db, 'UPDATE orders SET status = 1, paytype = ?, paytime = ?, pickupid = ? WHERE id = ? AND status = 0').run(paytype, paytime, pickupid, id).changes === 1
+  /** Marks an unpaid order paid, with who paid it and how; false when it was not unpaid. */
+  markPaid(id: number, paid: Payment): boolean {
+    return prepare(this.db, `UPDATE orders SET status = 1, paytype = @paytype, paytime = @paytime, pickupid = @pickupid, payer_id = @payer_id, paid_from_id = @paid_from_id
+      WHERE id = @id AND status = 0`).run({ id, ...paid }).changes === 1
   }
 
   providerPayment(orderid: number): { kind: string, amount_fen: number } | undefined {

@@ -86,11 +86,9 @@ export class PromotionsRepo {
     return prepare(this.db, 'SELECT * FROM bargain_goods WHERE id = ?').get(id) as BargainRow | undefined
   }
 
-  /** The member's bargain on an offer: the one under way, or a new one at the start price. */
-  joinBargain(offer: BargainRow, memberId: number, now: number): { id: number, created: boolean } {
-    const created = prepare(this.db, `INSERT INTO bargain_joins (bargain_id, member_id, now_price_fen, createtime) VALUES (?, ?, ?, ?)
-      ON CONFLICT (bargain_id, member_id) DO NOTHING`).run(offer.id, memberId, offer.start_price_fen, now).changes === 1
-    const { id } = prepare(this.db, 'SELECT id FROM bargain_joins WHERE bargain_id = ? AND member_id = ?').get(offer.id, memberId) as { id: number }
-    return { id, created }
+  /** A new bargain of the member's on the offer, at its start price. */
+  addBargain(offer: BargainRow, memberId: number, now: number): number {
+    return Number(prepare(this.db, 'INSERT INTO bargain_joins (bargain_id, member_id, now_price_fen, createtime) VALUES (?, ?, ?, ?)')
+      .run(offer.id, memberId, offer.start_price_fen, now).lastInsertRowid)
   }
 }

@@ -2,6 +2,7 @@ import { randomInt } from 'node:crypto'
 import { Refusal } from '../protocol/envelope'
 import type { OrderRow } from '../repos/orders'
 import { OPEN_STATES, type RefundRow } from '../repos/refunds'
+import { paidByFriend, tellAfterSale } from './afterSaleNotices'
 import { CARRIERS } from './carriers'
 import { PAYTYPE } from './payment'
 import { leaveTeam, returnStock } from './teams'
@@ -66,20 +67,30 @@ export function applyForRefund(services: AppServices, memberId: number, orderid:
       createtime: now,
     })
     repos.refunds.markOrder(order.id, 1, id)
+    tellAfterSale(services, id, 'applied')
     return id
   }).immediate()
 }
 
-/** Returns the amount the way it was paid: the balance part and balance payments to the balance. */
+/** The member whose balance paid the order: recorded at payment, else (paid before that was recorded) the buyer's or their main card's. */
+function balanceThatPaid(services: AppServices, order: OrderRow): number {
+  if (order.paid_from_id !== null) return order.paid_from_id
+  return order.paytype === PAYTYPE.maincard ? services.repos.orders.mainMemberOf(order.member_id) ?? order.member_id : order.member_id
+}
+
+/**
+ * Returns the amount the way it was paid: the balance the buyer deducted at confirmation to
+ * the buyer; the paid rest to whoever paid it (a friend, for a peer payment), the way they paid.
+ */
 export function payBack(services: AppServices, order: OrderRow, fen: number): void {
   const { orders, refunds } = services.repos
   const toBalance = Math.min(fen, order.deductcredit2_fen)
   const rest = fen - toBalance
-  const note = { title: '订单退款：' + order.ordersn, now: unixSeconds(services.now()) }
-  if (toBalance > 0) orders.creditBalance(order.member_id, toBalance, note)
+  const now = unixSeconds(services.now())
+  if (toBalance > 0) orders.creditBalance(order.member_id, toBalance, { title: '订单退款：' + order.ordersn, now })
   if (rest === 0) return
-  if (order.paytype === PAYTYPE.credit) orders.creditBalance(order.member_id, rest, note)
-  else if (order.paytype === PAYTYPE.maincard) orders.creditBalance(orders.mainMemberOf(order.member_id) ?? order.member_id, rest, note)
+  const note = { title: (paidByFriend(order) ? '代付订单退款：' : '订单退款：') + order.ordersn, now }
+  if (order.paytype === PAYTYPE.credit || order.paytype === PAYTYPE.maincard) orders.creditBalance(balanceThatPaid(services, order), rest, note)
   else if (order.paytype === PAYTYPE.pickup) refunds.creditPickupCard(order.pickupid, rest)
   // WeChat Pay and Alipay: the provider pays the money back to where it came from.
 }
@@ -108,6 +119,7 @@ export function refundApplication(services: AppServices, id: number): number {
     // Not shipped, or sent back: the goods are on the shelf again.
     returnStock(services, order)
     if (order.type === 2) leaveTeam(services, order)
+    tellAfterSale(services, refund.id, 'refunded')
     return fen
   }).immediate()
 }
@@ -126,7 +138,10 @@ export function settleApplication(services: AppServices, order: OrderRow, fen: n
 /** The merchant agrees to a return: the member is to send the goods to `address`. */
 export function agreeReturn(services: AppServices, refund: RefundRow, address = RETURN_ADDRESS): void {
   if (refund.rtype !== 1) throw new Refusal('仅退款的申请直接退款即可')
-  if (!services.repos.refunds.move(refund.id, [0], 3, { refundaddress: JSON.stringify(address) })) throw new Refusal('该申请不在待处理状态')
+  services.db.transaction(() => {
+    if (!services.repos.refunds.move(refund.id, [0], 3, { refundaddress: JSON.stringify(address) })) throw new Refusal('该申请不在待处理状态')
+    tellAfterSale(services, refund.id, 'agreed')
+  }).immediate()
 }
 
 /** Closes an open application: rejected by the merchant (-1, with its reason) or withdrawn by the member (-2). */
@@ -135,6 +150,7 @@ function closeApplication(services: AppServices, refund: RefundRow, to: -1 | -2,
   return db.transaction(() => {
     if (!repos.refunds.move(refund.id, OPEN_STATES, to, { reply, endtime: unixSeconds(services.now()) })) return false
     repos.refunds.markOrder(refund.orderid, 0, refund.id)
+    if (to === -1) tellAfterSale(services, refund.id, 'rejected')
     return true
   }).immediate()
 }

@@ -1,7 +1,7 @@
 import { randomInt } from 'node:crypto'
 import { Refusal } from '../protocol/envelope'
 import type { BargainJoinRow } from '../repos/bargains'
-import { windowOf } from '../repos/promotions'
+import { windowOf, type BargainRow } from '../repos/promotions'
 import { chinaDayStart } from './clock'
 import { unixSeconds, type AppServices } from './services'
 
@@ -78,4 +78,20 @@ export function checkBuyable(services: AppServices, join: BargainJoinRow | undef
   if (state === 1) throw new Refusal('该砍价已超时，无法购买')
   if (state === 2) throw new Refusal('该砍价已结束，无法购买')
   return join
+}
+
+/**
+ * The member's bargain on the offer: the one still open, or a new one at the start price once
+ * the last has timed out, ended or been bought (an order of it still unpaid keeps it open, for
+ * cancelled it gives the bargain back). One open bargain per offer and member.
+ */
+export function joinBargain(services: AppServices, offer: BargainRow, memberId: number): { id: number, created: boolean } {
+  const { bargains, promotions } = services.repos
+  return services.db.transaction(() => {
+    const now = unixSeconds(services.now())
+    const last = bargains.latestOf(offer.id, memberId)
+    const state = last && stateOf(services, last, now)
+    if (last && (state === 0 || state === 3 || bargains.awaitsPayment(last.join_id))) return { id: last.join_id, created: false }
+    return { id: promotions.addBargain(offer, memberId, now), created: true }
+  }).immediate()
 }

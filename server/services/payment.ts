@@ -8,7 +8,7 @@ import { fenToText } from './money'
 import { notifyMember } from './notify'
 import { onOrderPaid } from './redpacks'
 import { alipayText, readProviderOrder, wechatData, type ProviderKind } from './provider'
-import { checkTeamPlace, placeInTeam, refundPaid } from './teams'
+import { checkTeamPlace, FULL_OR_ENDED, placeInTeam, refundPaid } from './teams'
 import { unixSeconds, type AppServices } from './services'
 
 // Paying an order. The amount to pay is the order's `price_fen`: the balance deducted at
@@ -90,8 +90,10 @@ export async function payByPassword(services: AppServices, member: Member, load:
   db.transaction(() => {
     const order = checkPayable(load())
     const now = unixSeconds(services.now())
-    takeMoney(services, member, order.price_fen, { ...pay, goodsIds: repos.orders.goodsOf(order.id).map(g => g.goodsid) }, { title: '订单支付：' + order.ordersn, now })
-    if (!repos.orders.markPaid(order.id, PAYTYPE[pay.way], now, pay.way === 'pickup' ? pay.pickupid : 0)) throw new Refusal('订单已支付')
+    // The member paying may be a friend of the buyer's (peer payment): money going back returns to them.
+    const from = takeMoney(services, member, order.price_fen, { ...pay, goodsIds: repos.orders.goodsOf(order.id).map(g => g.goodsid) }, { title: '订单支付：' + order.ordersn, now })
+    const paid = { paytype: PAYTYPE[pay.way], paytime: now, pickupid: pay.way === 'pickup' ? pay.pickupid : 0, payer_id: member.id, paid_from_id: from }
+    if (!repos.orders.markPaid(order.id, paid)) throw new Refusal('订单已支付')
     if (order.type === 2) placeInTeam(services, order, member, now)
     afterPaid(services, order, now)
   }).immediate()
@@ -118,20 +120,26 @@ function afterPaid(services: AppServices, order: OrderRow, now: number): void {
   notifyMember(services, order.member_id, 'order', '订单支付成功', `订单号：${order.ordersn}\n实付金额：￥${fenToText(order.price_fen)}，${next}`)
 }
 
-/** Takes the amount from the way's account; to be called inside the paying transaction. */
-export function takeMoney(services: AppServices, member: Member, fen: number, pay: PasswordPayment, note: BalanceNote): void {
+/**
+ * Takes the amount from the way's account; to be called inside the paying transaction.
+ * Answers the member whose balance it took, or null for a pickup card.
+ */
+export function takeMoney(services: AppServices, member: Member, fen: number, pay: PasswordPayment, note: BalanceNote): number | null {
   const { orders } = services.repos
   if (pay.way === 'credit') {
     if (!orders.takeBalance(member.id, fen, note)) throw new Refusal('余额不足')
+    return member.id
   } else if (pay.way === 'maincard') {
     const main = orders.mainMemberOf(member.id)
     if (main === undefined) throw new Refusal('没有可用的主卡')
     if (!orders.takeBalance(main, fen, { ...note, title: '副卡' + member.mobile.slice(-4) + note.title })) throw new Refusal('主卡余额不足')
+    return main
   } else {
     const card = services.repos.pickupCards.heldCard(member.id, pay.pickupid)
     if (!card) throw new Refusal('提货卡不存在')
     if (!cardCovers(services, card, pay.goodsIds)) throw new Refusal('该提货卡仅限指定商品使用')
     if (!orders.takePickupBalance(card.id, fen)) throw new Refusal('提货卡余额不足')
+    return null
   }
 }
 
@@ -160,14 +168,15 @@ export function confirmProviderPayment(services: AppServices, kind: ProviderKind
     if (named.fen !== order.price_fen) return { code: 400, message: '金额与订单不符' }
     const now = unixSeconds(services.now())
     repos.orders.recordProviderPayment(order.id, kind, named.fen, now)
-    repos.orders.markPaid(order.id, PAYTYPE[kind], now, 0)
+    // The provider pays a refund back to where the money came from; who prepared it is not told here.
+    repos.orders.markPaid(order.id, { paytype: PAYTYPE[kind], paytime: now, pickupid: 0, payer_id: null, paid_from_id: null })
     // The provider has taken the money already: a team that can no longer take the buyer gives it back.
     if (order.type === 2) {
       try {
         placeInTeam(services, order, repos.members.byId(order.member_id)!, now)
       } catch (e) {
         if (!(e instanceof Refusal)) throw e
-        refundPaid(services, order.id)
+        refundPaid(services, order.id, FULL_OR_ENDED)
         return { code: 200, paid: 'now' }
       }
     }

@@ -4,6 +4,7 @@ import type { OrderRow } from '../repos/orders'
 import { windowOf } from '../repos/promotions'
 import type { TeamRecord } from '../repos/teams'
 import { payBack, settleApplication } from './afterSale'
+import { tellTeamRefund } from './afterSaleNotices'
 import { chinaDayStart } from './clock'
 import { unixSeconds, type AppServices } from './services'
 
@@ -96,14 +97,16 @@ export function giveBack(services: AppServices, order: OrderRow): void {
  * money goes back the way it came, the stock returns, and the red packets nobody has drawn
  * yet go with it.
  */
-export function refundPaid(services: AppServices, orderid: number): void {
+export function refundPaid(services: AppServices, orderid: number, why: string): void {
   const { db, repos } = services
   const order = repos.orders.byIdOfAnyone(orderid)
   if (!order || db.prepare('UPDATE orders SET status = -1 WHERE id = ? AND status = 1').run(orderid).changes !== 1) return
-  payBack(services, order, order.price_fen + order.deductcredit2_fen)
-  settleApplication(services, order, order.price_fen + order.deductcredit2_fen)
+  const fen = order.price_fen + order.deductcredit2_fen
+  payBack(services, order, fen)
+  settleApplication(services, order, fen)
   returnStock(services, order)
   db.prepare('DELETE FROM redpacks WHERE orderid = ? AND member_id IS NULL AND token IS NULL').run(orderid)
+  tellTeamRefund(services, order, fen, why)
 }
 
 /** A member whose order of a still open team was refunded leaves it, and the place is free again. Inside a transaction. */
@@ -114,10 +117,10 @@ export function leaveTeam(services: AppServices, order: OrderRow): void {
 }
 
 /** Fails an open team and refunds its orders; false when it was not open. Inside a transaction. */
-function failTeam(services: AppServices, team: TeamRecord): boolean {
+function failTeam(services: AppServices, team: TeamRecord, why: string): boolean {
   const { teams } = services.repos
   if (!teams.fail(team.id)) return false
-  for (const m of teams.members(team.id)) if (m.orderid !== null) refundPaid(services, m.orderid)
+  for (const m of teams.members(team.id)) if (m.orderid !== null) refundPaid(services, m.orderid, why)
   return true
 }
 
@@ -127,7 +130,7 @@ export function settleTeams(services: AppServices): void {
   const now = unixSeconds(services.now())
   if (repos.teams.expired(now).length === 0) return
   db.transaction(() => {
-    for (const team of repos.teams.expired(now)) failTeam(services, team)
+    for (const team of repos.teams.expired(now)) failTeam(services, team, '拼团时间已到，未能成团')
   }).immediate()
 }
 
@@ -136,6 +139,6 @@ export function endTeamNow(services: AppServices, teamid: string): void {
   services.db.transaction(() => {
     const team = services.repos.teams.byTeamid(teamid)
     if (!team) throw new Refusal('拼团不存在')
-    if (!failTeam(services, team)) throw new Refusal('该团已结束')
+    if (!failTeam(services, team, '该团已由商家结束，未能成团')) throw new Refusal('该团已结束')
   }).immediate()
 }

@@ -14,6 +14,8 @@ import { jump as navigate } from './navigation'
  *
  * `jump` moves only while the screen still stands: an answer that arrives after the member
  * left (back during the call) still stores what it brings, but takes nobody anywhere.
+ *
+ * `release` frees an accepted submit whose form stays on its screen and may be sent again.
  */
 export function useSubmit() {
   const pending = ref(false)
@@ -42,5 +44,5 @@ export function useSubmit() {
     if (!left) navigate(path, mode)
   }
 
-  return { pending: readonly(pending), ask: submit, run, jump }
+  return { pending: readonly(pending), ask: submit, run, jump, release: free }
 }

@@ -85,10 +85,10 @@ describe('what a coupon says', () => {
     expect(couponLimit(prepared(c))).toBe(limit)
   })
 
-  it('writes the window "Y.M.D" when fixed, else the validity in words', () => {
+  it('writes the window "Y.M.D" when fixed, else the validity in the server\'s words alone', () => {
     const start = new Date(2026, 11, 1, 12).getTime() / 1000
     const end = new Date(2027, 0, 31, 12).getTime() / 1000
     expect(couponValidity(prepared({ timelimit: 1, timestart: start, timeend: end }))).toBe('有效期：2026.12.01-2027.01.31')
-    expect(couponValidity(prepared({ title4: '领取后15天内有效' }))).toBe('有效期：领取后15天内有效')
+    expect(couponValidity(prepared({ title4: '领取后15天内有效' }))).toBe('领取后15天内有效')
   })
 })

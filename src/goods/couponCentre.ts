@@ -63,8 +63,9 @@ export function couponButton(c: CentreCoupon): CouponButton {
   return { text: '已失效', action: 'none' }
 }
 
+/** A fixed window as "有效期：" + its two days; otherwise the server's own words, as they come. */
 export function couponValidity(c: CentreCoupon): string {
-  return '有效期：' + (Number(c.timelimit) === 1 ? c.timestart + '-' + c.timeend : c.title4)
+  return Number(c.timelimit) === 1 ? '有效期：' + c.timestart + '-' + c.timeend : c.title4
 }
 
 export function couponLimit(c: CentreCoupon): string {

@@ -32,10 +32,6 @@ const page = (list: unknown[]) => ({ status: 1, result: { list, total: list.leng
 let wrapper: VueWrapper | undefined
 
 afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
-  vi.unstubAllGlobals()
-  vi.mocked(jump).mockClear()
   toastState.message = ''
 })
 
@@ -85,6 +81,26 @@ describe('the group-buy order list', () => {
     await settle()
     expect(toastState.message).toBe('删除成功')
     expect(all('pt-order')).toHaveLength(1)
+  })
+
+  it('cancels a second order after the first, and a double tap on "完成" sends once', async () => {
+    const gateway = fakeGateway({
+      'groups.orders.get_list': page([entry(1, 0), entry(2, 0)]),
+      'groups.orders.cancel': { status: 1, result: { message: '取消成功' } },
+    })
+    wrapper = await mountScreen(PtOrder, '/pages/me/order/ptorder/main')
+    await settle()
+    // The first cancelled order offers no "取消订单" any more, so the next one is first then.
+    for (let i = 0; i < 2; i++) {
+      await all('pt-cancel')[0].trigger('click')
+      await settle()
+      const done = document.querySelector('.van-picker__confirm') as HTMLElement
+      done.click()
+      done.click()
+      await settle()
+    }
+    expect(gateway.callsOf('groups.orders.cancel').map(c => c.params.id)).toEqual(['1', '2'])
+    expect(all('pt-cancel')).toHaveLength(0)
   })
 })
 

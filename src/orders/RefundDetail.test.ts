@@ -1,5 +1,5 @@
 import type { VueWrapper } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { jump } from '@/core/navigation'
 import { toastState } from '@/core/overlays'
 import { fakeContainer, hostedMode } from '@/core/testing/container'
@@ -40,15 +40,6 @@ let wrapper: VueWrapper | undefined
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-})
-
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
-  vi.useRealTimers()
-  vi.mocked(jump).mockClear()
-  vi.unstubAllGlobals()
-  document.body.innerHTML = ''
 })
 
 function server(fields: Record<string, unknown> = {}) {
@@ -202,6 +193,21 @@ describe('the return express', () => {
     await settle()
     expect(find('express-form').exists()).toBe(false)
     expect(find('return-express').text()).toBe('物流公司：顺丰速运物流单号：SF1234567890')
+  })
+
+  it('a waybill sent back can be corrected: the form opens again and sends the new one, once per double tap', async () => {
+    const gateway = await openForm()
+    await pickCompany(0)
+    await wrapper!.get('[data-test="waybill"]').setValue('SF1234567890')
+    await send()
+    await send()
+    expect(gateway.callsOf('order.refund.express')).toHaveLength(1)
+    vi.advanceTimersByTime(2000)
+    await settle()
+    await wrapper!.get('[data-test="step-express"]').trigger('click')
+    await wrapper!.get('[data-test="waybill"]').setValue('SF1234567899')
+    await send()
+    expect(gateway.callsOf('order.refund.express').map(c => c.params.expresssn)).toEqual(['SF1234567890', 'SF1234567899'])
   })
 
   it('refused: "提交失败", the form stays with what was typed', async () => {
