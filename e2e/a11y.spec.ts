@@ -1,7 +1,6 @@
 import AxeBuilder from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
 import { controlFindings, enlargeSystemFont, markTapTargets, overlappingBars, type Finding } from './fixtures/a11yProbe'
-import type { RouteName } from '../src/core/routeTable'
 import { expect, signedInAs, test } from './fixtures/member'
 import { screenAddress, walkedScreens, WalkData } from './fixtures/screenWalk'
 
@@ -18,19 +17,6 @@ async function settled(page: Page): Promise<void> {
 }
 
 const lines = (found: Finding[]) => found.map(f => `${f.what}  ${f.detail}`)
-
-// Touch areas of screens whose owners are still at work on them, left for them to fix (in the
-// hand-over); each line must still be found, so a fixed one has to leave this list.
-const pendingTouch: Partial<Record<RouteName, string[]>> = {
-  orderDetail: [
-    'button[data-test=detail-store].order-detail__store  reaches over div[data-test=order-item].order-item by 347×2',
-    'button[data-test=refund-entry].order-detail__refund  reaches over div[data-test=order-item].order-item by 56×5',
-  ],
-  ptorderDetail: [
-    'button[data-test=pt-store].pt-detail__store  reaches over div[data-test=pt-goods].pt-line by 331×2',
-    'button[data-test=pt-refund].pt-detail__refund  reaches over div[data-test=pt-goods].pt-line by 50×10',
-  ],
-}
 
 for (const name of walkedScreens) {
   test(`${name}: axe, names, touch areas, 130 % font`, async ({ page, request, member }, testInfo) => {
@@ -50,7 +36,7 @@ for (const name of walkedScreens) {
     await testInfo.attach('findings', { contentType: 'application/json', body: JSON.stringify({ axe: grave.map(v => ({ id: v.id, impact: v.impact, nodes: v.nodes.map(n => ({ target: n.target.join(' '), summary: n.failureSummary })) })), unnamed, small, bars }) })
     expect.soft(grave.map(v => `${v.id} (${v.impact}): ${v.nodes.map(n => n.target.join(' ')).join(', ')}`), 'axe').toEqual([])
     expect.soft(lines(unnamed), 'controls without a name').toEqual([])
-    expect.soft(lines(small), 'touch areas under 44 × 44, or grown over a neighbour').toEqual(pendingTouch[name] ?? [])
+    expect.soft(lines(small), 'touch areas under 44 × 44, or grown over a neighbour').toEqual([])
     expect.soft(lines(bars), 'fixed bars on each other at 130 %').toEqual([])
   })
 }

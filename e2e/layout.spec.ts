@@ -50,12 +50,12 @@ test.describe('hosted mode', () => {
   }
 })
 
-test('browser mode: while screens slide, their fixed bars stay where they belong', async ({ page }) => {
+test('browser mode: while screens slide, their fixed bars stay where they belong and nothing shifts', async ({ page }) => {
   await page.goto('/chunhe-wap/')
   await expect(page.locator('nav.tab-bar')).toBeVisible()
   // Every frame: the top of each title bar and the bottom of each tab bar on the page.
   await page.evaluate(() => {
-    const seen: { titles: number[], tabBars: number[], viewport: number } = { titles: [], tabBars: [], viewport: innerHeight }
+    const seen = { titles: [] as number[], tabBars: [] as number[], viewport: innerHeight, shift: 0 }
     Object.assign(window, { __bars: seen })
     const look = () => {
       for (const bar of document.querySelectorAll('.v-header__bar')) seen.titles.push(Math.round(bar.getBoundingClientRect().top))
@@ -63,6 +63,11 @@ test('browser mode: while screens slide, their fixed bars stay where they belong
       requestAnimationFrame(look)
     }
     requestAnimationFrame(look)
+    // A jump is no input, so a browser counts every shift of its slide, as it does for a slide
+    // that starts more than 500 ms after its tap.
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as (PerformanceEntry & { value: number })[]) seen.shift += entry.value
+    }).observe({ type: 'layout-shift' })
   })
   await page.evaluate(() => { location.hash = '#/pages/register/protocol/main?time=' + Date.now() })
   await expect(page.locator('.protocol')).toBeVisible()
@@ -70,7 +75,8 @@ test('browser mode: while screens slide, their fixed bars stay where they belong
   await page.goBack()
   await expect(page.locator('nav.tab-bar')).toBeVisible()
   await expect(page.locator('.slide-right-leave-active')).toHaveCount(0)
-  const bars = await page.evaluate(() => (window as unknown as { __bars: { titles: number[], tabBars: number[], viewport: number } }).__bars)
+  const bars = await page.evaluate(() => (window as unknown as { __bars: { titles: number[], tabBars: number[], viewport: number, shift: number } }).__bars)
+  expect(bars.shift).toBe(0)
   expect(bars.titles.length).toBeGreaterThan(0)
   expect(new Set(bars.titles)).toEqual(new Set([0]))
   expect(new Set(bars.tabBars)).toEqual(new Set([bars.viewport]))

@@ -96,7 +96,8 @@ async function hostedShots(browser: Browser, base: string, shots: Shot[], sessio
 }
 
 if (!process.env.GALLERY_SKIP_BUILD) execFileSync('npm', ['run', 'build', '--silent'], { stdio: ['ignore', 'ignore', 'inherit'] })
-const port = await freePort()
+// GALLERY_PORT pins the server's port on a machine shared with other runs.
+const port = Number(process.env.GALLERY_PORT) || await freePort()
 const server = spawn('npx', ['tsx', 'server/main.ts', '--port', String(port), '--memory'], {
   stdio: 'ignore',
   detached: true,

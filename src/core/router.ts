@@ -4,6 +4,7 @@ import { screenLeft } from './overlays'
 import { restoredScroll } from './returnState'
 import { routeTable, type RouteName } from './routeTable'
 import type { ScreenLoader } from './screenMap'
+import { slideSettled } from './transition'
 
 /** The route a hosted window shows: "?QMurl=<alias>&<query...>" of the page shell's address. */
 export function windowRoute(search: string): RouteLocationRaw {
@@ -28,8 +29,13 @@ export function createAppRouter(hosted: boolean, screenOf: (name: RouteName) => 
       })),
       { path: '/:unknown(.*)*', component: EmptyScreen },
     ],
-    // A return waits for the rebuilt screen to show again what held its place.
-    scrollBehavior: (_to, _from, saved) => saved ? restoredScroll(saved) : { top: 0 },
+    // A return waits for the rebuilt screen to show again what held its place, and for the
+    // end of its slide, before which the page is a viewport high.
+    scrollBehavior: async (_to, _from, saved) => {
+      if (!saved) return { top: 0 }
+      const [position] = await Promise.all([restoredScroll(saved), slideSettled()])
+      return position
+    },
   })
   router.afterEach((_to, _from, failure) => {
     if (!failure) screenLeft()

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { LocationQuery } from 'vue-router'
 import { windowRoute } from './router'
-import { transitionFor } from './transition'
+import { slideEnded, slideSettled, slideStarted, transitionFor } from './transition'
 
 describe('transitionFor', () => {
   it.each([
@@ -12,6 +12,30 @@ describe('transitionFor', () => {
     { to: {}, from: {}, name: 'slide-left' },
   ] as Array<{ to: LocationQuery, from: LocationQuery, name: string }>)('from $from to $to is $name', ({ to, from, name }) => {
     expect(transitionFor(to, from)).toBe(name)
+  })
+})
+
+describe('slideSettled', () => {
+  const settledNow = async () => {
+    let settled = false
+    void slideSettled().then(() => { settled = true })
+    await Promise.resolve()
+    await Promise.resolve()
+    return settled
+  }
+  const [first, second] = [{}, {}] as Element[]
+
+  it('settles when the sliding screen arrives, not when an earlier one is cut short', async () => {
+    expect(await settledNow()).toBe(true)
+    slideStarted(first)
+    const cut = slideSettled()
+    expect(await settledNow()).toBe(false)
+    slideStarted(second)
+    await cut
+    slideEnded(first)
+    expect(await settledNow()).toBe(false)
+    slideEnded(second)
+    expect(await settledNow()).toBe(true)
   })
 })
 
