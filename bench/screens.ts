@@ -17,6 +17,10 @@ const VISITS = 200
 const TIMEOUT_MS = 8000
 // Left: the neutral screen the walk comes back to between screens (it shows a fixed text).
 const NEUTRAL = '/pages/index/default/main'
+// BENCH_SCREENS=seckill,login walks only those screens (no tabs, no heap loop), for comparing a
+// change; BENCH_TRACE=1 records each visit's Chromium trace into var/bench/traces/<screen>.json.
+const only = process.env.BENCH_SCREENS?.split(',').filter(Boolean)
+const tracing = process.env.BENCH_TRACE === '1'
 
 /** The query each screen opens with, from the member's own data. */
 function queries(w: ScreenWorld): Partial<Record<RouteName, string>> {
@@ -115,8 +119,10 @@ const probeRead = <T>(page: Page, read: (probe: ProbeView) => T) =>
  */
 async function visit(page: Page, name: string, hash: string): Promise<Omit<Row, 'name' | 'title' | 'leaked'>> {
   await setVisit(page, name)
+  if (tracing) await page.context().browser()!.startTracing(page, { path: `var/bench/traces/${name}.json`, screenshots: true })
   await page.mouse.click(187, 620)
   const { result: paintMs, gzip, files } = await scriptsDuring(page, () => open(page, '.screen-area > .screen', { hash }))
+  if (tracing) await page.context().browser()!.stopTracing()
   await page.waitForTimeout(1000)
   const { shift, shifted } = await probeRead(page, p => ({ shift: p.shift, shifted: p.shifted }))
   await setVisit(page, 'neutral')
@@ -138,6 +144,7 @@ async function heapMb(page: Page, cdp: import('@playwright/test').CDPSession): P
 export async function measureScreens(browser: Browser, base: string): Promise<void> {
   const origin = new URL(base).origin
   const world = await buildWorld(origin)
+  if (tracing) mkdirSync('var/bench/traces', { recursive: true })
   const context = await browser.newContext({ viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
   const page = await context.newPage()
   await page.addInitScript({ content: pageCode(installProbe) })
@@ -164,12 +171,17 @@ export async function measureScreens(browser: Browser, base: string): Promise<vo
     const query = queries(world)
     const rows: Row[] = []
     for (const route of routeTable) {
-      if (route.alias === NEUTRAL) continue
+      if (route.alias === NEUTRAL || (only && !only.includes(route.name))) continue
       const q = query[route.name as RouteName]
       const hash = route.alias + (q ? '?' + q : '')
       rows.push({ name: route.name, title: route.title, ...await visit(page, route.name, hash), leaked: [] })
     }
     const neutral = routeTable.find(r => r.alias === NEUTRAL)!
+    if (only) {
+      say(`load average at the start ${loadAtStart}, at the end ${load()}`)
+      for (const r of rows) say(`${r.name}: JS added ${kb(r.gzip)} KB gzip (${r.files}), paint ${shown(r.paintMs, PAINT_TARGET_MS)} ms, CLS ${r.shift.toFixed(3)}`)
+      return
+    }
     rows.push({ name: neutral.name, title: neutral.title, ...await visit(page, neutral.name, NEUTRAL + '?again=1'), leaked: [] })
 
     // Tabs: from the home tab, each tab tapped in turn and back to the home tab.

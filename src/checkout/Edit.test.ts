@@ -6,6 +6,7 @@ import { jump } from '@/core/navigation'
 import { answerConfirm, confirmState, toastState } from '@/core/overlays'
 import { fakeGateway } from '@/core/testing/fakeGateway'
 import { mountScreen, settle } from '@/core/testing/mountScreen'
+import { loadRegionPicker } from '@/core/widgets/lazyRegionPicker'
 import { editorPath } from './addressBook'
 import Edit from './Edit.vue'
 
@@ -37,9 +38,15 @@ async function fill(fields: { name?: string, tel?: string, address?: string }) {
   if (fields.address !== undefined) await field('具体地址').setValue(fields.address)
 }
 
-async function pickRegion() {
+/** The sheet and its region table load when the row is first tapped. */
+async function openPicker() {
   await field('所在地区').trigger('click')
+  await loadRegionPicker()
   await settle()
+}
+
+async function pickRegion() {
+  await openPicker()
   const confirmButton = document.querySelector<HTMLButtonElement>('.van-picker__confirm')!
   confirmButton.click()
   await settle()
@@ -83,8 +90,7 @@ describe('mobile', () => {
 describe('region picker', () => {
   it('opens as a sheet at 重庆市 / 市辖区 / 万州区; "确定" takes what it shows', async () => {
     await open()
-    await field('所在地区').trigger('click')
-    await settle()
+    await openPicker()
     const toolbar = document.querySelector('.van-picker__toolbar')!
     expect([...toolbar.children].map(c => c.textContent)).toEqual(['取消', '选择地区', '确定'])
     const columns = [...document.querySelectorAll('.van-picker-column')]
@@ -99,8 +105,7 @@ describe('region picker', () => {
 
   it('"取消" closes it and keeps the region', async () => {
     await open(editorPath(home))
-    await field('所在地区').trigger('click')
-    await settle()
+    await openPicker()
     document.querySelector<HTMLButtonElement>('.van-picker__cancel')!.click()
     await settle()
     expect(value('所在地区')).toBe('重庆市 市辖区 渝中区')

@@ -1,5 +1,5 @@
 import type { VueWrapper } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { ContainerApi } from '@/core/bridge'
 import { config } from '@/core/config'
 import { jump } from '@/core/navigation'
@@ -70,6 +70,10 @@ const answers = () => ({
     },
   },
 })
+
+// The sheets and panels load their code at their first opening; here it is loaded once for the
+// file, as a member's later taps find it.
+beforeAll(() => Promise.all(['PurchaseSheet', 'VShare', 'VCustomer', 'RichText'].map(name => import(`@/core/widgets/${name}.vue`))))
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })

@@ -54,6 +54,13 @@ describe('the flash-sale screen', () => {
     expect(wrapper!.get('[data-test="time-left"]').text()).toBe('本场还剩01:30:00')
   })
 
+  it('asks the server\'s clock beside the slots, not after their goods', async () => {
+    await open(noon + 1800)
+    const words = gateway.calls.map(c => c.word)
+    expect(words.indexOf('getTime')).toBeLessThan(words.indexOf('seckill.get_goods'))
+    expect(words.filter(w => w === 'getTime')).toHaveLength(1)
+  })
+
   it.each([
     { case: 'two hours five minutes three seconds', device: noon + 2 * HOUR - (2 * HOUR + 5 * 60 + 3), ahead: 0, text: '02:05:03' },
     { case: 'a server clock 60 s behind the device', device: noon + HOUR, ahead: -60, text: '01:01:00' },

@@ -10,10 +10,20 @@ import { slotTabs, type SlotTab } from './seckillRules'
 type Goods = ResultOf<'seckill.get_goods'>['goods'][number] & { id: number, status: number }
 type Room = ResultOf<'seckill'>['room']
 
+/** The server's offset from `getTime`, taken as its answer arrives; null when it fails. */
+function askServerOffset(): Promise<number | null> {
+  return new Promise((resolve) => {
+    const none = () => resolve(null)
+    ask({ url: api.getTime, data: {} }, server => resolve(serverOffset(server.time)), none, none)
+  })
+}
+
 /**
  * The flash-sale screen: the day's slots as tabs, the goods of the highlighted one and one
  * countdown to its end by the server's clock; at zero the whole screen loads again 5 s later.
- * Only the answers of the latest slot asked for count, so quick taps never mix two slots.
+ * Only the answers of the latest slot asked for count, so quick taps never mix two slots. The
+ * server's clock is asked beside the slots (a tab: beside its goods), not after them, so the
+ * screen waits for one answer less; the countdown starts once both are in.
  */
 export function useSeckill() {
   const tabs = ref<SlotTab[]>([])
@@ -31,25 +41,26 @@ export function useSeckill() {
     tabs.value = []
     active.value = 0
     asked++
+    const clock = askServerOffset()
     ask({ url: api.seckill, data: {}, method: 'GET' }, (result) => {
       tabs.value = slotTabs(result.times, Math.trunc(currentTime() / 1000) + offset)
       room.value = result.room
       taskid = result.taskid
       roomid = result.rooms[0]?.id ?? 0
-      loadSlot(result.timeid)
+      loadSlot(result.timeid, clock)
     }, 'silent')
   }
 
-  function loadSlot(timeid: number) {
+  function loadSlot(timeid: number, clock = askServerOffset()) {
     const mine = ++asked
     ask({ url: api.seckillgoods, data: { taskid, roomid, timeid }, method: 'GET' }, (result) => {
       if (mine !== asked) return
       goods.value = result.goods.map(g => ({ ...g, id: g.goodsid, status: result.time.status }))
-      ask({ url: api.getTime, data: {} }, (server) => {
-        if (mine !== asked) return
-        offset = serverOffset(server.time)
+      void clock.then((known) => {
+        if (mine !== asked || known === null) return
+        offset = known
         countdown.start(result.time.endtime, offset)
-      }, 'silent')
+      })
     }, 'silent')
   }
 

@@ -1,9 +1,12 @@
 import { mount } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
-import { defineComponent, ref } from 'vue'
+import { defineComponent, h, ref } from 'vue'
 import GoodsList from './GoodsList.vue'
 import GoodsUl from './GoodsUl.vue'
+import { settle } from '@/core/testing/settle'
 import { registerWidgets } from './index'
+import { lazyWidget } from './lazyWidget'
+import OnceShown from './OnceShown.vue'
 import VButton from './VButton.vue'
 import VCustomer from './VCustomer.vue'
 import VEmpty from './VEmpty.vue'
@@ -65,5 +68,29 @@ describe('the shared widgets', () => {
   it('v-empty says "没有哟~" unless told otherwise', () => {
     const messages = screen().findAll('.v-empty__msg').map(m => m.text())
     expect(messages).toEqual(['没有哟~', '暂无订单'])
+  })
+})
+
+describe('a panel held back until first shown', () => {
+  it('loads nothing before its first showing, then keeps its code and its own state', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const loads = vi.fn()
+    const Panel = lazyWidget(() => {
+      loads()
+      return Promise.resolve(VCustomer)
+    })
+    const view = mount(OnceShown, { props: { when: false }, slots: { default: () => h(Panel, { hiddenBox: true }) } })
+    await settle()
+    expect(loads).not.toHaveBeenCalled()
+    expect(view.find('.v-customer').exists()).toBe(false)
+    await view.setProps({ when: true })
+    await settle()
+    await view.get('[data-test=chat]').trigger('click')
+    await view.setProps({ when: false })
+    await view.setProps({ when: true })
+    await settle()
+    expect(view.find('[data-test=chat-frame]').exists()).toBe(true)
+    expect(loads).toHaveBeenCalledTimes(1)
+    expect(vi.getTimerCount()).toBe(0)
   })
 })
