@@ -11,6 +11,10 @@ export interface Probe {
   shifted: string[]
   leftovers: () => Leftover[]
   callsSince: (t: number) => number
+  /** Every view painted so far: a tab the main screen keeps comes back as the same element. */
+  painted: WeakSet<Element>
+  /** Of the last opening: the milliseconds until the calls started since the tap were answered and rendered too. */
+  settled: number | null
 }
 
 export function installProbe(): void {
@@ -29,6 +33,8 @@ export function installProbe(): void {
       ...[...listeners.values()].map(l => ({ visit: l.visit, kind: 'listener' as const, what: l.what, at: l.at })),
     ],
     callsSince: t => calls.filter(c => c.started >= t && !c.done).length,
+    painted: new WeakSet(),
+    settled: null,
   }
   Object.assign(window, { benchProbe: probe })
 
@@ -111,16 +117,22 @@ export type Opening = { hash: string } | { tap: true }
  * frame in which its content is painted. Content, honestly for every screen: the new view (a
  * screen of the router, or a tab of the main screen) is in the document with text in it, every
  * server call started since the tap has answered and been rendered, and that frame has been
- * painted; a frame later nothing new has been asked for (else it waits for that too).
+ * painted; a frame later nothing new has been asked for (else it waits for that too). A view
+ * shown before and kept (the very element painted then, with its content) counts as painted
+ * with its frame; what it asks for then refreshes content already there, and the time until
+ * that is answered and rendered goes to `settled`.
  */
 export async function openAndTime(container: string, opening: Opening, timeoutMs: number): Promise<number | null> {
   const probe = (window as unknown as { benchProbe: Probe }).benchProbe
   const before = new Set(document.querySelectorAll(container))
   const frame = () => new Promise(resolve => requestAnimationFrame(resolve))
+  const shown = () => [...document.querySelectorAll(container)].find(el => !before.has(el))
+  const answered = () => probe.callsSince(t0) === 0
   const ready = () => {
-    const view = [...document.querySelectorAll(container)].find(el => !before.has(el))
-    return view !== undefined && (view.textContent ?? '').trim() !== '' && probe.callsSince(t0) === 0
+    const view = shown()
+    return view !== undefined && (view.textContent ?? '').trim() !== '' && (probe.painted.has(view) || answered())
   }
+  probe.settled = null
   let t0 = performance.now()
   if ('hash' in opening) location.hash = opening.hash
   else {
@@ -132,16 +144,23 @@ export async function openAndTime(container: string, opening: Opening, timeoutMs
       Object.assign(window, { benchArmed: true })
     })
   }
-  while (performance.now() - t0 < timeoutMs) {
-    await frame()
-    if (!ready()) continue
-    // The task after an animation frame runs once that frame is painted.
-    await new Promise(resolve => setTimeout(resolve))
-    const painted = performance.now() - t0
-    await frame()
-    if (ready()) return painted
+  // The task after an animation frame runs once that frame is painted.
+  const paintedFrame = async (until: () => boolean) => {
+    while (performance.now() - t0 < timeoutMs) {
+      await frame()
+      if (!until()) continue
+      await new Promise(resolve => setTimeout(resolve))
+      const painted = performance.now() - t0
+      await frame()
+      if (until()) return painted
+    }
+    return null
   }
-  return null
+  const painted = await paintedFrame(ready)
+  if (painted === null) return null
+  probe.painted.add(shown()!)
+  probe.settled = answered() ? painted : await paintedFrame(answered)
+  return painted
 }
 
 /** A function of this file as page code: tsx's name helper is not in the page. */

@@ -74,7 +74,7 @@ interface Row {
   leaked: Leftover[]
 }
 
-interface ProbeView { visit: string, shift: number, shifted: string[], leftovers: () => Leftover[] }
+interface ProbeView { visit: string, shift: number, shifted: string[], leftovers: () => Leftover[], settled: number | null }
 const probeOf = () => (window as unknown as { benchProbe: ProbeView }).benchProbe
 
 const load = () => `${os.loadavg().map(l => l.toFixed(1)).join(' ')} (${os.cpus().length} cores)`
@@ -187,7 +187,7 @@ export async function measureScreens(browser: Browser, base: string): Promise<vo
     // Tabs: from the home tab, each tab tapped in turn and back to the home tab.
     await open(page, '.screen-area > .screen', { hash: '/pages/index/main' })
     await page.waitForLoadState('networkidle')
-    const tabs: { name: string, ms: number | null, shift: number }[] = []
+    const tabs: { name: string, ms: number | null, settled: number | null, shift: number }[] = []
     const tabNames = await page.locator('nav.tab-bar .tab span').allTextContents()
     for (const [i, name] of tabNames.entries()) {
       if (i === 0) continue
@@ -199,10 +199,11 @@ export async function measureScreens(browser: Browser, base: string): Promise<vo
         await page.waitForFunction(() => (window as unknown as { benchArmed: boolean }).benchArmed)
         await page.locator(`nav.tab-bar .tab:nth-child(${index + 1})`).tap()
         const ms = await timing
+        const settled = await probeRead(page, p => p.settled)
         await page.waitForLoadState('networkidle')
         await page.waitForTimeout(500)
         const shift = await probeRead(page, p => p.shift)
-        tabs.push({ name: label, ms, shift })
+        tabs.push({ name: label, ms, settled, shift })
       }
     }
 
@@ -246,9 +247,11 @@ export async function measureScreens(browser: Browser, base: string): Promise<vo
       + `shifting: ${rows.filter(r => r.shift > 0).length}; leaking timers or listeners on a repeat visit: ${rows.filter(r => r.leaked.length).length}`)
     say(`(timers left, listeners left: started on a repeat visit and still live at the end; "kept once": started on the first visit of any screen and kept for good, shared by all later screens)`)
     say('')
-    say('| tab tap | paint (ms) | CLS |')
-    say('|---|---:|---:|')
-    for (const t of tabs) say(`| ${t.name} | ${shown(t.ms, TAB_TARGET_MS)} | ${t.shift.toFixed(3)}${t.shift > 0 ? ' SHIFTS' : ''} |`)
+    say(`tab taps (target ≤ ${TAB_TARGET_MS} ms): paint as for a screen; a tab shown before comes back kept, painted with its frame, and "refreshed" is when what it asked for on the way back was answered and rendered as well`)
+    say('')
+    say('| tab tap | paint (ms) | refreshed (ms) | CLS |')
+    say('|---|---:|---:|---:|')
+    for (const t of tabs) say(`| ${t.name} | ${shown(t.ms, TAB_TARGET_MS)} | ${t.settled === null ? '-' : t.settled.toFixed(0)} | ${t.shift.toFixed(3)}${t.shift > 0 ? ' SHIFTS' : ''} |`)
     say('')
     const growth = (heaps[2] / heaps[0] - 1) * 100
     say(`JS heap after forced GC: ${heapStart.toFixed(2)} MB on the first screen; with every screen's code loaded ${heaps[0].toFixed(2)} MB, after ${VISITS / 2} more visits ${heaps[1].toFixed(2)} MB, after ${VISITS} ${heaps[2].toFixed(2)} MB: ${growth >= 0 ? '+' : ''}${growth.toFixed(1)} %${Math.abs(growth) > 10 ? '  OVER 10 %' : ''}`)

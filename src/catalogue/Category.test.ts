@@ -1,5 +1,6 @@
 import type { VueWrapper } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
+import { ref } from 'vue'
 import { jump } from '@/core/navigation'
 import { fakeGateway } from '@/core/testing/fakeGateway'
 import { mountScreen, settle } from '@/core/testing/mountScreen'
@@ -47,6 +48,21 @@ describe('the category tab', () => {
     expect(highlighted()).toBe(opened)
     expect(category().emitted('changeId')).toHaveLength(1)
     expect(childNames()).toEqual(['子类' + id + '10', '子类' + id + '20'])
+  })
+
+  it('kept by the main screen, opens the category it is sent to later; the cleared id changes nothing', async () => {
+    const server = gateway()
+    const classId = ref('')
+    wrapper = await mountScreen({ components: { Category }, setup: () => ({ classId }), template: '<Category :class-id="classId" />' })
+    await settle()
+    classId.value = '3'
+    await settle()
+    expect(highlighted()).toBe('医疗器械')
+    expect(category().emitted('changeId')).toHaveLength(2)
+    classId.value = ''
+    await settle()
+    expect(highlighted()).toBe('医疗器械')
+    expect(server.callsOf('shop.category.getcateson').map(c => c.params.id)).toEqual(['1', '3'])
   })
 
   it('with no top categories asks nothing more and raises no changeId', async () => {

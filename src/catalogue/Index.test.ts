@@ -88,6 +88,23 @@ describe('main screen tabs', () => {
     expect(localGet('tabSwitchover')).toEqual({ idx })
   })
 
+  it('a tab shown again is the view it was, back where the member left it; a new one starts at the top', async () => {
+    const scrollTo = vi.spyOn(window, 'scrollTo').mockImplementation(() => {})
+    await open()
+    const home = shownView().vm.$.uid
+    vi.spyOn(window, 'scrollY', 'get').mockReturnValue(640)
+    await tap('发现')
+    expect(scrollTo).toHaveBeenLastCalledWith(0, 0)
+    const discover = shownView().vm.$.uid
+    vi.spyOn(window, 'scrollY', 'get').mockReturnValue(0)
+    await tap('首页')
+    expect(shownView().vm.$.uid).toBe(home)
+    expect(scrollTo).toHaveBeenLastCalledWith(0, 640)
+    await tap('发现')
+    expect(shownView().vm.$.uid).toBe(discover)
+    expect(wrapper!.findAllComponents(StandInView)).toHaveLength(1)
+  })
+
   it('tapping the shown tab does nothing, not even a rebuild', async () => {
     await open()
     const view = shownView().vm.$.uid

@@ -1,5 +1,6 @@
 import type { ResultOf } from '@protocol/index'
 import { addressOf, type ScreenAddress } from '@/core/address'
+import { image, settings } from '@/core/config'
 
 // What the member centre shows: its two menus and the texts of its badges.
 
@@ -45,6 +46,16 @@ export const gnMenu: readonly MenuEntry[] = [
   { title: '我的优惠券', icon: 'me-coupon.svg', to: '/pages/me/coupon/main' },
   { title: '提货卡', icon: 'me-pick-card.svg', to: '/pages/me/pickCard/main' },
 ]
+
+/** Every picture the member centre shows before its answers come: its tools, menus and the default avatar. */
+export function memberCentrePictures(): string[] {
+  return [
+    image('me-setting.svg'),
+    image('message.svg'),
+    settings.defaultAvatar,
+    ...[...orderMenu, ...gnMenu].map(entry => image(entry.icon)),
+  ]
+}
 
 /** The unread badge: hidden at 0 (or nothing readable), "99.." above 99. */
 export function newsBadge(newsNum: unknown): string {

@@ -1,4 +1,6 @@
 import { defineAsyncComponent, type Component } from 'vue'
+import { image } from '@/core/config'
+import { warmPictures } from '@/core/warmPictures'
 import HomeFeed from './HomeFeed.vue'
 import cartOn from './tabIcons/tab-cart-on.svg'
 import cart from './tabIcons/tab-cart.svg'
@@ -12,7 +14,8 @@ import memberOn from './tabIcons/tab-member-on.svg'
 import member from './tabIcons/tab-member.svg'
 
 // The five tabs of the main screen, in the order of the tab bar. The home feed comes with the
-// main screen; the other tabs' code loads when they are first shown. Tab views get `classId`
+// main screen; the other tabs' code (and the icons they show at once) loads while the main
+// screen is idle, or when a tab is first shown, whichever comes first. Tab views get `classId`
 // (the category tab) and raise `toClassify`, `toHome` and `changeId` to the main screen.
 
 export type TabIndex = 0 | 1 | 2 | 3 | 4
@@ -23,15 +26,44 @@ export interface MainTab {
   icon: string
   iconOn: string
   view: Component
+  /** Loads the view's code and its first pictures ahead of its first tap. */
+  prefetch?: () => Promise<unknown>
+}
+
+function lazyTab(load: () => Promise<{ default: Component }>, pictures?: () => Promise<readonly string[]>) {
+  return {
+    view: defineAsyncComponent(() => load().then(m => m.default)),
+    prefetch: () => Promise.all([load(), pictures?.().then(warmPictures)]),
+  }
 }
 
 export const mainTabs: readonly MainTab[] = [
   { name: '首页', icon: home, iconOn: homeOn, view: HomeFeed },
-  { name: '分类', icon: category, iconOn: categoryOn, view: defineAsyncComponent(() => import('./Category.vue').then(m => m.default)) },
-  { name: '发现', icon: discover, iconOn: discoverOn, view: defineAsyncComponent(() => import('./Discover.vue').then(m => m.default)) },
-  { name: '购物车', icon: cart, iconOn: cartOn, view: defineAsyncComponent(() => import('./Cart.vue').then(m => m.default)) },
-  { name: '我的', icon: member, iconOn: memberOn, view: defineAsyncComponent(() => import('./MemberCentre.vue').then(m => m.default)) },
+  { name: '分类', icon: category, iconOn: categoryOn, ...lazyTab(() => import('./Category.vue')) },
+  { name: '发现', icon: discover, iconOn: discoverOn, ...lazyTab(() => import('./Discover.vue')) },
+  {
+    name: '购物车',
+    icon: cart,
+    iconOn: cartOn,
+    ...lazyTab(() => import('./Cart.vue'), async () => [image('tick-on.svg'), image('tick-off.svg')]),
+  },
+  {
+    name: '我的',
+    icon: member,
+    iconOn: memberOn,
+    ...lazyTab(() => import('./MemberCentre.vue'), () => import('./memberMenus').then(m => m.memberCentrePictures())),
+  },
 ]
+
+let prefetched: Promise<void> | undefined
+
+/** Loads every tab's code and first pictures, one tab after the other, once a session. */
+export function prefetchTabs(): Promise<void> {
+  prefetched ??= (async () => {
+    for (const tab of mainTabs) await tab.prefetch?.().catch(() => undefined)
+  })()
+  return prefetched
+}
 
 export const categoryTab: TabIndex = 1
 

@@ -1,4 +1,4 @@
-import { getCurrentScope, onScopeDispose } from 'vue'
+import { getCurrentScope, onActivated, onScopeDispose } from 'vue'
 import { container } from './bridge'
 import { isHosted } from './hostMode'
 
@@ -20,4 +20,16 @@ export function useAppEvent(name: AppEvent, action: () => void): void {
   const listener = () => action()
   container().addEventListener(name, listener)
   if (getCurrentScope()) onScopeDispose(() => container().removeEventListener(name, listener))
+}
+
+/**
+ * Calls `action` each time a view kept alive (a tab of the main screen) is shown again, not
+ * when it is first built: what it shows from before stays up while `action` reloads it.
+ */
+export function onShownAgain(action: () => void): void {
+  let built = false
+  onActivated(() => {
+    if (built) action()
+    built = true
+  })
 }

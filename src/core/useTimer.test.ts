@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
-import { useInterval, useTimeout, useTimers } from './useTimer'
+import { useInterval, useTimeout, useTimers, useWhenIdle } from './useTimer'
 
 beforeEach(() => vi.useFakeTimers())
 
@@ -95,5 +95,76 @@ describe('after the view is gone', () => {
     expect(interval.isActive.value).toBe(false)
     vi.advanceTimersByTime(5000)
     expect(fire).not.toHaveBeenCalled()
+  })
+})
+
+describe('useWhenIdle', () => {
+  // The main thread's idle moments, handed out by the test.
+  function idleMoments() {
+    const waiting = new Map<number, () => void>()
+    let next = 1
+    vi.stubGlobal('requestIdleCallback', (fn: () => void) => {
+      waiting.set(next, fn)
+      return next++
+    })
+    vi.stubGlobal('cancelIdleCallback', (id: number) => waiting.delete(id))
+    return () => {
+      const due = [...waiting.values()]
+      waiting.clear()
+      due.forEach(fn => fn())
+    }
+  }
+
+  function loading(state: DocumentReadyState) {
+    vi.spyOn(document, 'readyState', 'get').mockReturnValue(state)
+  }
+
+  it.each(['complete', 'interactive'] as const)('runs once, after the load, the wait and an idle moment (page %s)', (state) => {
+    const idle = idleMoments()
+    loading(state)
+    const fn = vi.fn()
+    effectScope().run(() => useWhenIdle(fn, 2000))
+    if (state !== 'complete') {
+      vi.advanceTimersByTime(5000)
+      idle()
+      expect(fn).not.toHaveBeenCalled()
+      window.dispatchEvent(new Event('load'))
+    }
+    vi.advanceTimersByTime(1999)
+    idle()
+    expect(fn).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    expect(fn).not.toHaveBeenCalled()
+    idle()
+    expect(fn).toHaveBeenCalledOnce()
+    window.dispatchEvent(new Event('load'))
+    vi.advanceTimersByTime(5000)
+    idle()
+    expect(fn).toHaveBeenCalledOnce()
+  })
+
+  it.each([
+    { gone: 'during the wait', waited: 1000 },
+    { gone: 'while waiting for an idle moment', waited: 2000 },
+  ])('never runs when the view is gone $gone', ({ waited }) => {
+    const idle = idleMoments()
+    loading('complete')
+    const fn = vi.fn()
+    const scope = effectScope()
+    scope.run(() => useWhenIdle(fn, 2000))
+    vi.advanceTimersByTime(waited)
+    scope.stop()
+    vi.advanceTimersByTime(5000)
+    idle()
+    expect(fn).not.toHaveBeenCalled()
+  })
+
+  it('runs after the wait where the browser has no idle callbacks', () => {
+    loading('complete')
+    vi.stubGlobal('requestIdleCallback', undefined)
+    const fn = vi.fn()
+    effectScope().run(() => useWhenIdle(fn, 2000))
+    vi.advanceTimersByTime(2000)
+    expect(fn).toHaveBeenCalledOnce()
   })
 })

@@ -110,3 +110,27 @@ export function useTimers(): TimerGroup {
   }
   return { every, after, clear, size: () => stops.size }
 }
+
+/**
+ * Runs `fn` once, for work that can wait: after the page has loaded, `ms` milliseconds more
+ * and then an idle moment of the main thread; never once the view is gone.
+ */
+export function useWhenIdle(fn: () => void, ms: number): void {
+  const timers = useTimers()
+  let idle: number | undefined
+  let gone = false
+  const whenIdle = () => {
+    if (typeof window.requestIdleCallback === 'function') idle = window.requestIdleCallback(() => { if (!gone) fn() })
+    else fn()
+  }
+  const start = () => timers.after(ms, whenIdle)
+  if (document.readyState === 'complete') start()
+  else window.addEventListener('load', start, { once: true })
+  if (getCurrentScope()) {
+    onScopeDispose(() => {
+      gone = true
+      window.removeEventListener('load', start)
+      if (idle !== undefined) window.cancelIdleCallback(idle)
+    })
+  }
+}
