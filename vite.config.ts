@@ -16,7 +16,7 @@ export default defineConfig({
     preloadFirstScreen('index.html', '/src/catalogue/Index.vue'),
     webAppManifest({ name: '澄叶商城', shortName: '澄叶商城', theme: '#1aad7a', background: '#f5f6f7', pages: ['index.html', 'offline.html'] }),
     precompress(),
-    serviceWorker(fileURLToPath(new URL('./src/worker/serviceWorker.ts', import.meta.url))),
+    serviceWorker(fileURLToPath(new URL('./src/worker/serviceWorker.ts', import.meta.url)), 'index', fileURLToPath(new URL('./src', import.meta.url))),
   ],
   // Every view is written with <script setup>: the Options API and production devtools are dead weight.
   define: {

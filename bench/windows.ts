@@ -1,12 +1,18 @@
 // npm run bench:windows — hosted windows through the device page: the time from the jump that
 // opens a window to its screen painted with its data, at 4× CPU slowdown, on loopback and on a
-// phone-like link (60 ms round trip, 12 Mbit/s). For each screen: the app's first window of a
-// fresh start (nothing cached yet), later windows with the service worker's cache, and later
-// windows without a service worker (the browser's HTTP cache only), median of BENCH_RUNS.
+// phone-like link (60 ms round trip, 12 Mbit/s down). One build, the same screens, two kinds of
+// start: with the shell's service worker, and without it (the browser's HTTP cache only). Each
+// run is a fresh start of the app in a new browser context, the two kinds one after the other
+// so that they share the machine's load. Per screen: its first window (its code not yet loaded
+// in this start), a later window, and, with the worker, a later window whose worker was stopped
+// first (as after a while without windows opening). Median and quartiles of BENCH_RUNS runs;
+// the table goes to var/bench/windows.md.
 import { spawn, execFileSync } from 'node:child_process'
-import { chromium, type Browser, type Page } from '@playwright/test'
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { loadavg } from 'node:os'
+import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test'
 import { hostedUserAgent } from '../device/userAgent'
-import { chromiumPath, median, waitFor } from './harness'
+import { chromiumPath, waitFor } from './harness'
 
 const port = Number(process.env.BENCH_PORT ?? 8099)
 const runs = Number(process.env.BENCH_RUNS ?? 5)
@@ -23,6 +29,16 @@ interface Link { name: string, conditions: { offline: boolean, latency: number, 
 const links: Link[] = [
   { name: 'loopback', conditions: null },
   { name: 'phone link', conditions: { offline: false, latency: 60, downloadThroughput: 12e6 / 8, uploadThroughput: 4e6 / 8 } },
+]
+
+type Kind = 'worker' | 'no worker'
+type Column = 'first' | 'later' | 'later, worker stopped'
+const columns: { kind: Kind, column: Column }[] = [
+  { kind: 'worker', column: 'first' },
+  { kind: 'no worker', column: 'first' },
+  { kind: 'worker', column: 'later' },
+  { kind: 'no worker', column: 'later' },
+  { kind: 'worker', column: 'later, worker stopped' },
 ]
 
 // The functions below run in the device page as they are: no named inner functions, which
@@ -63,50 +79,84 @@ function closeFront(page: Page): Promise<void> {
   })
 }
 
-async function devicePage(browser: Browser, worker: boolean, link: Link): Promise<Page> {
-  const context = await browser.newContext({ userAgent: hostedUserAgent(), viewport: { width: 1440, height: 940 }, serviceWorkers: worker ? 'allow' : 'block', locale: 'zh-CN' })
+async function devicePage(browser: Browser, kind: Kind, link: Link): Promise<{ page: Page, cdp: CDPSession }> {
+  const context = await browser.newContext({ userAgent: hostedUserAgent(), viewport: { width: 1440, height: 940 }, serviceWorkers: kind === 'worker' ? 'allow' : 'block', locale: 'zh-CN' })
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
   if (link.conditions) await cdp.send('Network.emulateNetworkConditions', link.conditions)
   await page.goto(base + '/device/')
-  await page.locator('iframe[data-window="root"]').contentFrame().locator('#app .screen-area').waitFor()
-  return page
-}
-
-/** The root window's worker active with its files kept (it registers once the root window has loaded). */
-async function cached(page: Page): Promise<void> {
-  await page.locator('iframe[data-window="root"]').contentFrame().locator('body').evaluate(async () => {
-    const registration = await navigator.serviceWorker.ready
-    const active = registration.active!
-    if (active.state !== 'activated') await new Promise(resolve => active.addEventListener('statechange', () => active.state === 'activated' && resolve(null)))
-  })
-}
-
-async function measure(browser: Browser, link: Link) {
-  const rows: { screen: string, first: number, cached: number, uncached: number }[] = []
-  for (const screen of screens) {
-    const first: number[] = []
-    const withCache: number[] = []
-    const withoutCache: number[] = []
-    for (let run = 0; run < runs; run++) {
-      // A fresh start: the first window of this screen loads everything from the server.
-      const fresh = await devicePage(browser, true, link)
-      first.push(await openWindow(fresh, screen.path, screen.painted))
-      await cached(fresh)
-      await closeFront(fresh)
-      withCache.push(await openWindow(fresh, screen.path, screen.painted))
-      await fresh.context().close()
-
-      const plain = await devicePage(browser, false, link)
-      await openWindow(plain, screen.path, screen.painted)
-      await closeFront(plain)
-      withoutCache.push(await openWindow(plain, screen.path, screen.painted))
-      await plain.context().close()
-    }
-    rows.push({ screen: screen.name, first: median(first), cached: median(withCache), uncached: median(withoutCache) })
+  const root = page.locator('iframe[data-window="root"]').contentFrame()
+  await root.locator('#app .screen-area').waitFor()
+  if (kind === 'worker') {
+    // The root window registers the worker once it has loaded; the windows after it find it active with its files kept.
+    await root.locator('body').evaluate(async () => {
+      const registration = await navigator.serviceWorker.ready
+      const active = registration.active!
+      if (active.state !== 'activated') await new Promise(resolve => active.addEventListener('statechange', () => active.state === 'activated' && resolve(null)))
+    })
+    await cdp.send('ServiceWorker.enable')
   }
-  return rows
+  return { page, cdp }
+}
+
+type Samples = Record<string, Record<string, number[]>>
+
+const key = (kind: Kind, column: Column) => `${kind}: ${column}`
+
+/** One fresh start of one kind: every screen opened, closed and opened again. */
+async function oneStart(browser: Browser, kind: Kind, link: Link, samples: Samples): Promise<void> {
+  const { page, cdp } = await devicePage(browser, kind, link)
+  try {
+    for (const screen of screens) {
+      const add = (column: Column, ms: number) => (samples[screen.name][key(kind, column)] ??= []).push(ms)
+      add('first', await openWindow(page, screen.path, screen.painted))
+      await closeFront(page)
+      add('later', await openWindow(page, screen.path, screen.painted))
+      await closeFront(page)
+      if (kind === 'worker') {
+        await cdp.send('ServiceWorker.stopAllWorkers')
+        add('later, worker stopped', await openWindow(page, screen.path, screen.painted))
+        await closeFront(page)
+      }
+    }
+  } finally {
+    await page.context().close()
+  }
+}
+
+function quartiles(values: number[]): [number, number, number] {
+  const sorted = [...values].sort((a, b) => a - b)
+  const at = (q: number) => {
+    const i = (sorted.length - 1) * q
+    return sorted[Math.floor(i)] + (sorted[Math.ceil(i)] - sorted[Math.floor(i)]) * (i - Math.floor(i))
+  }
+  return [at(0.25), at(0.5), at(0.75)]
+}
+
+const cell = (values: number[] | undefined) => {
+  if (!values?.length) return '–'
+  const [low, mid, high] = quartiles(values)
+  return `${mid.toFixed(0)} (${low.toFixed(0)}–${high.toFixed(0)})`
+}
+
+async function measure(browser: Browser, link: Link): Promise<string[]> {
+  const samples: Samples = Object.fromEntries(screens.map(s => [s.name, {}]))
+  for (let run = 0; run < runs; run++) {
+    // Which kind goes first alternates, so neither always meets the quieter moment.
+    const kinds: Kind[] = run % 2 ? ['no worker', 'worker'] : ['worker', 'no worker']
+    for (const kind of kinds) await oneStart(browser, kind, link, samples)
+  }
+  const lines = [
+    `| ${link.name} | ${columns.map(c => key(c.kind, c.column)).join(' | ')} | later: worker gain |`,
+    `|---|${columns.map(() => '---:').join('|')}|---:|`,
+  ]
+  for (const screen of screens) {
+    const of = samples[screen.name]
+    const gain = quartiles(of[key('no worker', 'later')])[1] - quartiles(of[key('worker', 'later')])[1]
+    lines.push(`| ${screen.name} | ${columns.map(c => cell(of[key(c.kind, c.column)])).join(' | ')} | ${gain >= 0 ? '+' : ''}${gain.toFixed(0)} |`)
+  }
+  return lines
 }
 
 execFileSync('npm', ['run', 'build', '--silent'], { stdio: ['ignore', 'ignore', 'inherit'] })
@@ -115,14 +165,18 @@ try {
   await waitFor(base + '/chunhe-wap/')
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
   try {
-    console.log(`hosted window open → screen painted, 4× CPU, median of ${runs} runs (ms)`)
-    for (const link of links) {
-      console.log(`\n${link.name}`)
-      console.log('  screen          first window   later, worker cache   later, no worker')
-      for (const row of await measure(browser, link)) {
-        console.log(`  ${row.screen.padEnd(15)} ${row.first.toFixed(0).padStart(12)} ${row.cached.toFixed(0).padStart(21)} ${row.uncached.toFixed(0).padStart(18)}`)
-      }
+    const load = () => loadavg().map(l => l.toFixed(2)).join(', ')
+    const output: string[] = []
+    const say = (...lines: string[]) => {
+      for (const line of lines) console.log(line)
+      output.push(...lines)
     }
+    say('# Hosted windows: jump → screen painted (ms)', '')
+    say(`4× CPU slowdown, ${runs} fresh starts per kind and link; median (first–third quartile). Chromium ${browser.version()}; load average at the start ${load()}.`, '')
+    for (const link of links) say(...await measure(browser, link), '')
+    say(`Load average at the end ${load()}.`)
+    mkdirSync('var/bench', { recursive: true })
+    writeFileSync('var/bench/windows.md', output.join('\n') + '\n')
   } finally {
     await browser.close()
   }

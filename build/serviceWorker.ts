@@ -2,8 +2,9 @@ import { createHash } from 'node:crypto'
 import fs from 'node:fs'
 import path from 'node:path'
 import { build, type Plugin } from 'vite'
-import type { Precache } from '../src/worker/precache.ts'
+import type { Precache, WindowPreloads } from '../src/worker/precache.ts'
 import { workerScript } from '../src/worker/precache.ts'
+import { screenModules, windowPreloads, type Bundle } from './windowShells.ts'
 
 // The compressed copies are the same files in another coding; the worker is not its own file.
 const skipped = (file: string) => /\.(br|gz)$/.test(file) || file === workerScript
@@ -23,9 +24,24 @@ export function precacheList(dir: string): Precache {
   return { version, files }
 }
 
-/** Bundles the worker with a built folder's file list written in; its bytes change whenever the build does, which is how browsers learn of it. */
-export async function writeServiceWorker(dir: string, entry: string): Promise<Precache> {
-  const precache = precacheList(dir)
+/** The windows' preloads by position in the precache list, which keeps the worker small. */
+function byIndex(windows: WindowPreloads<string>, files: Precache['files']): WindowPreloads {
+  const index = new Map(files.map((f, i) => [f.url, i]))
+  const of = (names: string[]) => names.map((name) => {
+    const at = index.get(name)
+    if (at === undefined) throw new Error('preloaded file not built: ' + name)
+    return at
+  })
+  return { entry: of(windows.entry), main: windows.main, screens: Object.fromEntries(Object.entries(windows.screens).map(([alias, names]) => [alias, of(names)])) }
+}
+
+/**
+ * Bundles the worker with a built folder's file list written in; its bytes change whenever
+ * the build does, which is how browsers learn of it. `windows` comes from the bundle.
+ */
+export async function writeServiceWorker(dir: string, entry: string, windows?: WindowPreloads<string>): Promise<Precache> {
+  const listed = precacheList(dir)
+  const precache: Precache = windows ? { ...listed, windows: byIndex(windows, listed.files) } : listed
   await build({
     configFile: false,
     logLevel: 'warn',
@@ -41,13 +57,18 @@ export async function writeServiceWorker(dir: string, entry: string): Promise<Pr
   return precache
 }
 
-/** Writes the worker once the rest of the build is on disk, so the digests are of the files as served. */
-export function serviceWorker(entry: string): Plugin {
+/**
+ * Writes the worker once the rest of the build is on disk, so the digests are of the files as
+ * served; `shellEntry` names the page shell's entry chunk, `srcDir` holds the screen tables.
+ */
+export function serviceWorker(entry: string, shellEntry: string, srcDir: string): Plugin {
   let outDir = ''
+  let windows: WindowPreloads<string> | undefined
   return {
     name: 'service-worker',
     apply: 'build',
     configResolved(config) { outDir = config.build.outDir },
-    async closeBundle() { await writeServiceWorker(outDir, entry) },
+    generateBundle(_, bundle) { windows = windowPreloads(bundle as unknown as Bundle, screenModules(srcDir), shellEntry) },
+    async closeBundle() { await writeServiceWorker(outDir, entry, windows) },
   }
 }

@@ -14,11 +14,22 @@ export function windowRoute(search: string): RouteLocationRaw {
   return { path, query: Object.fromEntries(params) }
 }
 
+/** The address a hosted window's router starts at: its own screen's, so that setting the router up loads that screen's code, not the main screen's. */
+export function windowStart(search: string): string {
+  const params = new URLSearchParams(search)
+  const path = params.get('QMurl') || '/'
+  params.delete('QMurl')
+  const query = params.toString()
+  return query ? path + '?' + query : path
+}
+
 /** The router over the route table; the composition root gives it each route's screen. */
-export function createAppRouter(hosted: boolean, screenOf: (name: RouteName) => ScreenLoader): Router {
+export function createAppRouter(hosted: boolean, screenOf: (name: RouteName) => ScreenLoader, start = '/'): Router {
+  // A hosted window shows one screen and never moves through history.
+  const history = hosted ? createMemoryHistory() : createWebHashHistory()
+  if (hosted) history.replace(start)
   const router = createRouter({
-    // A hosted window shows one screen and never moves through history.
-    history: hosted ? createMemoryHistory() : createWebHashHistory(),
+    history,
     routes: [
       ...routeTable.map(r => ({
         path: r.path,

@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import { createApp } from 'vue'
 import type { LocationQuery } from 'vue-router'
-import { windowRoute } from './router'
+import { createAppRouter, windowRoute, windowStart } from './router'
 import { slideEnded, slideSettled, slideStarted, transitionFor } from './transition'
 
 describe('transitionFor', () => {
@@ -46,5 +47,26 @@ describe('windowRoute', () => {
     { search: '', route: { path: '/', query: {} } },
   ])('reads $search', ({ search, route }) => {
     expect(windowRoute(search)).toEqual(route)
+  })
+})
+
+describe('a hosted window\'s router', () => {
+  it.each([
+    { search: '?QMurl=/pages/goods/goodsList/main&cid=2&kw=%E6%84%9F%E5%86%92+%E8%8D%AF', name: 'goodsList', query: { cid: '2', kw: '感冒 药' } },
+    { search: '?QMurl=/pages/me/order/main', name: 'order', query: {} },
+    { search: '', name: 'index', query: {} },
+  ])('starts at the screen of $search, loads only that screen, and the ready call\'s move keeps it', async ({ search, name, query }) => {
+    const loaded = vi.fn()
+    const router = createAppRouter(true, screen => () => {
+      loaded(screen)
+      return Promise.resolve({ render: () => null })
+    }, windowStart(search))
+    // Installing the router makes its first move, as the page shell does before the ready call.
+    createApp({ render: () => null }).use(router)
+    await router.isReady()
+    expect(router.currentRoute.value).toMatchObject({ name, query })
+    await router.push(windowRoute(search))
+    expect(router.currentRoute.value).toMatchObject({ name, query })
+    expect(loaded.mock.calls).toEqual([[name]])
   })
 })

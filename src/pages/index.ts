@@ -3,7 +3,7 @@ import App from '@/core/App.vue'
 import { startPush } from '@/core/pushStartup'
 import { provideShared } from '@/core/globals'
 import { isHosted } from '@/core/hostMode'
-import { createAppRouter, setAppRouter, windowRoute } from '@/core/router'
+import { createAppRouter, setAppRouter, windowRoute, windowStart } from '@/core/router'
 import { registerWidgets } from '@/core/widgets'
 import { joinBargainKey } from '@/core/widgets/rowActions'
 import { joinBargain } from '@/promotions/bargainJoin'
@@ -13,7 +13,7 @@ import { loadScreenTable, screenOf } from './screenOf'
 const hosted = isHosted()
 if (hosted) void loadScreenTable()
 else window.addEventListener('pointerdown', () => void loadScreenTable(), { once: true, capture: true, passive: true })
-const router = createAppRouter(hosted, screenOf)
+const router = createAppRouter(hosted, screenOf, windowStart(location.search))
 setAppRouter(router)
 // The built app keeps its files in a service worker, so later windows open from the cache.
 if (import.meta.env.PROD) registerWorker(hosted)

@@ -5,10 +5,22 @@ export interface PrecacheEntry {
   integrity: string
 }
 
+/** What a hosted window's shell asks for ahead, by the alias its address names; files are indices into the precache list (names at build time). */
+export interface WindowPreloads<F = number> {
+  /** The shell entry's own files, which every window keeps. */
+  entry: F[]
+  /** The alias of the screen whose files the shell as built asks for (the main screen). */
+  main: string
+  /** Each screen's chunk with the chunks it imports and their styles. */
+  screens: Record<string, F[]>
+}
+
 /** What one build precaches; the version names the cache, so two builds never share one. */
 export interface Precache {
   version: string
   files: PrecacheEntry[]
+  /** Absent for a build written without its bundle: windows then get the shell as built. */
+  windows?: WindowPreloads
 }
 
 export const cachePrefix = 'chunhe-wap-'

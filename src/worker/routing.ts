@@ -39,3 +39,23 @@ export function route(request: RequestFacts, scope: string, files: ReadonlySet<s
   if (url.search === '' && files.has(file)) return { kind: 'cached', file }
   return { kind: 'pass' }
 }
+
+/** A rule of the browser's own request routing, which answers without starting the worker. */
+export interface RouterRule {
+  condition: Record<string, unknown>
+  source: 'network' | { cacheName: string }
+}
+
+/**
+ * The part of the policy the browser applies by itself: requests outside the shell's folder
+ * go to the network, and the hashed files of the build come straight from this build's cache
+ * (a file it lacks falls through to the network). Neither wakes the worker, so a window's
+ * scripts and styles never queue behind it; pages and the rest keep the fetch handler.
+ */
+export function routerRules(scope: string, cacheName: string): RouterRule[] {
+  const folder = new URL(scope).pathname
+  return [
+    { condition: { not: { urlPattern: { pathname: folder + '*' } } }, source: 'network' },
+    { condition: { urlPattern: { pathname: folder + 'assets/*', search: '' }, requestMethod: 'GET' }, source: { cacheName } },
+  ]
+}
