@@ -2,11 +2,13 @@ import { fileURLToPath, URL } from 'node:url'
 import vue from '@vitejs/plugin-vue'
 import { defineConfig } from 'vite'
 import { serviceWorker } from './build/serviceWorker.ts'
-import { precompress, preloadFirstScreen } from './build/vitePlugins.ts'
+import { firstScreenChunk, precompress, preloadFirstScreen } from './build/vitePlugins.ts'
 import { webAppManifest } from './build/webAppManifest.ts'
 
 // The page shell, the chat page and the offline page are pages of one build, served under
 // /chunhe-wap/; the service worker keeps every file of it.
+const src = (path: string) => fileURLToPath(new URL('./src/' + path, import.meta.url))
+
 export default defineConfig({
   root: fileURLToPath(new URL('./src/pages', import.meta.url)),
   base: '/chunhe-wap/',
@@ -33,7 +35,12 @@ export default defineConfig({
   build: {
     outDir: fileURLToPath(new URL('./dist/chunhe-wap', import.meta.url)),
     emptyOutDir: true,
+    // Every browser that runs the app knows modulepreload.
+    modulePreload: { polyfill: false },
     rollupOptions: {
+      output: {
+        codeSplitting: { groups: [firstScreenChunk('home', src('pages/index.ts'), src('catalogue/Index.vue')), { name: 'vue', test: /node_modules[\\/](@vue|vue|vue-router)[\\/]/, includeDependenciesRecursively: false }] },
+      },
       input: {
         index: fileURLToPath(new URL('./src/pages/index.html', import.meta.url)),
         test: fileURLToPath(new URL('./src/pages/test.html', import.meta.url)),

@@ -42,7 +42,7 @@ export function preloadFirstScreen(page: string, screenModule: string): Plugin {
       handler(html, ctx) {
         if (!ctx.bundle || !ctx.filename.endsWith(page)) return
         const chunks = Object.values(ctx.bundle).filter(file => file.type === 'chunk')
-        const screen = chunks.find(chunk => chunk.facadeModuleId?.endsWith(screenModule))
+        const screen = chunks.find(chunk => chunk.moduleIds.some(id => id.endsWith(screenModule)))
         if (!screen) throw new Error('first screen chunk not found: ' + screenModule)
         const scripts = new Set<string>()
         const styles = new Set<string>()
@@ -62,6 +62,43 @@ export function preloadFirstScreen(page: string, screenModule: string): Plugin {
           ...[...scripts].filter(fresh).map(js => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: href(js) }, injectTo: 'head' as const })),
         ]
       },
+    },
+  }
+}
+
+interface ModuleGraph {
+  getModuleInfo(id: string): { importedIds: readonly string[] } | null
+}
+
+/** The modules a module needs before it runs: itself and its static imports, all the way down. */
+function staticClosure(graph: ModuleGraph, from: string): Set<string> {
+  const seen = new Set<string>()
+  const visit = (id: string) => {
+    if (seen.has(id)) return
+    seen.add(id)
+    for (const imported of graph.getModuleInfo(id)?.importedIds ?? []) visit(imported)
+  }
+  visit(from)
+  return seen
+}
+
+/**
+ * A chunk group that puts everything the first screen needs beyond the entry into one chunk,
+ * so the first screen costs one request (and one style sheet) after the entry instead of a
+ * dozen small ones. Later screens that share these widgets find them cached.
+ */
+export function firstScreenChunk(name: string, entryModule: string, screenModule: string) {
+  let needed: Set<string> | undefined
+  return {
+    // The entry's own modules (Vue, the router, the core) stay in the entry.
+    includeDependenciesRecursively: false,
+    name(id: string, graph: ModuleGraph): string | null {
+      if (!needed) {
+        const entry = staticClosure(graph, entryModule)
+        needed = new Set([...staticClosure(graph, screenModule)].filter(m => !entry.has(m)))
+      }
+      // Library code stays where the bundler puts it: a barrel's import list names far more than is used.
+      return needed.has(id) && !id.includes('/node_modules/') ? name : null
     },
   }
 }
