@@ -18,6 +18,10 @@ export default defineConfig({
           environment: 'happy-dom',
           include: ['src/**/*.test.ts'],
           env: { TZ: 'Asia/Shanghai' },
+          setupFiles: ['src/core/testing/setup.ts'],
+          clearMocks: true,
+          restoreMocks: true,
+          unstubGlobals: true,
           // Vant's components import their own style sheets, which only the bundler can load.
           server: { deps: { inline: ['vant'] } },
         },

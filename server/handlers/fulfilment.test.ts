@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { FulfilmentStore } from '@protocol/fulfilment'
+import { registration as registerFor } from '../testing/fulfilment'
 import { harness } from '../testing/harness'
 
 const goodsList = JSON.stringify([{ wareid: 'CY000123', netprice: '25.80', num: '2', warename: '连花清瘟胶囊' }])
@@ -13,41 +14,8 @@ async function setUp() {
 
 type Listed = { result: FulfilmentStore[], sign: string, count?: number }
 
-/** The registration the order confirmation sends for a store (pick type 1) or a quote (0). */
-function registration(store: FulfilmentStore, sign: string, quote: boolean, extra: Record<string, string> = {}) {
-  const fee = quote ? store.deliver_fee! : '0'
-  const total = (5160 + Math.round(Number(fee) * 100)) / 100
-  return {
-    bus_name: store.busname,
-    bus_tel: store.tel,
-    busno: store.busno,
-    buyer_address: store.address,
-    buyer_beizhu: '',
-    buyer_lat: store.latitude,
-    buyer_lng: store.longitude,
-    buyer_mobile: '13800138000',
-    buyer_name: '陈晓',
-    buyer_pay_mony: total.toFixed(2),
-    ware_total_mony: total.toFixed(2),
-    shop_get_mony: '51.60',
-    delivery_id: quote ? '1' : '0',
-    pick_type: quote ? '0' : '1',
-    logisticsfee: fee,
-    goods_list: goodsList,
-    order_src: 'RID5',
-    sign,
-    has_invoiced: '0',
-    invoice_title: '澄叶国际商贸',
-    order_status: '3',
-    pay_type: '1',
-    shipping_way: '0',
-    shopid: '1',
-    order_dysn: '',
-    order_id: '',
-    taxpayer_id: '',
-    ...extra,
-  }
-}
+const registration = (store: FulfilmentStore, sign: string, quote: boolean, extra: Record<string, string> = {}) =>
+  registerFor(store, sign, quote, { list: goodsList, fen: 5160 }, extra)
 
 describe('store pickup', () => {
   it.each([

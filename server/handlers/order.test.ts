@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { FulfilmentStore } from '@protocol/fulfilment'
+import { registration } from '../testing/fulfilment'
 import { newMember, type Params } from '../testing/members'
 import { harness, type Harness } from '../testing/harness'
 
@@ -106,38 +107,7 @@ describe('order.create.submit', () => {
     const goodsList = JSON.stringify([{ wareid: 'CY1', netprice: yuan(g.marketprice_fen), num: '2', warename: g.title }])
     const shopGet = yuan(2 * g.marketprice_fen)
     const register = async (store: FulfilmentStore, sign: string, quote: boolean) => {
-      const fee = quote ? store.deliver_fee! : '0'
-      const total = yuan(2 * g.marketprice_fen + Math.round(Number(fee) * 100))
-      const reg = await h.call('order.selfLifting', {
-        chunhebase,
-        bus_name: store.busname,
-        bus_tel: store.tel,
-        busno: store.busno,
-        buyer_address: store.address,
-        buyer_beizhu: '',
-        buyer_lat: store.latitude,
-        buyer_lng: store.longitude,
-        buyer_mobile: '13912345678',
-        buyer_name: '周明',
-        buyer_pay_mony: total,
-        ware_total_mony: total,
-        shop_get_mony: shopGet,
-        delivery_id: quote ? '1' : '0',
-        pick_type: quote ? '0' : '1',
-        logisticsfee: fee,
-        goods_list: goodsList,
-        order_src: 'RID5',
-        sign,
-        has_invoiced: '0',
-        invoice_title: '澄叶国际商贸',
-        order_status: '3',
-        pay_type: '1',
-        shipping_way: '0',
-        shopid: '1',
-        order_dysn: '',
-        order_id: '',
-        taxpayer_id: '',
-      })
+      const reg = await h.call('order.selfLifting', { chunhebase, ...registration(store, sign, quote, { list: goodsList, fen: 2 * g.marketprice_fen }) })
       expect(reg.status).toBe(1)
     }
     const quote = await h.call('order.getDelivery', { chunhebase, receiver_name: '周明', receiver_phone: '13912345678', receiver_address: '重庆市市辖区万州区高笋塘8号', total_price: shopGet, goods_list: goodsList, shopid: '1', city: '重庆市' })

@@ -1,5 +1,5 @@
 import type { VueWrapper } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { jump } from '@/core/navigation'
 import { toastState } from '@/core/overlays'
 import { fakeGateway } from '@/core/testing/fakeGateway'
@@ -14,14 +14,6 @@ let wrapper: VueWrapper
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
   wrapper = await mountScreen(ForgetPwd, '/pages/login/forgetPwd/main')
-})
-
-afterEach(() => {
-  wrapper.unmount()
-  vi.useRealTimers()
-  vi.unstubAllGlobals()
-  vi.mocked(jump).mockClear()
-  localStorage.clear()
 })
 
 async function fill(tel: string, code: string, pwd: string) {

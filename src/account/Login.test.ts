@@ -23,15 +23,8 @@ beforeEach(() => {
 })
 
 afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
-  vi.useRealTimers()
-  vi.unstubAllGlobals()
-  vi.restoreAllMocks()
-  vi.mocked(jump).mockClear()
   vi.mocked(saveAccount).mockClear()
   vi.mocked(readAccount).mockReset().mockResolvedValue(null)
-  localStorage.clear()
 })
 
 async function open(path = '/pages/login/main') {

@@ -1,5 +1,5 @@
 import type { VueWrapper } from '@vue/test-utils'
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { jump } from '@/core/navigation'
 import { toastState } from '@/core/overlays'
 import { localSet } from '@/core/records'
@@ -10,14 +10,6 @@ import LoginPwd from './LoginPwd.vue'
 vi.mock('@/core/navigation', async original => ({ ...await original<typeof import('@/core/navigation')>(), jump: vi.fn() }))
 
 let wrapper: VueWrapper
-
-afterEach(() => {
-  wrapper.unmount()
-  vi.useRealTimers()
-  vi.unstubAllGlobals()
-  vi.mocked(jump).mockClear()
-  localStorage.clear()
-})
 
 async function open(type: string) {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })

@@ -1,9 +1,7 @@
-import { afterEach, expect, it, vi } from 'vitest'
+import { expect, it } from 'vitest'
 import { fakeGateway } from '@/core/testing/fakeGateway'
 import Protocol from './Protocol.vue'
 import { mountScreen } from '@/core/testing/mountScreen'
-
-afterEach(() => vi.unstubAllGlobals())
 
 // Markup and its sanitising are checked in the browser: happy-dom does not parse as one does.
 it('loads article 1 and shows its text', async () => {

@@ -1,5 +1,5 @@
 import type { VueWrapper } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { jump } from '@/core/navigation'
 import { toastState } from '@/core/overlays'
 import { localGet } from '@/core/records'
@@ -16,15 +16,6 @@ let wrapper: VueWrapper | undefined
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
-})
-
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
-  vi.useRealTimers()
-  vi.unstubAllGlobals()
-  vi.mocked(jump).mockClear()
-  localStorage.clear()
 })
 
 async function open(path = '/pages/register/main') {

@@ -1,5 +1,5 @@
 import type { VueWrapper } from '@vue/test-utils'
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { jump } from '@/core/navigation'
 import { toastState } from '@/core/overlays'
 import { localSet } from '@/core/records'
@@ -10,13 +10,6 @@ import UserInfo from './UserInfo.vue'
 vi.mock('@/core/navigation', async original => ({ ...await original<typeof import('@/core/navigation')>(), jump: vi.fn() }))
 
 let wrapper: VueWrapper
-
-afterEach(() => {
-  wrapper.unmount()
-  vi.unstubAllGlobals()
-  vi.mocked(jump).mockClear()
-  localStorage.clear()
-})
 
 async function pick(name: string) {
   const input = wrapper.get('input[type="file"]')

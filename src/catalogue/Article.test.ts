@@ -1,5 +1,5 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { config } from '@/core/config'
 import { jump } from '@/core/navigation'
@@ -15,14 +15,6 @@ vi.mock('@/core/navigation', async original => ({ ...await original<typeof impor
 const article = { status: 1, result: { article: { article_title: '商城规则', article_content: '<p>第一条</p>' } } }
 const shortLink = { status: 1, result: { shorturl: 'http://127.0.0.1/s/Ab3xY9' } }
 let wrapper: VueWrapper | undefined
-
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
-  vi.unstubAllGlobals()
-  vi.mocked(jump).mockClear()
-  localStorage.clear()
-})
 
 async function open(path: string) {
   const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/:any(.*)*', component: { render: () => null } }] })

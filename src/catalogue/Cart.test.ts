@@ -56,14 +56,8 @@ function answers(over: Record<string, unknown> = {}) {
 
 let wrapper: VueWrapper | undefined
 afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
-  vi.restoreAllMocks()
-  vi.mocked(jump).mockClear()
-  delete window.chunheContainer
   answerConfirm(null)
   toastState.shown = false
-  localStorage.clear()
 })
 
 async function open(over: Record<string, unknown> = {}) {

@@ -1,5 +1,5 @@
 import type { VueWrapper } from '@vue/test-utils'
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { jump } from '@/core/navigation'
 import { fakeGateway } from '@/core/testing/fakeGateway'
 import { mountScreen, settle } from '@/core/testing/mountScreen'
@@ -24,12 +24,6 @@ function gateway(overrides: Record<string, unknown> = {}) {
 }
 
 let wrapper: VueWrapper | undefined
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
-  vi.unstubAllGlobals()
-  vi.mocked(jump).mockClear()
-})
 
 async function open(classId?: string) {
   wrapper = await mountScreen({ components: { Category }, template: `<Category class-id="${classId ?? ''}" />` })

@@ -17,7 +17,6 @@ beforeEach(() => {
   })
 })
 afterEach(() => {
-  wrapper?.unmount()
   server.restore()
 })
 

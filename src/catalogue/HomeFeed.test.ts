@@ -1,5 +1,5 @@
 import type { VueWrapper } from '@vue/test-utils'
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { ContainerApi } from '@/core/bridge'
 import { config } from '@/core/config'
 import { jump } from '@/core/navigation'
@@ -32,16 +32,6 @@ function answers(sale: { starttime: number, endtime: number }, overrides: Record
 }
 
 let wrapper: VueWrapper | undefined
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
-  vi.useRealTimers()
-  vi.unstubAllGlobals()
-  vi.restoreAllMocks()
-  vi.mocked(jump).mockClear()
-  delete window.chunheContainer
-  localStorage.clear()
-})
 
 async function open() {
   wrapper = await mountScreen(HomeFeed)

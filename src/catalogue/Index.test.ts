@@ -1,5 +1,5 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import type { PushNotification } from '@/core/bridge'
 import { jump } from '@/core/navigation'
 import { localGet, localSet } from '@/core/records'
@@ -24,15 +24,6 @@ vi.mock('./Cart.vue', () => standIn('购物车'))
 vi.mock('./MemberCentre.vue', () => standIn('我的'))
 
 let wrapper: VueWrapper | undefined
-
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
-  vi.useRealTimers()
-  vi.restoreAllMocks()
-  vi.mocked(jump).mockClear()
-  localStorage.clear()
-})
 
 async function open() {
   wrapper = mount(Index, { global: { components: { 'v-header': VHeader } } })

@@ -1,5 +1,5 @@
 import type { VueWrapper } from '@vue/test-utils'
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { ResultOf } from '@protocol/index'
 import { settings } from '@/core/config'
 import { jump } from '@/core/navigation'
@@ -19,14 +19,6 @@ const memberOf = (over: Partial<Member['member_info']> = {}, statics = { order_0
 const newsOf = (num: number) => ok({ num, con: { content: '', addtime: '' } })
 
 let wrapper: VueWrapper | undefined
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
-  vi.restoreAllMocks()
-  vi.mocked(jump).mockClear()
-  delete window.chunheContainer
-  localStorage.clear()
-})
 
 async function open(answers: Record<string, unknown> = {}) {
   const gateway = fakeGateway({ 'member': memberOf(), 'member.message.judge': newsOf(3), ...answers } as Parameters<typeof fakeGateway>[0])

@@ -20,7 +20,6 @@ beforeEach(() => {
   })
 })
 afterEach(() => {
-  wrapper?.unmount()
   server.restore()
 })
 

@@ -40,9 +40,7 @@ beforeEach(() => {
   })
 })
 afterEach(() => {
-  wrapper?.unmount()
   server.restore()
-  vi.useRealTimers()
 })
 
 const goodsPages = () => server.callsOf('goods.get_list').filter(c => c.params.type !== 'chunhe')

@@ -1,5 +1,5 @@
 import type { VueWrapper } from '@vue/test-utils'
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { jump } from '@/core/navigation'
 import { appRouter } from '@/core/router'
 import { fakeGateway } from '@/core/testing/fakeGateway'
@@ -34,12 +34,6 @@ function themeAnswer(p: Record<string, string>) {
 }
 
 let wrapper: VueWrapper | undefined
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
-  vi.unstubAllGlobals()
-  vi.mocked(jump).mockClear()
-})
 
 async function open(screen: typeof Theme, path: string) {
   wrapper = await mountScreen(screen, path)

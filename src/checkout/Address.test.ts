@@ -25,15 +25,7 @@ beforeEach(() => {
 })
 
 afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
-  vi.useRealTimers()
-  vi.restoreAllMocks()
-  vi.unstubAllGlobals()
-  vi.mocked(jump).mockClear()
   answerConfirm(null)
-  delete window.chunheContainer
-  localStorage.clear()
 })
 
 async function open(query = '') {

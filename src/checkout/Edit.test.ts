@@ -20,16 +20,7 @@ beforeEach(() => {
 })
 
 afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
-  vi.useRealTimers()
-  vi.restoreAllMocks()
-  vi.unstubAllGlobals()
-  vi.mocked(jump).mockClear()
   answerConfirm(null)
-  delete window.chunheContainer
-  document.body.innerHTML = ''
-  localStorage.clear()
 })
 
 async function open(path = '/pages/me/setting/address/edit/main?type=1') {

@@ -33,14 +33,7 @@ beforeEach(() => {
 })
 
 afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
-  vi.useRealTimers()
-  vi.restoreAllMocks()
-  vi.unstubAllGlobals()
-  vi.mocked(jump).mockClear()
   answerConfirm(null)
-  delete window.chunheContainer
 })
 
 async function open(query = '?type=1&id=31') {

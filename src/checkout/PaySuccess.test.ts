@@ -1,5 +1,5 @@
 import type { VueWrapper } from '@vue/test-utils'
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { config } from '@/core/config'
 import { jump } from '@/core/navigation'
 import { toastState } from '@/core/overlays'
@@ -21,14 +21,6 @@ const summary = (order: Record<string, unknown> = {}) => ({
   },
 })
 let wrapper: VueWrapper | undefined
-
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
-  vi.mocked(jump).mockClear()
-  vi.unstubAllGlobals()
-  localStorage.clear()
-})
 
 async function open(query = '?id=31&type=1') {
   wrapper = await mountScreen(PaySuccess, '/pages/pay/paySuccess/main' + query)

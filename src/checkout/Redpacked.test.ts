@@ -1,5 +1,5 @@
 import type { VueWrapper } from '@vue/test-utils'
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { jump } from '@/core/navigation'
 import { toastState } from '@/core/overlays'
 import { localGet } from '@/core/records'
@@ -10,12 +10,6 @@ import Redpacked from './Redpacked.vue'
 vi.mock('@/core/navigation', async original => ({ ...await original<typeof import('@/core/navigation')>(), jump: vi.fn() }))
 
 let wrapper: VueWrapper | undefined
-afterEach(() => {
-  wrapper?.unmount()
-  vi.mocked(jump).mockClear()
-  vi.unstubAllGlobals()
-  localStorage.clear()
-})
 
 async function openAndTap(query: string) {
   wrapper = await mountScreen(Redpacked, '/pages/me/redpacked/main' + query)

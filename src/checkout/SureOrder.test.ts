@@ -1,5 +1,5 @@
 import type { VueWrapper } from '@vue/test-utils'
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { jump } from '@/core/navigation'
 import { localGet } from '@/core/records'
 import { toastState } from '@/core/overlays'
@@ -16,13 +16,6 @@ const line = { goodsid: 7, title: '布洛芬缓释胶囊', thumb: '', optionid: 
 const priced = { status: 1, result: { data: { dispatch_price: '8.00', realprice: '58.80', seckill_price: '0.00', merch_list: [{ merchid: 0, shopname: '澄叶自营', ggprice: '50.80', goodslist: [line] }] } } }
 const coupon = (id: number, catid: number, deduct: string) => ({ id, couponname: '券' + id, deduct, enough: '0.00', catid, num: 1, merchname: '', timelimit: 0, timestart: 0, timeend: 0, gettime: 0, timestr: 0 })
 let wrapper: VueWrapper | undefined
-
-afterEach(() => {
-  wrapper?.unmount()
-  vi.unstubAllGlobals()
-  vi.mocked(jump).mockClear()
-  localStorage.clear()
-})
 
 function server(money: string, coupons: ReturnType<typeof coupon>[] = []) {
   return fakeGateway({

@@ -1,11 +1,9 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { jump } from '@/core/navigation'
 import { localSet } from '@/core/records'
 import { chooseAddress, chosenAddressPath, cutMobile, editorPath } from './addressBook'
 
 vi.mock('@/core/navigation', () => ({ jump: vi.fn() }))
-
-afterEach(() => localStorage.clear())
 
 describe('mobile cut', () => {
   it.each([

@@ -18,11 +18,6 @@ let wrapper: VueWrapper | undefined
 
 beforeEach(() => localSet('member', { id: 77 }))
 afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
-  vi.restoreAllMocks()
-  vi.unstubAllGlobals()
-  vi.mocked(jump).mockClear()
   localDel('member')
 })
 

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { ask, avatarupload, request } from './gateway'
 import { jump } from './navigation'
 import { loadingState, toastState } from './overlays'
@@ -14,7 +14,6 @@ beforeEach(() => {
   loadingState.shown = false
   toastState.shown = false
 })
-afterEach(() => vi.unstubAllGlobals())
 
 describe('request', () => {
   it('sends GET parameters in the query, with the sharer id after the route word', async () => {
@@ -126,7 +125,6 @@ describe('ask', () => {
 
 describe('timeout and watchdog', () => {
   beforeEach(() => vi.useFakeTimers())
-  afterEach(() => vi.useRealTimers())
 
   function hangingFetch() {
     const answers: Array<(r: Response) => void> = []

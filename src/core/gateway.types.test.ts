@@ -1,5 +1,5 @@
 import { flushPromises } from '@vue/test-utils'
-import { afterEach, describe, expect, expectTypeOf, it, vi } from 'vitest'
+import { describe, expect, expectTypeOf, it, vi } from 'vitest'
 import type { GoodsItem } from '@protocol/common'
 import type { ResultAt, ResultOf } from '@protocol/index'
 import { api } from './endpoints'
@@ -11,7 +11,6 @@ import { usePagedList } from './usePagedList'
 // and the calls run against a fake server so that the types describe real answers.
 
 vi.mock('./navigation', () => ({ jump: vi.fn() }))
-afterEach(() => vi.unstubAllGlobals())
 
 const article = { id: 3, article_title: '商城规则', article_content: '<p>规则</p>', createtime: 0 }
 

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { ScreenAddress } from './address'
 import { config } from './config'
 import { getQuery, jump, QmApiJump } from './navigation'
@@ -7,11 +7,6 @@ import { fakeContainer, hostedMode, userAgentIs } from './testing/container'
 import { settle } from './testing/settle'
 
 const windows = () => fakeContainer({ openWin: vi.fn(), closeWin: vi.fn(), closeToWin: vi.fn() })
-
-afterEach(() => {
-  vi.restoreAllMocks()
-  vi.useRealTimers()
-})
 
 describe('jump in hosted mode', () => {
   beforeEach(() => {

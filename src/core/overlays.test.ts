@@ -1,9 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { $toast, answerConfirm, confirm, confirmState, hint, toastState } from './overlays'
 
 describe('toast and hint', () => {
   beforeEach(() => vi.useFakeTimers())
-  afterEach(() => vi.useRealTimers())
 
   it('hides after 1.5 s (also for duration 0) and then runs its continuation', () => {
     const next = vi.fn()

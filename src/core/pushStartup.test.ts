@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { PermissionState } from './bridge'
 import { requestPermissions } from './permissions'
 import { startPush } from './pushStartup'
@@ -17,10 +17,6 @@ function fakePush(status: boolean) {
   fakeContainer({ module: () => push })
   return push
 }
-
-afterEach(() => {
-  localStorage.clear()
-})
 
 describe('push start-up', () => {
   it.each([

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import { clockCountdownText, dayCountdownText } from './countdown'
 import { useCountdown } from './useCountdown'
@@ -9,7 +9,6 @@ beforeEach(() => {
   vi.useFakeTimers()
   vi.setSystemTime(now * 1000)
 })
-afterEach(() => vi.useRealTimers())
 
 describe('useCountdown', () => {
   it('shows the time left at once, every second after, and ends at zero once', () => {

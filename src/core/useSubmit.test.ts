@@ -10,7 +10,6 @@ vi.mock('./navigation', () => ({ jump: vi.fn() }))
 let gateway: ReturnType<typeof fakeGateway>
 afterEach(() => {
   gateway?.restore()
-  vi.mocked(jump).mockClear()
 })
 
 function inScope() {

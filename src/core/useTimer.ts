@@ -24,48 +24,47 @@ export interface Timer {
   isActive: Readonly<Ref<boolean>>
 }
 
-/** Calls `fn` every `ms` milliseconds once started; `immediate` starts it at once. */
-export function useInterval(fn: () => void, ms: number, options: { immediate?: boolean } = {}): Timer {
-  let handle: ReturnType<typeof setInterval> | undefined
+// The one start/stop cycle both timers share: `arm` sets the timer going, calls `ended` if it
+// ends by itself, and returns how to cancel it.
+function singleTimer(arm: (ended: () => void) => () => void, options: { immediate?: boolean }): Timer {
+  let cancel: (() => void) | undefined
   const isActive = ref(false)
-  function stop() {
-    if (handle !== undefined) clearInterval(handle)
-    handle = undefined
+  function ended() {
+    cancel = undefined
     isActive.value = false
+  }
+  function stop() {
+    cancel?.()
+    ended()
   }
   const gone = stopWithScope(stop)
   function start() {
     stop()
     if (gone()) return
     isActive.value = true
-    handle = setInterval(fn, ms)
+    cancel = arm(ended)
   }
   if (options.immediate) start()
   return { start, stop, isActive: readonly(isActive) }
 }
 
+/** Calls `fn` every `ms` milliseconds once started; `immediate` starts it at once. */
+export function useInterval(fn: () => void, ms: number, options: { immediate?: boolean } = {}): Timer {
+  return singleTimer(() => {
+    const handle = setInterval(fn, ms)
+    return () => clearInterval(handle)
+  }, options)
+}
+
 /** Calls `fn` once, `ms` milliseconds after `start`; starting again restarts the wait. */
 export function useTimeout(fn: () => void, ms: number, options: { immediate?: boolean } = {}): Timer {
-  let handle: ReturnType<typeof setTimeout> | undefined
-  const isActive = ref(false)
-  function stop() {
-    if (handle !== undefined) clearTimeout(handle)
-    handle = undefined
-    isActive.value = false
-  }
-  const gone = stopWithScope(stop)
-  function start() {
-    stop()
-    if (gone()) return
-    isActive.value = true
-    handle = setTimeout(() => {
-      handle = undefined
-      isActive.value = false
+  return singleTimer((ended) => {
+    const handle = setTimeout(() => {
+      ended()
       fn()
     }, ms)
-  }
-  if (options.immediate) start()
-  return { start, stop, isActive: readonly(isActive) }
+    return () => clearTimeout(handle)
+  }, options)
 }
 
 export interface TimerGroup {

@@ -78,12 +78,7 @@ beforeEach(() => {
 })
 
 afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
-  vi.useRealTimers()
   server.restore()
-  vi.mocked(jump).mockClear()
-  localStorage.clear()
   toastState.shown = false
 })
 
@@ -466,10 +461,6 @@ describe('hosted mode', () => {
     window.chunheContainer = api as unknown as ContainerApi
     return { api, listeners }
   }
-  afterEach(() => {
-    vi.restoreAllMocks()
-    delete window.chunheContainer
-  })
 
   it('sends "carrRefresh"; "gdetailsRefresh" and "couponRefresh" reload their coupons while the page lives', async () => {
     const { api, listeners } = hosted()

@@ -15,10 +15,7 @@ let wrapper: VueWrapper | undefined
 let server: ReturnType<typeof fakeGateway>
 
 afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
   server.restore()
-  vi.mocked(jump).mockClear()
   toastState.shown = false
 })
 

@@ -1,5 +1,5 @@
 import type { VueWrapper } from '@vue/test-utils'
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { toastState } from '@/core/overlays'
 import { fakeGateway } from '@/core/testing/fakeGateway'
 import { mountScreen, settle } from '@/core/testing/mountScreen'
@@ -13,12 +13,7 @@ const rejected = ok({ status: 1, user: null, reg: { ...record, status: -1, reaso
 
 let wrapper: VueWrapper | undefined
 afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
-  vi.restoreAllMocks()
-  vi.unstubAllGlobals()
   toastState.shown = false
-  document.body.innerHTML = ''
 })
 
 async function open(answers: Record<string, unknown>, path = '/enter') {

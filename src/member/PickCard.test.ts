@@ -1,5 +1,5 @@
 import type { VueWrapper } from '@vue/test-utils'
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { jump } from '@/core/navigation'
 import { fakeGateway } from '@/core/testing/fakeGateway'
 import { hostedWindow } from '@/core/testing/hostedWindow'
@@ -9,14 +9,6 @@ import PickCard from './PickCard.vue'
 vi.mock('@/core/navigation', async original => ({ ...await original<typeof import('@/core/navigation')>(), jump: vi.fn() }))
 
 let wrapper: VueWrapper
-
-afterEach(() => {
-  wrapper.unmount()
-  vi.unstubAllGlobals()
-  vi.restoreAllMocks()
-  vi.mocked(jump).mockClear()
-  delete window.chunheContainer
-})
 
 const held = { id: 7, cid: 2, title: '家庭常备药提货卡', quota: '88.00', type: 1 }
 const offer = { id: 1, title: '澄叶健康通用卡', quota: '200.00', type: 0 }

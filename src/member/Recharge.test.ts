@@ -12,11 +12,6 @@ vi.mock('@/core/navigation', async original => ({ ...await original<typeof impor
 let wrapper: VueWrapper
 
 afterEach(() => {
-  wrapper.unmount()
-  vi.unstubAllGlobals()
-  vi.restoreAllMocks()
-  vi.mocked(jump).mockClear()
-  delete window.chunheContainer
   toastState.shown = false
   toastState.message = ''
 })

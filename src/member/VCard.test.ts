@@ -1,5 +1,5 @@
 import type { VueWrapper } from '@vue/test-utils'
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { toastState } from '@/core/overlays'
 import { fakeGateway } from '@/core/testing/fakeGateway'
 import { mountScreen, settle } from '@/core/testing/mountScreen'
@@ -7,12 +7,6 @@ import BindCard from './BindCard.vue'
 import VCard from './VCard.vue'
 
 let wrapper: VueWrapper
-
-afterEach(() => {
-  wrapper.unmount()
-  vi.useRealTimers()
-  vi.unstubAllGlobals()
-})
 
 const cards = [{ id: 11, mobile: '13900000011' }, { id: 12, mobile: '13900000012' }, { id: 13, mobile: '13900000013' }]
 const shown = () => wrapper.findAll('[data-test="vice-card"]').map(r => r.text().slice(2, 13))

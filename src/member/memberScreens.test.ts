@@ -28,11 +28,7 @@ beforeEach(() => {
 afterEach(() => {
   probe.close()
   server.restore()
-  vi.mocked(jump).mockClear()
-  vi.restoreAllMocks()
-  delete window.chunheContainer
   toastState.shown = false
-  localStorage.clear()
 })
 
 /** Scrolls the end of the list to this far below the view; the page it brings pushes the end away again. */

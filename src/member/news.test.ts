@@ -1,5 +1,5 @@
 import type { VueWrapper } from '@vue/test-utils'
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { jump } from '@/core/navigation'
 import { fakeGateway } from '@/core/testing/fakeGateway'
 import { hostedWindow } from '@/core/testing/hostedWindow'
@@ -18,13 +18,6 @@ const message = (id: number, status = 0) => ({ id, title: `消息${id}`, content
 const pageOf = (ids: number[], total_pages: number, status = 0) => ok({ list: ids.map(id => message(id, status)), total: ids.length, pagesize: 10, total_pages })
 
 let wrapper: VueWrapper | undefined
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
-  vi.restoreAllMocks()
-  vi.mocked(jump).mockClear()
-  delete window.chunheContainer
-})
 
 const texts = (selector: string) => wrapper!.findAll(selector).map(e => e.text())
 

@@ -17,7 +17,6 @@ let server: ReturnType<typeof fakeGateway>
 afterEach(() => {
   probe.close()
   server.restore()
-  vi.mocked(jump).mockClear()
   toastState.shown = false
 })
 

@@ -1,5 +1,5 @@
 import type { VueWrapper } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { jump } from '@/core/navigation'
 import { toastState } from '@/core/overlays'
 import { fakeContainer, hostedMode } from '@/core/testing/container'
@@ -16,15 +16,6 @@ let wrapper: VueWrapper | undefined
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-})
-
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
-  vi.useRealTimers()
-  vi.mocked(jump).mockClear()
-  vi.unstubAllGlobals()
-  document.body.innerHTML = ''
 })
 
 function server() {

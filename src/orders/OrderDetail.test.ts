@@ -1,5 +1,5 @@
 import type { VueWrapper } from '@vue/test-utils'
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { jump } from '@/core/navigation'
 import { localGet } from '@/core/records'
 import { fakeContainer, hostedMode } from '@/core/testing/container'
@@ -45,12 +45,6 @@ const detail = (order: Record<string, unknown> = {}, goods = [item()]) => ({
 })
 
 let wrapper: VueWrapper | undefined
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
-  vi.mocked(jump).mockClear()
-  localStorage.clear()
-})
 
 async function open(id = '31') {
   wrapper = await mountScreen(OrderDetail, '/pages/me/order/orderDetail/main?id=' + id)

@@ -34,10 +34,7 @@ const page = (list: unknown[], total_pages = 1) => ({ status: 1, result: { list,
 
 let wrapper: VueWrapper | undefined
 afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
   answerConfirm(null)
-  vi.mocked(jump).mockClear()
 })
 
 async function open(query = '') {

@@ -32,10 +32,6 @@ const page = (list: unknown[]) => ({ status: 1, result: { list, total: list.leng
 let wrapper: VueWrapper | undefined
 
 afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
-  vi.unstubAllGlobals()
-  vi.mocked(jump).mockClear()
   toastState.message = ''
 })
 

@@ -33,13 +33,7 @@ beforeEach(() => {
 })
 
 afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
-  vi.useRealTimers()
-  vi.mocked(jump).mockClear()
-  vi.unstubAllGlobals()
   answerConfirm(null)
-  document.body.innerHTML = ''
 })
 
 function server(order: Record<string, string | undefined> = {}) {

@@ -37,14 +37,8 @@ const detail = (over: Partial<Detail> = {}): Detail => ({
 let wrapper: VueWrapper | undefined
 let gateway: ReturnType<typeof fakeGateway> | undefined
 afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
   gateway?.restore()
-  vi.mocked(jump).mockClear()
   localDel('member')
-  vi.useRealTimers()
-  vi.restoreAllMocks()
-  delete window.chunheContainer
 })
 
 const text = (selector: string) => wrapper!.get(selector).text()

@@ -27,10 +27,7 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
 })
 afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
   gateway.restore()
-  vi.useRealTimers()
 })
 
 /** The screen opened at `device` seconds, the server's clock `ahead` seconds ahead of it. */

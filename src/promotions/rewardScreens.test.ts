@@ -16,13 +16,7 @@ let wrapper: VueWrapper | undefined
 let server: ReturnType<typeof fakeGateway>
 
 afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
   server.restore()
-  vi.mocked(jump).mockClear()
-  vi.restoreAllMocks()
-  vi.useRealTimers()
-  delete window.chunheContainer
   toastState.shown = false
 })
 

@@ -1,5 +1,5 @@
 import { mount } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { settings } from '@/core/config'
 import { jump } from '@/core/navigation'
@@ -89,10 +89,6 @@ describe('paging by scrolling', () => {
       const bottom = this.classList.contains('goods-list__blocks') ? listBottom : Number(this.dataset.bottom ?? 0)
       return { top: 0, left: 0, right: 375, bottom, width: 375, height: bottom, x: 0, y: 0, toJSON: () => ({}) } as DOMRect
     })
-  })
-  afterEach(() => {
-    vi.restoreAllMocks()
-    document.body.innerHTML = ''
   })
 
   function scrollTo(bottomBelowView: number) {

@@ -1,5 +1,5 @@
 import { mount } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { settings } from '@/core/config'
 import { jump } from '@/core/navigation'
 import GoodsUl from './GoodsUl.vue'
@@ -102,11 +102,6 @@ describe('bargaining from the row', () => {
 })
 
 describe('paging by scrolling', () => {
-  afterEach(() => {
-    vi.restoreAllMocks()
-    document.body.innerHTML = ''
-  })
-
   it('raises loadMore once the end comes within 50 px of view', () => {
     let below = 51
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {

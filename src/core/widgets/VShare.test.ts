@@ -1,14 +1,10 @@
 import { flushPromises, mount } from '@vue/test-utils'
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { fakeContainer, hostedMode } from '@/core/testing/container'
 import VShare from './VShare.vue'
 
 // happy-dom has no canvas to draw the WeChat code on.
 vi.mock('@/core/shareKit', async original => ({ ...await original<typeof import('@/core/shareKit')>(), drawQrCode: vi.fn(async () => {}) }))
-
-afterEach(() => {
-  vi.restoreAllMocks()
-})
 
 describe('v-share', () => {
   it('shows nothing while hiddenBox is false', () => {

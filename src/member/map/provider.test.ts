@@ -4,7 +4,6 @@ const setting = vi.hoisted(() => ({ mapProvider: 'standin', mapKey: 'k' }))
 vi.mock('@/core/config', async original => ({ ...await original<typeof import('@/core/config')>(), settings: setting }))
 
 afterEach(() => {
-  vi.unstubAllGlobals()
   vi.resetModules()
 })
 

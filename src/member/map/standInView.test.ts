@@ -24,7 +24,6 @@ beforeEach(() => {
 afterEach(() => {
   map.destroy()
   element.remove()
-  vi.unstubAllGlobals()
 })
 
 const svg = () => element.querySelector('svg')!
