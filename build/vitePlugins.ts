@@ -1,7 +1,8 @@
+import { createHash } from 'node:crypto'
 import fs from 'node:fs'
 import path from 'node:path'
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
-import type { Plugin } from 'vite'
+import { build, type Plugin, type ResolvedConfig } from 'vite'
 
 const compressible = /\.(js|css|html|svg|json|map)$/
 
@@ -99,6 +100,46 @@ export function firstScreenChunk(name: string, entryModule: string, screenModule
       }
       // Library code stays where the bundler puts it: a barrel's import list names far more than is used.
       return needed.has(id) && !id.includes('/node_modules/') ? name : null
+    },
+  }
+}
+
+/**
+ * Bundles a script of its own (no chunk, no import) and puts it first in a page's head, loaded
+ * async: it runs as soon as it has come, long before the app's modules have loaded and run.
+ * Built with the app's settings, so it sees the same `import.meta.env`.
+ */
+export function pageStarter(page: string, entry: string): Plugin {
+  let config: ResolvedConfig
+  let fileName = ''
+  let code = ''
+  return {
+    name: 'page-starter',
+    apply: 'build',
+    configResolved(resolved) { config = resolved },
+    async buildStart() {
+      const output = await build({
+        configFile: false,
+        logLevel: 'warn',
+        mode: config.mode,
+        envDir: config.envDir,
+        resolve: { alias: config.resolve.alias },
+        build: { write: false, minify: true, lib: { entry, formats: ['iife'], name: 'pageStarter', fileName: () => 'starter.js' } },
+      })
+      const [result] = Array.isArray(output) ? output : [output]
+      if (!('output' in result)) throw new Error('the page starter did not build')
+      code = result.output[0].code
+      fileName = `assets/starter-${createHash('sha256').update(code).digest('hex').slice(0, 8)}.js`
+    },
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName, source: code })
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        if (!ctx.filename.endsWith(page)) return
+        return [{ tag: 'script', attrs: { async: true, src: config.base + fileName }, injectTo: 'head-prepend' as const }]
+      },
     },
   }
 }

@@ -4,11 +4,11 @@ import { config } from './config'
 import type { Address } from './endpoints'
 import { jump } from './navigation'
 import { $loading, $toast, hint } from './overlays'
-import { outgoing, send, takeEarly, type Envelope, type Params, type Refusal } from './transport'
+import { isSuccess, outgoing, send, takeEarly, type Envelope, type Params, type Refusal } from './transport'
 
 // The one road to the shop server: route word, session word, sharer id, veil, sign-in on 4.
 
-export type { Envelope, Params, Refusal } from './transport'
+export { isSuccess, type Envelope, type Params, type Refusal } from './transport'
 
 /** What a handler gets: on status 1 the word's result, else a refusal. */
 export type Answer<T> = Envelope<T> | Envelope<Refusal>
@@ -27,10 +27,6 @@ export interface UploadOptions {
 }
 
 const watchdogMs = 20_000
-
-export function isSuccess<T>(envelope: Answer<T>): envelope is Envelope<T> {
-  return Number(envelope.status) === 1
-}
 
 /** Veil and watchdog for one call; whichever of answer and watchdog comes first hides the veil. */
 function veiledCall(veiled: boolean): { settle(): void } {

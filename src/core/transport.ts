@@ -33,6 +33,10 @@ export interface Outgoing {
 
 const timeoutMs = 10_000
 
+export function isSuccess<T>(envelope: Envelope<T> | Envelope<Refusal>): envelope is Envelope<T> {
+  return Number(envelope.status) === 1
+}
+
 function isEnvelope(value: unknown): value is Envelope<unknown> {
   return typeof value === 'object' && value !== null && 'status' in value
     && (typeof value.status === 'number' || typeof value.status === 'string')
@@ -88,6 +92,8 @@ declare global {
   interface Window {
     /** Calls under way that the app has not taken over yet, by what they send. */
     chunheEarlyCalls?: Record<string, Promise<Envelope<unknown>>>
+    /** The app has started: from now on it makes its calls itself. */
+    chunheEarlyClosed?: boolean
   }
 }
 
@@ -95,14 +101,21 @@ const keyOf = ({ address, init }: Pick<Outgoing, 'address' | 'init'>) => `${init
 
 /**
  * Sends a call before the app has loaded, for the gateway to take over when the app makes the
- * same call; a failure waits there for it.
+ * same call; a failure waits there for it. Once the app has started it sends nothing: the app
+ * may have made the call already.
  */
-export function sendEarly(call: Call): Promise<Envelope<unknown>> {
+export function sendEarly(call: Call): Promise<Envelope<unknown>> | undefined {
+  if (window.chunheEarlyClosed) return undefined
   const out = outgoing(call)
   const answer = send(out.address, out.init)
   answer.catch(() => undefined)
   ;(window.chunheEarlyCalls ??= {})[keyOf(out)] = answer
   return answer
+}
+
+/** Called as the app starts. */
+export function closeEarlyCalls(): void {
+  window.chunheEarlyClosed = true
 }
 
 /** The early call that sends exactly this, once: a later call of the same goes out afresh. */
