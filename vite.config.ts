@@ -2,11 +2,13 @@ import { fileURLToPath, URL } from 'node:url'
 import vue from '@vitejs/plugin-vue'
 import { defineConfig } from 'vite'
 import { serviceWorker } from './build/serviceWorker.ts'
-import { precompress, preloadFirstScreen } from './build/vitePlugins.ts'
+import { firstScreenChunk, pageStarter, precompress, preloadFirstScreen } from './build/vitePlugins.ts'
 import { webAppManifest } from './build/webAppManifest.ts'
 
 // The page shell, the chat page and the offline page are pages of one build, served under
 // /chunhe-wap/; the service worker keeps every file of it.
+const src = (path: string) => fileURLToPath(new URL('./src/' + path, import.meta.url))
+
 export default defineConfig({
   root: fileURLToPath(new URL('./src/pages', import.meta.url)),
   base: '/chunhe-wap/',
@@ -14,6 +16,7 @@ export default defineConfig({
   plugins: [
     vue(),
     preloadFirstScreen('index.html', '/src/catalogue/Index.vue'),
+    pageStarter('index.html', src('pages/starterMain.ts')),
     webAppManifest({ name: '澄叶商城', shortName: '澄叶商城', theme: '#1aad7a', background: '#f5f6f7', pages: ['index.html', 'offline.html'] }),
     precompress(),
     serviceWorker(fileURLToPath(new URL('./src/worker/serviceWorker.ts', import.meta.url)), 'index', fileURLToPath(new URL('./src', import.meta.url))),
@@ -33,7 +36,12 @@ export default defineConfig({
   build: {
     outDir: fileURLToPath(new URL('./dist/chunhe-wap', import.meta.url)),
     emptyOutDir: true,
+    // Every browser that runs the app knows modulepreload.
+    modulePreload: { polyfill: false },
     rollupOptions: {
+      output: {
+        codeSplitting: { groups: [firstScreenChunk('home', src('pages/index.ts'), src('catalogue/Index.vue')), { name: 'vue', test: /node_modules[\\/](@vue|vue|vue-router)[\\/]/, includeDependenciesRecursively: false }] },
+      },
       input: {
         index: fileURLToPath(new URL('./src/pages/index.html', import.meta.url)),
         test: fileURLToPath(new URL('./src/pages/test.html', import.meta.url)),

@@ -2,8 +2,10 @@
 // home feed fills in, its pictures below the fold that load eagerly, and Lighthouse's mobile
 // performance score with FCP, LCP and TBT (median of several cold runs in Debian's Chromium
 // against the server `npm start` runs); then the goods page's cost, and every screen's
-// (./screens.ts; `npm run bench -- --screens` for that table alone).
+// (./screens.ts; `npm run bench -- --screens` for that table alone, `-- --first` for the first
+// screen alone). Each Lighthouse report is kept in var/bench/lighthouse-<run>.json.
 import { spawn, execFileSync } from 'node:child_process'
+import { mkdirSync, writeFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { chromium } from '@playwright/test'
 import * as chromeLauncher from 'chrome-launcher'
@@ -15,6 +17,7 @@ const port = Number(process.env.BENCH_PORT ?? 8097)
 const runs = Number(process.env.BENCH_RUNS ?? 5)
 const budgetKb = 65
 const screensOnly = process.argv.includes('--screens')
+const firstOnly = process.argv.includes('--first')
 const scoreTarget = 98
 
 function chromiumPath(): string {
@@ -74,11 +77,13 @@ async function firstScreen(base: string) {
 
 interface LighthouseRun { score: number, fcp: number, lcp: number, tbt: number, cls: number }
 
-async function lighthouseRun(url: string): Promise<LighthouseRun> {
+async function lighthouseRun(url: string, run: number): Promise<LighthouseRun> {
   const chrome = await chromeLauncher.launch({ chromePath: chromiumPath(), chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu'] })
   try {
     const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'], formFactor: 'mobile' })
     if (!result) throw new Error('Lighthouse gave no result')
+    mkdirSync('var/bench', { recursive: true })
+    writeFileSync(`var/bench/lighthouse-${run}.json`, result.report as string)
     const { categories, audits } = result.lhr
     const value = (id: string) => Number(audits[id]?.numericValue ?? NaN)
     return {
@@ -112,7 +117,7 @@ try {
     console.log(`layout shift while the home feed loads: ${scripts.shift.toFixed(4)}${scripts.shift > 0 ? '  SHIFTS' : ''}; pictures below the fold loading eagerly: ${scripts.eagerBelowFold}`)
 
     const results: LighthouseRun[] = []
-    for (let run = 0; run < runs; run++) results.push(await lighthouseRun(base))
+    for (let run = 0; run < runs; run++) results.push(await lighthouseRun(base, run))
     const of = (key: keyof LighthouseRun) => results.map(r => r[key])
     const score = median(of('score'))
     console.log(`Lighthouse mobile, median of ${runs} runs: performance ${score} (target ≥ ${scoreTarget})${score < scoreTarget ? '  BELOW TARGET' : ''}; runs ${of('score').join(', ')}`)
@@ -120,12 +125,14 @@ try {
     console.log(`  CLS median ${median(of('cls')).toFixed(4)}, worst ${Math.max(...of('cls')).toFixed(4)} (target 0)`)
   }
 
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--enable-precise-memory-info'] })
-  try {
-    if (!screensOnly) await measureGoodsPage(browser, base, runs)
-    await measureScreens(browser, base)
-  } finally {
-    await browser.close()
+  if (!firstOnly) {
+    const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--enable-precise-memory-info'] })
+    try {
+      if (!screensOnly) await measureGoodsPage(browser, base, runs)
+      await measureScreens(browser, base)
+    } finally {
+      await browser.close()
+    }
   }
 } finally {
   if (server.pid) process.kill(-server.pid)

@@ -1,7 +1,8 @@
+import { createHash } from 'node:crypto'
 import fs from 'node:fs'
 import path from 'node:path'
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
-import type { Plugin } from 'vite'
+import { build, type Plugin, type ResolvedConfig } from 'vite'
 
 const compressible = /\.(js|css|html|svg|json|map)$/
 
@@ -42,7 +43,7 @@ export function preloadFirstScreen(page: string, screenModule: string): Plugin {
       handler(html, ctx) {
         if (!ctx.bundle || !ctx.filename.endsWith(page)) return
         const chunks = Object.values(ctx.bundle).filter(file => file.type === 'chunk')
-        const screen = chunks.find(chunk => chunk.facadeModuleId?.endsWith(screenModule))
+        const screen = chunks.find(chunk => chunk.moduleIds.some(id => id.endsWith(screenModule)))
         if (!screen) throw new Error('first screen chunk not found: ' + screenModule)
         const scripts = new Set<string>()
         const styles = new Set<string>()
@@ -61,6 +62,83 @@ export function preloadFirstScreen(page: string, screenModule: string): Plugin {
           ...[...styles].filter(fresh).map(css => ({ tag: 'link', attrs: { rel: 'stylesheet', href: href(css) }, injectTo: 'head' as const })),
           ...[...scripts].filter(fresh).map(js => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: href(js) }, injectTo: 'head' as const })),
         ]
+      },
+    },
+  }
+}
+
+interface ModuleGraph {
+  getModuleInfo(id: string): { importedIds: readonly string[] } | null
+}
+
+/** The modules a module needs before it runs: itself and its static imports, all the way down. */
+function staticClosure(graph: ModuleGraph, from: string): Set<string> {
+  const seen = new Set<string>()
+  const visit = (id: string) => {
+    if (seen.has(id)) return
+    seen.add(id)
+    for (const imported of graph.getModuleInfo(id)?.importedIds ?? []) visit(imported)
+  }
+  visit(from)
+  return seen
+}
+
+/**
+ * A chunk group that puts everything the first screen needs beyond the entry into one chunk,
+ * so the first screen costs one request (and one style sheet) after the entry instead of a
+ * dozen small ones. Later screens that share these widgets find them cached.
+ */
+export function firstScreenChunk(name: string, entryModule: string, screenModule: string) {
+  let needed: Set<string> | undefined
+  return {
+    // The entry's own modules (Vue, the router, the core) stay in the entry.
+    includeDependenciesRecursively: false,
+    name(id: string, graph: ModuleGraph): string | null {
+      if (!needed) {
+        const entry = staticClosure(graph, entryModule)
+        needed = new Set([...staticClosure(graph, screenModule)].filter(m => !entry.has(m)))
+      }
+      // Library code stays where the bundler puts it: a barrel's import list names far more than is used.
+      return needed.has(id) && !id.includes('/node_modules/') ? name : null
+    },
+  }
+}
+
+/**
+ * Bundles a script of its own (no chunk, no import) and puts it first in a page's head, loaded
+ * async: it runs as soon as it has come, long before the app's modules have loaded and run.
+ * Built with the app's settings, so it sees the same `import.meta.env`.
+ */
+export function pageStarter(page: string, entry: string): Plugin {
+  let config: ResolvedConfig
+  let fileName = ''
+  let code = ''
+  return {
+    name: 'page-starter',
+    apply: 'build',
+    configResolved(resolved) { config = resolved },
+    async buildStart() {
+      const output = await build({
+        configFile: false,
+        logLevel: 'warn',
+        mode: config.mode,
+        envDir: config.envDir,
+        resolve: { alias: config.resolve.alias },
+        build: { write: false, minify: true, lib: { entry, formats: ['iife'], name: 'pageStarter', fileName: () => 'starter.js' } },
+      })
+      const [result] = Array.isArray(output) ? output : [output]
+      if (!('output' in result)) throw new Error('the page starter did not build')
+      code = result.output[0].code
+      fileName = `assets/starter-${createHash('sha256').update(code).digest('hex').slice(0, 8)}.js`
+    },
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName, source: code })
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        if (!ctx.filename.endsWith(page)) return
+        return [{ tag: 'script', attrs: { async: true, src: config.base + fileName }, injectTo: 'head-prepend' as const }]
       },
     },
   }

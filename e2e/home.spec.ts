@@ -59,3 +59,27 @@ test('a member with unread messages sees the badge; a guest sees none', async ({
   await page.reload()
   await expect(page.getByTestId('news-badge')).toHaveText(/^[1-9]\d?$/)
 })
+
+test('the banners are asked for once, from the page shell, as a guest and as a member; other screens do not ask', async ({ page, request }) => {
+  const asked: string[] = []
+  page.on('request', (r) => { if (r.url().includes('r=index.getIndexPic')) asked.push(r.url()) })
+  await page.goto('/chunhe-wap/')
+  await expect(page.getByTestId('banner').first()).toBeVisible()
+  await expect(page.getByTestId('menu-entry').first()).toBeVisible()
+  expect(asked).toHaveLength(1)
+  // The shell's starter sent it, and the app took its answer over.
+  expect(await page.evaluate(() => Object.keys(window.chunheEarlyCalls ?? { none: true }))).toEqual([])
+
+  const login = await (await request.get('/app/app.php?r=account.login&mobile=13800138000&pwd=abc12345')).json()
+  await shared(page.mainFrame(), 'localSet', 'chunhe', login.result.chunhe)
+  await page.reload()
+  await expect(page.getByTestId('banner').first()).toBeVisible()
+  await expect(page.getByTestId('news-badge')).toBeVisible()
+  expect(asked).toHaveLength(2)
+  expect(asked[1]).toContain('chunhebase=' + login.result.chunhe)
+
+  await page.goto('/chunhe-wap/#/pages/index/search/main')
+  await page.reload()
+  await expect(page.locator('.search')).toBeVisible()
+  expect(asked).toHaveLength(2)
+})

@@ -12,13 +12,14 @@ import homeOn from './tabIcons/tab-home-on.svg'
 import home from './tabIcons/tab-home.svg'
 import memberOn from './tabIcons/tab-member-on.svg'
 import member from './tabIcons/tab-member.svg'
+import type { TabIndex } from './tabRecord'
 
 // The five tabs of the main screen, in the order of the tab bar. The home feed comes with the
 // main screen; the other tabs' code (and the icons they show at once) loads while the main
 // screen is idle, or when a tab is first shown, whichever comes first. Tab views get `classId`
 // (the category tab) and raise `toClassify`, `toHome` and `changeId` to the main screen.
 
-export type TabIndex = 0 | 1 | 2 | 3 | 4
+export { tabFromRecord, type TabIndex } from './tabRecord'
 
 export interface MainTab {
   name: string
@@ -66,12 +67,6 @@ export function prefetchTabs(): Promise<void> {
 }
 
 export const categoryTab: TabIndex = 1
-
-/** The tab a "tabSwitchover" record names; a missing, empty or unknown `idx` is the home tab. */
-export function tabFromRecord(record: { idx?: unknown }): TabIndex {
-  const idx = Number(record.idx)
-  return Number.isInteger(idx) && idx >= 0 && idx < mainTabs.length ? idx as TabIndex : 0
-}
 
 /** The cart and the member centre are for members only. */
 export function needsSignIn(index: TabIndex, sessionWord: string): boolean {

@@ -1,8 +1,9 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ask, avatarupload, request } from './gateway'
 import { jump } from './navigation'
 import { $confirm, confirmState, hint, loadingState, screenLeft, toastState } from './overlays'
 import { localSet } from './records'
+import { closeEarlyCalls, sendEarly } from './transport'
 import { fakeGateway } from './testing/fakeGateway'
 import { settle } from './testing/settle'
 
@@ -91,6 +92,60 @@ describe('request', () => {
     request({ url: 'member', data: {}, type: 1 }, () => { throw new Error('screen bug') })
     await settle()
     expect(loadingState.shown).toBe(false)
+  })
+})
+
+describe('a call the page shell started early', () => {
+  afterEach(() => {
+    delete window.chunheEarlyCalls
+    delete window.chunheEarlyClosed
+  })
+
+  it.each([
+    { what: 'the same call is taken over: sent once, answered once', later: { url: 'index.getIndexPic' as const, data: {}, method: 'GET' }, fetches: 1 },
+    { what: 'a call with other parameters goes out of its own', later: { url: 'index.getIndexPic' as const, data: { page: 2 }, method: 'GET' }, fetches: 2 },
+    { what: 'a call by another method goes out of its own', later: { url: 'index.getIndexPic' as const, data: {} }, fetches: 2 },
+  ])('$what', async ({ later, fetches }) => {
+    localSet('chunhe', 'word123')
+    const server = fakeGateway({ 'index.getIndexPic': { status: 1, result: { List: [] } } })
+    const early = sendEarly({ url: 'index.getIndexPic', data: {}, method: 'GET' })
+    const handler = vi.fn()
+    request(later, handler)
+    await settle()
+    expect(server.calls).toHaveLength(fetches)
+    expect(handler).toHaveBeenCalledWith({ status: 1, result: { List: [] } })
+    if (fetches === 1) await expect(early).resolves.toEqual({ status: 1, result: { List: [] } })
+  })
+
+  it('is taken over once: the same call made again later goes out afresh', async () => {
+    const server = fakeGateway({ theme: { status: 1, result: { list: [] } } })
+    sendEarly({ url: 'theme', data: {}, method: 'GET' })
+    request({ url: 'theme', data: {}, method: 'GET' }, () => {})
+    await settle()
+    request({ url: 'theme', data: {}, method: 'GET' }, () => {})
+    await settle()
+    expect(server.calls).toHaveLength(2)
+  })
+
+  it('sends nothing early once the app has started', async () => {
+    const server = fakeGateway({ theme: { status: 1, result: { list: [] } } })
+    closeEarlyCalls()
+    expect(sendEarly({ url: 'theme', data: {}, method: 'GET' })).toBeUndefined()
+    request({ url: 'theme', data: {}, method: 'GET' }, () => {})
+    await settle()
+    expect(server.calls).toHaveLength(1)
+  })
+
+  it('hands on a failure to the call that takes it over: veil gone, no handler, no unhandled rejection', async () => {
+    vi.stubGlobal('fetch', vi.fn(async () => { throw new TypeError('connection reset') }))
+    sendEarly({ url: 'index.getIndexPic', data: {}, method: 'GET' })
+    await settle()
+    const handler = vi.fn()
+    const onNoAnswer = vi.fn()
+    request({ url: 'index.getIndexPic', data: {}, method: 'GET', type: true }, handler, onNoAnswer)
+    await settle()
+    expect(fetch).toHaveBeenCalledTimes(1)
+    expect({ veil: loadingState.shown, handled: handler.mock.calls.length, noAnswer: onNoAnswer.mock.calls.length }).toEqual({ veil: false, handled: 0, noAnswer: 1 })
   })
 })
 

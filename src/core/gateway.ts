@@ -4,24 +4,14 @@ import { config } from './config'
 import type { Address } from './endpoints'
 import { jump } from './navigation'
 import { $loading, $toast, currentScreen, forScreen, hint } from './overlays'
-import { localGet } from './records'
+import { isSuccess, outgoing, send, takeEarly, type Envelope, type Params, type Refusal } from './transport'
 
 // The one road to the shop server: route word, session word, sharer id, veil, sign-in on 4.
 
-export interface Refusal {
-  message?: string
-}
-
-export interface Envelope<T = Refusal> {
-  /** 1 success, 4 not signed in, anything else refused; numeric text counts as its number */
-  status: number | string
-  result: T
-}
+export { isSuccess, type Envelope, type Params, type Refusal } from './transport'
 
 /** What a handler gets: on status 1 the word's result, else a refusal. */
 export type Answer<T> = Envelope<T> | Envelope<Refusal>
-
-export type Params = Record<string, string | number | boolean | null | undefined>
 
 export interface CallOptions<A extends Address = Address> {
   /** An address of the endpoint table; it fixes the result type of the answer. */
@@ -36,17 +26,7 @@ export interface UploadOptions {
   data: FormData
 }
 
-const timeoutMs = 10_000
 const watchdogMs = 20_000
-
-export function isSuccess<T>(envelope: Answer<T>): envelope is Envelope<T> {
-  return Number(envelope.status) === 1
-}
-
-function isEnvelope(value: unknown): value is Envelope<unknown> {
-  return typeof value === 'object' && value !== null && 'status' in value
-    && (typeof value.status === 'number' || typeof value.status === 'string')
-}
 
 /**
  * Veil and watchdog for one call; whichever of answer and watchdog comes first hides the veil.
@@ -74,31 +54,6 @@ function veiledCall(veiled: boolean, screen: number): { settle(): void } {
   }
 }
 
-async function send(address: string, init: RequestInit): Promise<Envelope<unknown>> {
-  const abort = new AbortController()
-  const timer = setTimeout(() => abort.abort(), timeoutMs)
-  try {
-    const response = await fetch(address, { ...init, credentials: 'include', signal: abort.signal })
-    const body: unknown = await response.json()
-    if (!isEnvelope(body)) throw new Error('not an envelope')
-    return body
-  } finally {
-    clearTimeout(timer)
-  }
-}
-
-function encode(params: Params): URLSearchParams {
-  const form = new URLSearchParams()
-  for (const [key, value] of Object.entries(params)) {
-    if (value !== undefined) form.append(key, value === null ? '' : String(value))
-  }
-  return form
-}
-
-function isGet(method: string | undefined): boolean {
-  return method === 'GET' || method === 'get'
-}
-
 /**
  * Calls a route word; the handler gets every answer but one with status 4, which opens sign-in.
  * `onNoAnswer` runs instead when nothing reaches the handler (transport failure, a reply that
@@ -107,22 +62,9 @@ function isGet(method: string | undefined): boolean {
 export function request<A extends Address>(options: CallOptions<A>, handler: (envelope: Answer<ResultAt<A>>) => void, onNoAnswer?: () => void): void {
   const screen = currentScreen()
   const call = veiledCall(Boolean(options.type), screen)
-  const data: Params = { ...options.data }
-  const stored = localGet('chunhe')
-  // A stored empty word is not sent; with no record stored the parameter goes without a word.
-  if (stored !== '') data.chunhebase = typeof stored === 'string' ? stored : ''
-  const mid = localGet('share').mid
-  let address = config.host + options.url + (mid !== undefined && mid !== '' ? '&mid=' + String(mid) : '')
-  const get = isGet(options.method)
-  const init: RequestInit = {}
-  if (get) {
-    const query = encode(data).toString()
-    if (query) address += '&' + query
-  } else {
-    init.method = 'POST'
-    init.body = encode(data)
-  }
-  send(address, init).then((envelope) => {
+  const out = outgoing(options)
+  const { data, get } = out
+  ;(takeEarly(out) ?? send(out.address, out.init)).then((envelope) => {
     call.settle()
     if (Number(envelope.status) === 4) {
       const source = data.source

@@ -4,12 +4,15 @@ import { startPush } from '@/core/pushStartup'
 import { provideShared } from '@/core/globals'
 import { isHosted } from '@/core/hostMode'
 import { createAppRouter, setAppRouter, windowRoute, windowStart } from '@/core/router'
+import { closeEarlyCalls } from '@/core/transport'
 import { registerWidgets } from '@/core/widgets'
 import { joinBargainKey } from '@/core/widgets/rowActions'
 import { joinBargain } from '@/promotions/bargainJoin'
 import { registerWorker } from './registerWorker'
 import { loadScreenTable, screenOf } from './screenOf'
 
+// A page starter that comes after this point would send what the app sends itself.
+closeEarlyCalls()
 const hosted = isHosted()
 if (hosted) void loadScreenTable()
 else window.addEventListener('pointerdown', () => void loadScreenTable(), { once: true, capture: true, passive: true })

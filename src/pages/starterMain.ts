@@ -1,0 +1,3 @@
+import { startFirstCalls } from './starter'
+
+startFirstCalls()
