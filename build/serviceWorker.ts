@@ -69,6 +69,7 @@ export function serviceWorker(entry: string, shellEntry: string, srcDir: string)
     apply: 'build',
     configResolved(config) { outDir = config.build.outDir },
     generateBundle(_, bundle) { windows = windowPreloads(bundle as unknown as Bundle, screenModules(srcDir), shellEntry) },
-    async closeBundle() { await writeServiceWorker(outDir, entry, windows) },
+    // Called after a failed build too: then there is nothing to write, and the build's own error is the one to show.
+    async closeBundle() { if (windows) await writeServiceWorker(outDir, entry, windows) },
   }
 }

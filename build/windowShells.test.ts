@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { routeTable } from '../src/core/routeTable'
 import { chunkClosure, screenModules, windowPreloads, type Bundle } from './windowShells'
 
-const chunk = (fileName: string, imports: string[] = [], css: string[] = [], more: { facadeModuleId?: string, isEntry?: boolean, name?: string } = {}) => ({
+const chunk = (fileName: string, imports: string[] = [], css: string[] = [], more: { facadeModuleId?: string, moduleIds?: string[], isEntry?: boolean, name?: string } = {}) => ({
   type: 'chunk' as const,
   fileName,
   imports,
@@ -11,6 +11,7 @@ const chunk = (fileName: string, imports: string[] = [], css: string[] = [], mor
   name: more.name ?? fileName,
   isEntry: more.isEntry ?? false,
   facadeModuleId: more.facadeModuleId ?? null,
+  moduleIds: more.moduleIds ?? (more.facadeModuleId ? [more.facadeModuleId] : []),
 })
 const bundleOf = (...chunks: ReturnType<typeof chunk>[]): Bundle => Object.fromEntries(chunks.map(c => [c.fileName, c]))
 
@@ -34,6 +35,12 @@ describe('a screen\'s files', () => {
     expect(windows.entry).toEqual(['index.js', 'shared.js', 'index.css'])
     expect(windows.main).toBe('/pages/index/main')
     expect(windows.screens['/pages/goods/goodsList/main']).toEqual(['screen-goodsList.js', 'shared.js'])
+
+    // The first screen shares a chunk with its widgets.
+    const home = modules.get('index')!
+    delete bundle['screen-index.js']
+    bundle['home.js'] = chunk('home.js', ['shared.js'], ['home.css'], { moduleIds: ['/src/widgets/Carousel.vue', home] })
+    expect(windowPreloads(bundle, modules, 'index').screens['/pages/index/main']).toEqual(['home.js', 'shared.js', 'home.css'])
 
     delete bundle['screen-wuliu.js']
     expect(() => windowPreloads(bundle, modules, 'index')).toThrow('no built screen for the route wuliu')

@@ -14,6 +14,7 @@ interface BuiltChunk {
   name: string
   isEntry: boolean
   facadeModuleId: string | null
+  moduleIds: string[]
   imports: string[]
   viteMetadata?: { importedCss: Set<string> }
 }
@@ -56,7 +57,8 @@ export function windowPreloads(bundle: Bundle, modules: Map<string, string>, she
   const screens: Record<string, string[]> = {}
   for (const route of routeTable) {
     const module = modules.get(route.name)
-    const chunk = module && chunks.find(c => c.facadeModuleId === module)
+    // A screen has a chunk of its own, or shares one (the first screen's, with its widgets).
+    const chunk = module && (chunks.find(c => c.facadeModuleId === module) ?? chunks.find(c => c.moduleIds.includes(module)))
     if (!chunk) throw new Error(`no built screen for the route ${route.name}`)
     screens[route.alias] = chunkClosure(bundle, chunk.fileName)
   }

@@ -48,8 +48,8 @@ test('在线客服 opens the chat page in the frame; the widget gets the visitor
   // Time stops once the goods page stands: a screen still sliding in would hold its overlays.
   await openCustomerHost(page, await goodsNamed(request, '复方氨酚烷胺片'))
   await stopTime(page)
-  await expect(page.getByTestId('phone')).toHaveAttribute('href', /^tel:\S+$/)
   await page.getByTestId('service').click()
+  await expect(page.getByTestId('phone')).toHaveAttribute('href', /^tel:\S+$/)
   await page.getByTestId('chat').click()
 
   const frameElement = page.getByTestId('chat-frame')
