@@ -72,7 +72,8 @@ test.describe('push start-up', () => {
     await window.evaluate(() => location.reload())
     await expect.poll(async () => (await device.stack())[1].loads).toBe(2)
     await expect.poll(async () => (await pushCalls(device, reloaded, name)).length).toBe(5)
-    expect((await device.log({ topic: 'window', action: 'apiready', since: reloaded }))[0].window).toBe(name)
+    // The main window may still be starting up under load: only this window's start-up counts.
+    expect((await device.log({ topic: 'window', action: 'apiready', since: reloaded })).map(e => e.window)).toContain(name)
   })
 })
 
