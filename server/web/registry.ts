@@ -3,6 +3,7 @@ import type { AppServices } from '../services/services'
 import { registerConsole } from './console/console'
 import { registerDevBalance } from './devBalance'
 import { registerDevClock } from './devClock'
+import { registerDevFaults } from './devFaults'
 import { registerDevOrders } from './devOrders'
 import { registerDevOutbox } from './devOutbox'
 import { registerDevPayPassword } from './devPayPassword'
@@ -50,6 +51,7 @@ export const pageRoutes: PageRoutes[] = [
   { register: registerMapStandIn },
   { register: registerDevOutbox, devOnly: true },
   { register: registerDevClock, devOnly: true },
+  { register: registerDevFaults, devOnly: true },
   { register: registerDevBalance, devOnly: true },
   { register: registerDevPayPassword, devOnly: true },
   { register: registerDevOrders, devOnly: true },
