@@ -22,7 +22,7 @@ const AGREEMENT = `<h3>澄叶商城用户使用协议</h3>
 <h4>四、其他</h4>
 <p>本协议的解释、效力及纠纷的解决，适用中华人民共和国法律。如有疑问，请联系客服 400-820-6688。</p>`
 
-const ABOUT = `<p><img src="/static/images/logo.svg" alt="澄叶商城" style="width:40%;display:block;margin:0 auto"></p>
+const ABOUT = `<p><img src="/static/images/logo.svg" alt="澄叶商城" width="240" height="240" style="width:40%;display:block;margin:0 auto"></p>
 <p>澄叶商城是一家专注于医药健康的综合性网上商城，汇集非处方药品、维矿营养、滋补保健、医疗器械、个人护理与母婴用品等上万种商品。</p>
 <p>我们与正规药房、品牌厂商和道地药材产地直接合作，全程可追溯，执业药师在线提供用药咨询，让每一位家人都能买到放心药、健康货。</p>
 <p>服务热线：400-820-6688（每日 8:00—22:00）</p>`

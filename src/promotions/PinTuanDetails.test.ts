@@ -34,8 +34,11 @@ describe('the team screen', () => {
   it('shows an open team of others: countdown in boxes one second after opening, the missing members, the starter badge', async () => {
     const gateway = await open(detail({ order: { success: 0, goodid: 2 } }))
     expect(gateway.callsOf('groups.team.detail')[0].params).toMatchObject({ orderid: '12', teamid: 'T9' })
-    expect(find('team-countdown').text()).toBe('')
+    // Nothing shows yet, but the first text already holds its room.
+    expect(find('team-countdown').classes()).toContain('countdown--coming')
+    expect(find('team-countdown').text()).toBe('1天01小时01分01秒')
     await vi.advanceTimersByTimeAsync(1000)
+    expect(find('team-countdown').classes()).not.toContain('countdown--coming')
     expect(find('team-countdown').text()).toBe('1天01小时01分01秒')
     expect(boxes()).toBe('1010101')
     await vi.advanceTimersByTimeAsync(1000)

@@ -10,6 +10,8 @@ import { teamCountdownText } from './teamRules'
  */
 export function useTeamCountdown() {
   const text = ref('')
+  // What the first tick will show: the room the countdown takes before it.
+  const coming = ref('')
   let from = 0
   let started = 0
   const timer = useInterval(tick, 1000)
@@ -24,11 +26,13 @@ export function useTeamCountdown() {
   function start(lasttime2: number) {
     timer.stop()
     text.value = ''
+    coming.value = ''
     if (!(lasttime2 > 0)) return
     from = Math.trunc(lasttime2)
+    coming.value = teamCountdownText(from, 1)
     started = currentTime()
     timer.start()
   }
 
-  return { text: readonly(text), start }
+  return { text: readonly(text), coming: readonly(coming), start }
 }
