@@ -1,5 +1,6 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import type { Envelope } from './gateway'
 import { fakeGateway } from './testing/fakeGateway'
 import { usePagedList } from './usePagedList'
 
@@ -122,6 +123,29 @@ describe('usePagedList', () => {
     expect(orders.list.value).toEqual([{ id: 100 }])
     expect(orders.page.value).toBe(1)
     expect(orders.more.value).toBe(true)
+  })
+
+  it('refreshes in place: the list stays until page 1 comes, and after a failure, whose retry replaces it', async () => {
+    let answer: Envelope<unknown> = { status: 1, result: { list: [{ id: 1 }, { id: 2 }], total_pages: 2 } }
+    gateway = fakeGateway({ 'goods.get_list': () => answer })
+    const goods = usePagedList({ url: 'goods.get_list' })
+    goods.reload()
+    await flushPromises()
+    goods.loadMore()
+    await flushPromises()
+    expect(goods.list.value).toHaveLength(4)
+
+    answer = { status: 0, result: { message: '系统繁忙' } }
+    goods.refresh()
+    expect(goods.list.value).toHaveLength(4)
+    await flushPromises()
+    expect([goods.list.value.length, goods.failed.value, goods.page.value]).toEqual([4, true, 1])
+
+    answer = { status: 1, result: { list: [{ id: 7 }], total_pages: 1 } }
+    goods.retry()
+    await flushPromises()
+    expect(goods.list.value).toEqual([{ id: 7 }])
+    expect([goods.failed.value, goods.more.value]).toEqual([false, false])
   })
 
   it('reads entries named otherwise and hands every page to the screen', async () => {

@@ -35,6 +35,8 @@ export interface PagedList<T> {
   failed: Ref<boolean>
   /** Empties the list and loads page 1. */
   reload: () => void
+  /** Loads page 1 afresh, keeping the list shown until it has come, and after, should it fail. */
+  refresh: () => void
   /** The next page, unless a page is loading or the last one has arrived. */
   loadMore: () => void
   /** Asks again for the page that failed. */
@@ -55,6 +57,8 @@ export function usePagedList<A extends Address, T = EntriesOf<ResultAt<A>>>(opti
   // A page asked for before the last reload belongs to an earlier list (another tab).
   let generation = 0
   let restoring: { pages: number, done: () => void } | null = null
+  // Page 1 of a refresh takes the place of the list shown, once it comes.
+  let replacing = false
 
   function endRestore() {
     const done = restoring?.done
@@ -90,6 +94,10 @@ export function usePagedList<A extends Address, T = EntriesOf<ResultAt<A>>>(opti
       if (!(pageNo < total)) more.value = false
       loading.value = false
       const entries = options.entries ? options.entries(result) : (result as Page<T>).list
+      if (replacing) {
+        replacing = false
+        list.value = []
+      }
       if (Array.isArray(entries)) list.value.push(...entries)
       options.onPage?.(result, pageNo)
       if (restoring && pageNo < restoring.pages && more.value) {
@@ -104,9 +112,19 @@ export function usePagedList<A extends Address, T = EntriesOf<ResultAt<A>>>(opti
   function reload() {
     generation++
     endRestore()
+    replacing = false
     page.value = 1
     more.value = true
     list.value = []
+    load()
+  }
+
+  function refresh() {
+    generation++
+    endRestore()
+    replacing = true
+    page.value = 1
+    more.value = true
     load()
   }
 
@@ -125,5 +143,5 @@ export function usePagedList<A extends Address, T = EntriesOf<ResultAt<A>>>(opti
     return new Promise((resolve) => { restoring = { pages, done: resolve } })
   }
 
-  return { list, page, more, loading, failed, reload, loadMore, retry, restore }
+  return { list, page, more, loading, failed, reload, refresh, loadMore, retry, restore }
 }

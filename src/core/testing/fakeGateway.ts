@@ -13,7 +13,7 @@ export interface RecordedCall {
   body: FormData | null
 }
 
-type Answer = Envelope<unknown> | ((params: Record<string, string>) => Envelope<unknown>)
+export type Answer = Envelope<unknown> | ((params: Record<string, string>) => Envelope<unknown>)
 
 const addressKeys = new Set(['i', 'c', 'm', 'do', 'r', 'mid'])
 

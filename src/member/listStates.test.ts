@@ -1,0 +1,20 @@
+import { vi } from 'vitest'
+import { describeOneGoLists } from '@/core/testing/oneGoLists'
+import Integral from './Integral.vue'
+import PickCard from './PickCard.vue'
+import RegisteredUser from './RegisteredUser.vue'
+
+vi.mock('@/core/navigation', async original => ({ ...await original<typeof import('@/core/navigation')>(), jump: vi.fn() }))
+
+describeOneGoLists([
+  { name: 'points', screen: Integral, word: 'member.info.integraldetails', row: 'points-entry', result: { totalIntegral: 50, list: [{ busname: '签到', integral: 50, type: '签到奖励', accdate: '2026-12-19' }] } },
+  {
+    name: 'registered members',
+    screen: RegisteredUser,
+    word: 'member.info.mySharMember',
+    row: 'registered-member',
+    result: { list: [{ avatar: '', nickname: '林小满', createtime: 1797955200 }], total_pages: 1 },
+    others: { 'commission.withdraw': { status: 1, result: { info: { commission_total: '0', commission_level_sum: '0' } } } },
+  },
+  { name: 'pickup cards', screen: PickCard, word: 'member.pickupCard', row: 'card', result: { list: [{ id: 1, title: '通用卡', quota: '100.00', type: 0, status: 0 }] } },
+])
