@@ -99,6 +99,8 @@ test('pickup cards: held and on offer, their goods, and no payment in a plain br
 
   await cards.filter({ hasText: '家庭常备药提货卡' }).getByTestId('scope').tap()
   await expect(page.getByRole('heading', { name: '指定商品' })).toBeVisible()
+  // The card list has slid away: its end line is not this screen's.
+  await expect(page.locator('.screen')).toHaveCount(1)
   await expect(page.getByTestId('goods-entry').first()).toContainText('立即购买')
   await expect(page.getByTestId('no-more')).toHaveText('没有更多了')
   await page.screenshot({ path: 'test-results/pickup-card-goods.png' })

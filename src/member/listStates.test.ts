@@ -3,6 +3,7 @@ import { describeOneGoLists } from '@/core/testing/oneGoLists'
 import Integral from './Integral.vue'
 import PickCard from './PickCard.vue'
 import RegisteredUser from './RegisteredUser.vue'
+import VCard from './VCard.vue'
 
 vi.mock('@/core/navigation', async original => ({ ...await original<typeof import('@/core/navigation')>(), jump: vi.fn() }))
 
@@ -16,5 +17,6 @@ describeOneGoLists([
     result: { list: [{ avatar: '', nickname: '林小满', createtime: 1797955200 }], total_pages: 1 },
     others: { 'commission.withdraw': { status: 1, result: { info: { commission_total: '0', commission_level_sum: '0' } } } },
   },
+  { name: 'vice cards', screen: VCard, word: 'member.info.myViceCard', row: 'vice-card', result: { mainmobile: '13800138000', list: [{ id: 4, mobile: '13900139000' }] } },
   { name: 'pickup cards', screen: PickCard, word: 'member.pickupCard', row: 'card', result: { list: [{ id: 1, title: '通用卡', quota: '100.00', type: 0, status: 0 }] } },
 ])
