@@ -53,6 +53,8 @@ test.describe('hosted mode', () => {
 test('browser mode: while screens slide, their fixed bars stay where they belong and nothing shifts', async ({ page }) => {
   await page.goto('/chunhe-wap/')
   await expect(page.locator('nav.tab-bar')).toBeVisible()
+  // The feed filled in first: only the slides are watched here.
+  await page.waitForLoadState('networkidle')
   // Every frame: the top of each title bar and the bottom of each tab bar on the page.
   await page.evaluate(() => {
     const seen = { titles: [] as number[], tabBars: [] as number[], viewport: innerHeight, shift: 0 }
