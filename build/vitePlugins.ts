@@ -1,4 +1,3 @@
-import { createHash } from 'node:crypto'
 import fs from 'node:fs'
 import path from 'node:path'
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
@@ -104,14 +103,16 @@ export function firstScreenChunk(name: string, entryModule: string, screenModule
   }
 }
 
+const appCodeTags = /\s*<(?:script type="module"[^>]*><\/script>|link rel="modulepreload"[^>]*>)/g
+
 /**
- * Bundles a script of its own (no chunk, no import) and puts it first in a page's head, loaded
- * async: it runs as soon as it has come, long before the app's modules have loaded and run.
- * Built with the app's settings, so it sees the same `import.meta.env`.
+ * Bundles a script of its own (no chunk, no import) and inlines it in a page's head, right
+ * after the character set: it runs before anything else has come. The page's module script
+ * and module preloads are kept in a template that the starter inserts when the app is to
+ * start. Built with the app's settings, so it sees the same `import.meta.env`.
  */
 export function pageStarter(page: string, entry: string): Plugin {
   let config: ResolvedConfig
-  let fileName = ''
   let code = ''
   return {
     name: 'page-starter',
@@ -128,17 +129,21 @@ export function pageStarter(page: string, entry: string): Plugin {
       })
       const [result] = Array.isArray(output) ? output : [output]
       if (!('output' in result)) throw new Error('the page starter did not build')
-      code = result.output[0].code
-      fileName = `assets/starter-${createHash('sha256').update(code).digest('hex').slice(0, 8)}.js`
-    },
-    generateBundle() {
-      this.emitFile({ type: 'asset', fileName, source: code })
+      // Inline, a "</script" in a string would end the script early.
+      code = result.output[0].code.trim().replace(/<\/(script)/gi, '<\\/$1')
     },
     transformIndexHtml: {
       order: 'post',
-      handler(_html, ctx) {
+      handler(html, ctx) {
         if (!ctx.filename.endsWith(page)) return
-        return [{ tag: 'script', attrs: { async: true, src: config.base + fileName }, injectTo: 'head-prepend' as const }]
+        const appCode = html.match(appCodeTags) ?? []
+        if (!appCode.some(tag => tag.includes('<script'))) throw new Error('no module script in ' + page)
+        const charset = '<meta charset="utf-8">'
+        if (!html.includes(charset)) throw new Error('no character set in ' + page)
+        return html
+          .replace(appCodeTags, '')
+          .replace(charset, `${charset}\n  <script>${code}</script>`)
+          .replace('</head>', `  <template data-app-code>${appCode.join('')}\n  </template>\n</head>`)
       },
     },
   }
