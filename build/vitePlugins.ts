@@ -104,12 +104,28 @@ export function firstScreenChunk(name: string, entryModule: string, screenModule
 }
 
 const appCodeTags = /\s*<(?:script type="module"[^>]*><\/script>|link rel="modulepreload"[^>]*>)/g
+const charset = '<meta charset="utf-8">'
 
 /**
- * Bundles a script of its own (no chunk, no import) and inlines it in a page's head, right
- * after the character set: it runs before anything else has come. The page's module script
- * and module preloads are kept in a template that the starter inserts when the app is to
- * start. Built with the app's settings, so it sees the same `import.meta.env`.
+ * The page with the starter's code inline right after its character set, and its module script
+ * and module preloads moved into a template (`data-app-code`) for the starter to insert.
+ */
+export function startedPage(html: string, code: string): string {
+  const appCode = html.match(appCodeTags) ?? []
+  if (!appCode.some(tag => tag.includes('<script'))) throw new Error('the page has no module script')
+  if (!html.includes(charset)) throw new Error('the page has no character set')
+  // Inline, a "</script" in a string would end the script early.
+  const script = `<script>${code.trim().replace(/<\/(script)/gi, '<\\/$1')}</script>`
+  return html
+    .replace(appCodeTags, '')
+    .replace(charset, () => `${charset}\n  ${script}`)
+    .replace('</head>', () => `  <template data-app-code>${appCode.join('')}\n  </template>\n</head>`)
+}
+
+/**
+ * Bundles a script of its own (no chunk, no import) and inlines it in a page's head
+ * (`startedPage`): it runs before anything else has come, and inserts the app's code when the
+ * app is to start. Built with the app's settings, so it sees the same `import.meta.env`.
  */
 export function pageStarter(page: string, entry: string): Plugin {
   let config: ResolvedConfig
@@ -129,21 +145,12 @@ export function pageStarter(page: string, entry: string): Plugin {
       })
       const [result] = Array.isArray(output) ? output : [output]
       if (!('output' in result)) throw new Error('the page starter did not build')
-      // Inline, a "</script" in a string would end the script early.
-      code = result.output[0].code.trim().replace(/<\/(script)/gi, '<\\/$1')
+      code = result.output[0].code
     },
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
-        if (!ctx.filename.endsWith(page)) return
-        const appCode = html.match(appCodeTags) ?? []
-        if (!appCode.some(tag => tag.includes('<script'))) throw new Error('no module script in ' + page)
-        const charset = '<meta charset="utf-8">'
-        if (!html.includes(charset)) throw new Error('no character set in ' + page)
-        return html
-          .replace(appCodeTags, '')
-          .replace(charset, `${charset}\n  <script>${code}</script>`)
-          .replace('</head>', `  <template data-app-code>${appCode.join('')}\n  </template>\n</head>`)
+        return ctx.filename.endsWith(page) ? startedPage(html, code) : undefined
       },
     },
   }
