@@ -15,7 +15,7 @@ import { measureScreens } from './screens'
 
 const port = Number(process.env.BENCH_PORT ?? 8097)
 const runs = Number(process.env.BENCH_RUNS ?? 5)
-const budgetKb = 65
+const budgetKb = 60
 const screensOnly = process.argv.includes('--screens')
 const firstOnly = process.argv.includes('--first')
 const scoreTarget = 98
@@ -62,11 +62,13 @@ async function firstScreen(base: string) {
     // The countdown ticks and the carousel moves on its own; a second more of them is part of the load.
     await page.waitForTimeout(1000)
     const shift = await page.evaluate(() => (window as unknown as { benchShift: number }).benchShift)
+    // Scripts inline in the page (the page shell's starter) are JavaScript it loads too.
+    const inline = await page.evaluate(() => [...document.scripts].filter(s => !s.src).map(s => s.textContent ?? ''))
     const eagerBelowFold = await page.evaluate(() => [...document.images]
       .filter(img => img.getBoundingClientRect().top > window.innerHeight && img.loading !== 'lazy').length)
     return {
-      gzip: [...scripts.values()].reduce((sum, body) => sum + gzipSync(body).length, 0),
-      files: [...scripts.keys()].map(u => new URL(u).pathname),
+      gzip: [...scripts.values(), ...inline.map(code => Buffer.from(code))].reduce((sum, body) => sum + gzipSync(body).length, 0),
+      files: [...inline.map((code, i) => `(inline script ${i + 1} of the page, ${code.length} bytes)`), ...[...scripts.keys()].map(u => new URL(u).pathname)],
       shift,
       eagerBelowFold,
     }

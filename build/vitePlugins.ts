@@ -1,4 +1,3 @@
-import { createHash } from 'node:crypto'
 import fs from 'node:fs'
 import path from 'node:path'
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
@@ -104,14 +103,32 @@ export function firstScreenChunk(name: string, entryModule: string, screenModule
   }
 }
 
+const appCodeTags = /\s*<(?:script type="module"[^>]*><\/script>|link rel="modulepreload"[^>]*>)/g
+const charset = '<meta charset="utf-8">'
+
 /**
- * Bundles a script of its own (no chunk, no import) and puts it first in a page's head, loaded
- * async: it runs as soon as it has come, long before the app's modules have loaded and run.
- * Built with the app's settings, so it sees the same `import.meta.env`.
+ * The page with the starter's code inline right after its character set, and its module script
+ * and module preloads moved into a template (`data-app-code`) for the starter to insert.
+ */
+export function startedPage(html: string, code: string): string {
+  const appCode = html.match(appCodeTags) ?? []
+  if (!appCode.some(tag => tag.includes('<script'))) throw new Error('the page has no module script')
+  if (!html.includes(charset)) throw new Error('the page has no character set')
+  // Inline, a "</script" in a string would end the script early.
+  const script = `<script>${code.trim().replace(/<\/(script)/gi, '<\\/$1')}</script>`
+  return html
+    .replace(appCodeTags, '')
+    .replace(charset, () => `${charset}\n  ${script}`)
+    .replace('</head>', () => `  <template data-app-code>${appCode.join('')}\n  </template>\n</head>`)
+}
+
+/**
+ * Bundles a script of its own (no chunk, no import) and inlines it in a page's head
+ * (`startedPage`): it runs before anything else has come, and inserts the app's code when the
+ * app is to start. Built with the app's settings, so it sees the same `import.meta.env`.
  */
 export function pageStarter(page: string, entry: string): Plugin {
   let config: ResolvedConfig
-  let fileName = ''
   let code = ''
   return {
     name: 'page-starter',
@@ -129,16 +146,11 @@ export function pageStarter(page: string, entry: string): Plugin {
       const [result] = Array.isArray(output) ? output : [output]
       if (!('output' in result)) throw new Error('the page starter did not build')
       code = result.output[0].code
-      fileName = `assets/starter-${createHash('sha256').update(code).digest('hex').slice(0, 8)}.js`
-    },
-    generateBundle() {
-      this.emitFile({ type: 'asset', fileName, source: code })
     },
     transformIndexHtml: {
       order: 'post',
-      handler(_html, ctx) {
-        if (!ctx.filename.endsWith(page)) return
-        return [{ tag: 'script', attrs: { async: true, src: config.base + fileName }, injectTo: 'head-prepend' as const }]
+      handler(html, ctx) {
+        return ctx.filename.endsWith(page) ? startedPage(html, code) : undefined
       },
     },
   }

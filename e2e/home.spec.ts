@@ -83,3 +83,58 @@ test('the banners are asked for once, from the page shell, as a guest and as a m
   await expect(page.locator('.search')).toBeVisible()
   expect(asked).toHaveLength(2)
 })
+
+test.describe('the page shell before the app', () => {
+  const appEntry = /\/assets\/index-[^/]+\.js$/
+  const boxes = (page: Page, search: string, banner: string) => page.evaluate(([search, banner]) => {
+    const box = (e: Element | null) => {
+      const { x, y, width, height } = e!.getBoundingClientRect()
+      return [x, y, width, height].map(Math.round)
+    }
+    return { search: box(document.querySelector(search)), banner: box(document.querySelector(banner)) }
+  }, [search, banner])
+
+  test('draws the home feed\'s header and first banner where the app then draws them', async ({ page }) => {
+    // Without the app's entry the shell's frame stays.
+    await page.route(appEntry, route => route.abort())
+    await page.goto('/chunhe-wap/')
+    const banner = page.locator('.first-frame [data-first-banner] img')
+    await expect(banner).toBeVisible()
+    expect(await banner.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
+    await expect(page.locator('.first-frame .home-head__search')).toHaveText('请输入关键词')
+    const shell = await boxes(page, '.first-frame .home-head__search', '.first-frame [data-first-banner] img')
+
+    await page.unrouteAll()
+    await page.reload()
+    await expect(page.getByTestId('banner').first()).toBeVisible()
+    await expect(page.locator('.first-frame')).toHaveCount(0)
+    expect(await boxes(page, '.home-head__search', '.v-carousel__slide:not([aria-hidden]) img')).toEqual(shell)
+  })
+
+  test('asks for the app\'s code once the first banner\'s picture has come', async ({ page }) => {
+    const order: string[] = []
+    page.on('requestfinished', (r) => { if (r.url().includes('/pic/banner/')) order.push('banner') })
+    page.on('request', (r) => { if (appEntry.test(r.url())) order.push('app') })
+    await page.goto('/chunhe-wap/')
+    await expect(page.locator('nav.tab-bar')).toBeVisible()
+    expect(order.slice(0, 2)).toEqual(['banner', 'app'])
+  })
+
+  test('starts the app all the same when the banners fail', async ({ page }) => {
+    await page.route(/r=index\.getIndexPic/, route => route.abort())
+    await page.goto('/chunhe-wap/')
+    await expect(page.locator('nav.tab-bar')).toBeVisible()
+    await expect(page.getByTestId('menu-entry').first()).toBeVisible()
+  })
+
+  test('shows no frame on other screens, nor on the main screen\'s other tabs', async ({ page }) => {
+    await page.route(appEntry, route => route.abort())
+    const frame = page.locator('.first-frame')
+    await page.goto('/chunhe-wap/#/pages/index/search/main')
+    await expect(frame).toBeHidden()
+    await page.evaluate(() => localStorage.setItem('tabSwitchover', JSON.stringify({ idx: 1 })))
+    await page.goto('/chunhe-wap/#/')
+    await page.reload()
+    await expect(frame).toBeHidden()
+  })
+})

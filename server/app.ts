@@ -21,7 +21,7 @@ import { adoptStoredUploads, MAX_UPLOAD_BYTES, removeOrphanUploads, UPLOAD_TYPES
 import { isLoopback } from './settings'
 import { answerClientError, answerFrameworkError, registerErrorHandling } from './web/errors'
 import { pageRoutes, staticMounts } from './web/registry'
-import { registerSecurityHeaders, type ContentSources } from './web/securityHeaders'
+import { pagePolicy, registerSecurityHeaders, type ContentSources } from './web/securityHeaders'
 
 export const projectRoot = fileURLToPath(new URL('..', import.meta.url))
 
@@ -85,8 +85,9 @@ export function buildApp(opts: AppOptions): FastifyInstance {
 
   registerErrorHandling(app)
   // The public origin may differ from the one a page was opened at (a phone on the network).
-  const sources = opts.contentSources ?? {}
-  registerSecurityHeaders(app, { ...sources, images: [opts.publicOrigin, ...sources.images ?? []], connections: [opts.publicOrigin, ...sources.connections ?? []] })
+  const given = opts.contentSources ?? {}
+  const sources = { ...given, images: [opts.publicOrigin, ...given.images ?? []], connections: [opts.publicOrigin, ...given.connections ?? []] }
+  registerSecurityHeaders(app, sources)
   app.register(formbody)
   app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 30, fieldSize: 64 * 1024, parts: 31 } })
   registerEntry(app, services, compileRoutes(opts.routes ?? routeGroups))
@@ -101,7 +102,12 @@ export function buildApp(opts: AppOptions): FastifyInstance {
       prefix: mount.prefix,
       decorateReply: false,
       preCompressed: mount.preCompressed ?? false,
-      setHeaders: (reply, file) => { reply.headers({ ...mount.headers, ...mount.fileHeaders?.(file) }) },
+      setHeaders: (reply, file) => {
+        reply.headers({ ...mount.headers, ...mount.fileHeaders?.(file) })
+        // Read as served, so a page built anew while the server runs keeps its inline scripts.
+        const page = file.replace(/\.(br|gz)$/, '')
+        if (page.endsWith('.html')) reply.header('Content-Security-Policy', pagePolicy(sources, fs.readFileSync(page, 'utf8')))
+      },
     })
   }
   app.register(fastifyStatic, {

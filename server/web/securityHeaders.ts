@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
 
 /** Origins besides this server's own that the client's settings name. */
@@ -17,7 +18,7 @@ const list = (origins: string[] | undefined) => [...new Set(origins ?? [])].join
 /**
  * The policy of the mall, the device page and the chat page. Styles stay allowed inline:
  * rich text carries style attributes and the chat widget adds its own style sheet; scripts
- * come only from files. `frame-ancestors 'self'` lets the device page hold the mall's
+ * come only from files, but for a page's own inline scripts named by their hashes (`pagePolicy`). `frame-ancestors 'self'` lets the device page hold the mall's
  * windows, and no other site frame either of them.
  */
 export function contentPolicy(sources: ContentSources): string {
@@ -33,6 +34,16 @@ export function contentPolicy(sources: ContentSources): string {
     'form-action \'self\'',
     'frame-ancestors \'self\'',
   ].map(d => d.trim()).join('; ')
+}
+
+/** A page's inline scripts (plain `<script>` elements), each as the policy source of its SHA-256. */
+export function inlineScriptSources(html: string): string[] {
+  return [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map(([, code]) => `'sha256-${createHash('sha256').update(code).digest('base64')}'`)
+}
+
+/** The policy of a page: the mall's, with the page's own inline scripts allowed (the page shell's starter runs inline). */
+export function pagePolicy(sources: ContentSources, html: string): string {
+  return contentPolicy({ ...sources, scripts: [...sources.scripts ?? [], ...inlineScriptSources(html)] })
 }
 
 /** Every answer gets these; one that set its own stricter policy (pictures, uploads, the share page) keeps it. */

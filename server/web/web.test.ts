@@ -1,3 +1,8 @@
+import { createHash } from 'node:crypto'
+import fs from 'node:fs'
+import os from 'node:os'
+import path from 'node:path'
+import { gzipSync } from 'node:zlib'
 import { describe, expect, it } from 'vitest'
 import { harness } from '../testing/harness'
 
@@ -64,7 +69,8 @@ describe('security headers', () => {
 
   it('let the app reach the configured picture hosts, shop server and chat widget, and nothing else', async () => {
     const h = await harness({ app: { contentSources: sources } })
-    const policy = String((await h.app.inject('/chunhe-wap/')).headers['content-security-policy'])
+    // A device page, as it has no inline script of its own to allow.
+    const policy = String((await h.app.inject('/device/')).headers['content-security-policy'])
     const directives = Object.fromEntries(policy.split('; ').map(d => [d.split(' ')[0], d.split(' ').slice(1)]))
     expect(directives).toMatchObject({
       'default-src': ['\'self\''],
@@ -72,6 +78,24 @@ describe('security headers', () => {
       'img-src': ['\'self\'', 'data:', 'blob:', 'http://localhost:80', 'https://img.example'],
       'connect-src': ['\'self\'', 'http://localhost:80', 'https://shop.example'],
     })
+  })
+
+  it('let a page run its own inline scripts, named by their hashes, however the page is sent', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'shell-'))
+    const code = 'window.started = true'
+    const page = `<!doctype html><head><script>${code}</script><script type="module" src="app.js"></script></head>`
+    fs.writeFileSync(path.join(dir, 'index.html'), page)
+    fs.writeFileSync(path.join(dir, 'index.html.gz'), gzipSync(page))
+    const h = await harness({ app: { mountDirs: { '/chunhe-wap/': dir } } })
+    const scriptSources = async (encoding: string) => {
+      const res = await h.app.inject({ url: '/chunhe-wap/', headers: { 'accept-encoding': encoding } })
+      expect(res.headers['content-encoding']).toBe(encoding === 'identity' ? undefined : encoding)
+      return String(res.headers['content-security-policy']).split('; ').find(d => d.startsWith('script-src '))
+    }
+    const hash = createHash('sha256').update(code).digest('base64')
+    for (const encoding of ['identity', 'gzip']) expect(await scriptSources(encoding)).toBe(`script-src 'self' 'sha256-${hash}'`)
+    // Other answers allow no inline script.
+    expect(String((await h.app.inject('/app/app.php?r=member')).headers['content-security-policy'])).not.toContain('sha256-')
   })
 
   it('keep the stricter policy of pictures and of the share page', async () => {

@@ -166,6 +166,8 @@ describe('hosted mode', () => {
   it('requests the permissions not yet granted', async () => {
     const { api } = hosted()
     await open()
+    // Its code comes after the screen's, in hosted windows only.
+    await vi.waitFor(() => expect(api.requestPermission).toHaveBeenCalled())
     expect(api.hasPermission).toHaveBeenCalledWith(['camera', 'photos', 'location', 'phone', 'storage'])
     expect(api.requestPermission).toHaveBeenCalledWith(['photos', 'location', 'phone', 'storage'], 1)
   })

@@ -1,6 +1,5 @@
 import { createApp } from 'vue'
 import App from '@/core/App.vue'
-import { startPush } from '@/core/pushStartup'
 import { provideShared } from '@/core/globals'
 import { isHosted } from '@/core/hostMode'
 import { createAppRouter, setAppRouter, windowRoute, windowStart } from '@/core/router'
@@ -32,7 +31,8 @@ app.provide(joinBargainKey, joinBargain)
 if (hosted) {
   // The container calls this once its services are ready in this window.
   window.apiready = () => {
-    startPush()
+    // Hosted windows only: browser-mode first screens load without it.
+    void import('@/core/pushStartup').then(m => m.startPush())
     void router.push(windowRoute(location.search)).then(() => app.mount('#app'))
   }
 } else {

@@ -5,13 +5,19 @@ import { isHosted } from '@/core/hostMode'
 import { localGet } from '@/core/records'
 import { isSuccess, sendEarly } from '@/core/transport'
 
-// The page shell's starter, a script of its own that runs before the app's code has come:
-// when the page opens on the home feed, it asks for the banners at once and has the browser
-// fetch the first banner's picture while the app is still on its way. The app's gateway takes
-// the answer over, so the call goes out once.
+// The page shell's starter, inline at the top of the page so it runs before anything else has
+// come, and the one that starts the app. When a browser opens the page on the home feed it
+// asks for the banners at once, shows the shell's frame of the home feed (its header and banner
+// room, drawn with the app's own rules) and draws the first banner in it; only then is the app's
+// code asked for, so the banner's picture never waits behind it on a slow line. Everywhere
+// else the app's code is asked for at once. The app's gateway takes the banner answer over, so
+// the call goes out once; mounting, the app replaces the frame with the same boxes.
 
 /** The main screen's path and alias (the route table's test holds them to it). */
 export const mainScreenPaths = ['/', '/pages/index/main']
+
+/** The longest the app's code waits on the first banner, so a slow answer never holds the app up for long. */
+export const bannerWaitMs = 300
 
 /** The path the page opens on: a hosted window's "QMurl", else the hash address. */
 export function startPath(hosted: boolean, where: Pick<Location, 'search' | 'hash'>): string {
@@ -24,20 +30,44 @@ export function opensHomeFeed(path: string, tab: { idx?: unknown }): boolean {
   return mainScreenPaths.includes(path) && tabFromRecord(tab) === 0
 }
 
-function preloadPicture(href: string): void {
-  const link = document.createElement('link')
-  link.rel = 'preload'
-  link.as = 'image'
-  link.href = href
-  link.fetchPriority = 'high'
-  document.head.append(link)
+/** Runs once the page's markup is all there (the starter runs in its head). */
+function whenParsed(run: () => void): void {
+  if (document.readyState === 'loading') document.addEventListener('readystatechange', run, { once: true })
+  else run()
 }
 
-export function startFirstCalls(): void {
-  if (!opensHomeFeed(startPath(isHosted(), location), localGet('tabSwitchover'))) return
+/** Inserts the app's code, which the build keeps in a template beside the starter; once only. */
+function startApp(): void {
+  const code = document.querySelector<HTMLTemplateElement>('template[data-app-code]')
+  if (!code) return
+  code.remove()
+  document.head.append(document.importNode(code.content, true))
+}
+
+/** The picture decoded, in the frame's banner room, and one frame later painted. */
+async function drawBanner(href: string): Promise<void> {
+  const picture = new Image(750, 320)
+  picture.alt = '广告 1'
+  picture.fetchPriority = 'high'
+  picture.src = href
+  await picture.decode()
+  await new Promise<void>(whenParsed)
+  document.querySelector('[data-first-banner]')?.append(picture)
+  await new Promise(painted => requestAnimationFrame(() => setTimeout(painted)))
+}
+
+export function startPage(): void {
+  const hosted = isHosted()
+  const answer = opensHomeFeed(startPath(hosted, location), localGet('tabSwitchover')) ? sendEarly(bannerCall) : undefined
+  if (hosted || !answer) {
+    whenParsed(startApp)
+    return
+  }
+  document.documentElement.classList.add('home-first')
+  setTimeout(() => whenParsed(startApp), bannerWaitMs)
   // What the answer holds is the app's to judge; here only a first picture address is of use.
-  sendEarly(bannerCall)?.then((answer) => {
-    const first = isSuccess(answer) ? (answer.result as Partial<ResultOf<'index.getIndexPic'>> | null)?.List?.[0]?.thumb : undefined
-    if (typeof first === 'string' && first) preloadPicture(first)
-  }).catch(() => undefined)
+  answer.then((envelope) => {
+    const first = isSuccess(envelope) ? (envelope.result as Partial<ResultOf<'index.getIndexPic'>> | null)?.List?.[0]?.thumb : undefined
+    return typeof first === 'string' && first ? drawBanner(first) : undefined
+  }).catch(() => undefined).finally(() => whenParsed(startApp))
 }

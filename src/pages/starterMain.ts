@@ -1,3 +1,3 @@
-import { startFirstCalls } from './starter'
+import { startPage } from './starter'
 
-startFirstCalls()
+startPage()
