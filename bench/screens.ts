@@ -2,18 +2,23 @@
 // bench's own (see ./screenWorld.ts), at 4× CPU slowdown: the JavaScript each screen adds to
 // what was already loaded (gzip), the time from the tap or jump that opens it to its content
 // painted, its layout shift, and the timers and window/document listeners it leaves behind once
-// left. Then the main screen's tab taps, and the JS heap over 200 screen visits (forced GC).
+// left. Then the main screen's tab taps, and the JS heap over 200 screen visits (forced GC), with
+// the engine's code for the functions already loaded set apart (./heapSnapshot.ts).
 import { mkdirSync, writeFileSync } from 'node:fs'
 import os from 'node:os'
 import { gzipSync } from 'node:zlib'
-import type { Browser, Page } from '@playwright/test'
+import type { Browser, CDPSession, Page } from '@playwright/test'
 import { routeTable, type RouteName } from '../src/core/routeTable'
+import { codeShare, type CodeShare } from './heapSnapshot'
 import { installProbe, openAndTime, pageCode, type Leftover, type Opening } from './screenProbe'
 import { buildWorld, type ScreenWorld } from './screenWorld'
 
 const PAINT_TARGET_MS = 150
 const TAB_TARGET_MS = 50
-const VISITS = 200
+// BENCH_VISITS=1600 walks on until the engine's code has levelled off too; the heap is read every 100 visits.
+const VISITS = Number(process.env.BENCH_VISITS ?? 200)
+const HEAP_EVERY = 100
+const HEAP_TARGET_PCT = 10
 const TIMEOUT_MS = 8000
 // Left: the neutral screen the walk comes back to between screens (it shows a fixed text).
 const NEUTRAL = '/pages/index/default/main'
@@ -133,12 +138,45 @@ async function visit(page: Page, name: string, hash: string): Promise<Omit<Row, 
   return { gzip, files, paintMs, shift, shifted, keptOnce }
 }
 
-async function heapMb(page: Page, cdp: import('@playwright/test').CDPSession): Promise<number> {
+const mb = (bytes: number) => (bytes / 1048576).toFixed(2)
+const pct = (value: number) => `${value >= 0 ? '+' : ''}${value.toFixed(1)} %`
+
+/**
+ * The heap over the visits: as a whole, and with the engine's tier-up of the functions loaded
+ * set apart (their machine code, feedback and inline caches: bounded by the code there is, and
+ * no visit's doing). Bytecode still counts, so a visit that compiles new functions shows.
+ */
+function heapReport(firstScreen: number, heaps: HeapMark[]): string[] {
+  const [start, end] = [heaps[0], heaps[heaps.length - 1]]
+  const tierUp = (h: HeapMark) => h.code.code - h.code.bytecode
+  const kept = end.mb - (tierUp(end) - tierUp(start)) / 1048576
+  const growth = (kept / start.mb - 1) * 100
+  const after = heaps.slice(1).map((h, i) => `after ${Math.min((i + 1) * HEAP_EVERY, VISITS)}${i === 0 ? ' more visits' : ''} ${h.mb.toFixed(2)} MB`)
+  return [
+    `JS heap after forced GC: ${firstScreen.toFixed(2)} MB on the first screen; with every screen's code loaded ${start.mb.toFixed(2)} MB, ${after.join(', ')}: ${pct((end.mb / start.mb - 1) * 100)} in all`,
+    `  of it the engine's code: bytecode ${mb(start.code.bytecode)} → ${mb(end.code.bytecode)} MB (functions compiled from source: new ones, and those the engine dropped while unused and compiled again; counted as kept), `
+    + `and what it compiles as the same functions get hot ${mb(tierUp(start))} → ${heaps.slice(1).map(h => mb(tierUp(h))).join(' → ')} MB (set apart: it levels off after some 800 visits, ten of each screen; BENCH_VISITS=1600 shows it)`,
+    `JS heap after forced GC, less that tier-up: ${start.mb.toFixed(2)} → ${kept.toFixed(2)} MB: ${pct(growth)} (target ≤ ${HEAP_TARGET_PCT} %)${growth > HEAP_TARGET_PCT ? `  OVER ${HEAP_TARGET_PCT} %` : ''}`,
+  ]
+}
+
+async function heapMb(page: Page, cdp: CDPSession): Promise<number> {
   await page.waitForTimeout(500)
   await cdp.send('HeapProfiler.collectGarbage')
   await cdp.send('HeapProfiler.collectGarbage')
   const { metrics } = await cdp.send('Performance.getMetrics')
   return (metrics.find(m => m.name === 'JSHeapUsedSize')?.value ?? NaN) / 1048576
+}
+
+interface HeapMark { mb: number, code: CodeShare }
+
+/** The heap after a forced GC, and the share of it that is code (its snapshot taken at full speed). */
+async function heapMark(page: Page, cdp: CDPSession): Promise<HeapMark> {
+  const mb = await heapMb(page, cdp)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+  const code = await codeShare(cdp)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  return { mb, code }
 }
 
 export async function measureScreens(browser: Browser, base: string): Promise<void> {
@@ -207,21 +245,22 @@ export async function measureScreens(browser: Browser, base: string): Promise<vo
       }
     }
 
-    // 200 visits cycling through the screens, with the heap after a forced GC at the start, half
-    // way and at the end (all screens' code is loaded by then: what grows now is what visits keep).
+    // The visits (200, or BENCH_VISITS) cycling through the screens, with the heap after a forced GC at the start, every
+    // 100 visits and at the end (all screens' code is loaded by then: what grows now is what
+    // visits keep, and what the engine compiles as the same functions get hot).
     await open(page, '.screen-area > .screen', { hash: NEUTRAL + '?heap=0' })
-    const heaps = [await heapMb(page, cdp)]
+    const heaps = [await heapMark(page, cdp)]
     const walk = routeTable.map(r => ({ name: r.name, address: r.alias + '?' + (query[r.name as RouteName] ?? '') }))
     for (let n = 0; n < VISITS; n++) {
       const { name, address } = walk[n % walk.length]
       await setVisit(page, 'again ' + name)
       await open(page, '.screen-area > .screen', { hash: address + '&v=' + n })
-      if (n + 1 === VISITS / 2) heaps.push(await heapMb(page, cdp))
+      if ((n + 1) % HEAP_EVERY === 0 && n + 1 < VISITS) heaps.push(await heapMark(page, cdp))
     }
     await setVisit(page, 'neutral')
     await open(page, '.screen-area > .screen', { hash: NEUTRAL + '?heap=1' })
     await page.waitForTimeout(2500)
-    heaps.push(await heapMb(page, cdp))
+    heaps.push(await heapMark(page, cdp))
     const leaked = (await probeRead(page, p => p.leftovers())).filter(l => l.visit.startsWith('again '))
     for (const r of rows) r.leaked = leaked.filter(l => l.visit === 'again ' + r.name)
 
@@ -253,8 +292,7 @@ export async function measureScreens(browser: Browser, base: string): Promise<vo
     say('|---|---:|---:|---:|')
     for (const t of tabs) say(`| ${t.name} | ${shown(t.ms, TAB_TARGET_MS)} | ${t.settled === null ? '-' : t.settled.toFixed(0)} | ${t.shift.toFixed(3)}${t.shift > 0 ? ' SHIFTS' : ''} |`)
     say('')
-    const growth = (heaps[2] / heaps[0] - 1) * 100
-    say(`JS heap after forced GC: ${heapStart.toFixed(2)} MB on the first screen; with every screen's code loaded ${heaps[0].toFixed(2)} MB, after ${VISITS / 2} more visits ${heaps[1].toFixed(2)} MB, after ${VISITS} ${heaps[2].toFixed(2)} MB: ${growth >= 0 ? '+' : ''}${growth.toFixed(1)} %${Math.abs(growth) > 10 ? '  OVER 10 %' : ''}`)
+    for (const line of heapReport(heapStart, heaps)) say(line)
     const shifting = rows.filter(r => r.shift > 0)
     if (shifting.length) {
       say('')

@@ -51,6 +51,20 @@ describe('useReturnState', () => {
     app.unmount()
   })
 
+  it('gives the place of a replaced screen to the one that replaced it', async () => {
+    const { router, app, back } = await browse()
+    await app.get('input').setValue('维生素')
+    await router.replace('/form?time=2')
+    await flushPromises()
+    expect(app.get('input').element.value).toBe('')
+    await app.get('input').setValue('钙片')
+    await router.push('/other')
+    await flushPromises()
+    await back()
+    expect(app.get('input').element.value).toBe('钙片')
+    app.unmount()
+  })
+
   it('forgets an entry once it is further back than a browser keeps history', async () => {
     const { router, app } = await browse()
     await app.get('input').setValue('维生素')

@@ -7,20 +7,24 @@ import { appRouter } from './router'
 // ever reaches a storage. Hosted windows are never returned to, so they keep nothing.
 
 interface Kept {
-  position: number
+  address: string
   state: unknown
 }
 
-const kept = new Map<string, Kept>()
+// One history entry stands at each place of the history: a replace puts another address in
+// the same place (and so does an address changed by hand), and the entry it took the place of
+// is never returned to. Keyed by the place, what a screen kept goes once another screen is
+// left from there.
+const kept = new Map<number, Kept>()
 // Browsers keep the last 50 entries of a tab's history; one further back is never returned to,
 // and what it kept would only grow with every screen visited.
 const historyDepth = 50
 
 /** The history entry a screen stands on: its place in the history and its address. */
-function entryKey(): { key: string, position: number } | null {
+function entryOf(): { position: number, address: string } | null {
   const position: unknown = (history.state as { position?: unknown } | null)?.position
   if (typeof position !== 'number') return null
-  return { key: position + ' ' + appRouter().currentRoute.value.fullPath, position }
+  return { position, address: appRouter().currentRoute.value.fullPath }
 }
 
 /**
@@ -29,19 +33,19 @@ function entryKey(): { key: string, position: number } | null {
  */
 export function useReturnState<T>(snapshot: () => T): T | undefined {
   if (isHosted() || !getCurrentScope()) return undefined
-  const entry = entryKey()
+  const entry = entryOf()
   if (!entry) return undefined
   // With nothing ahead in the history, entries beyond this one can never be returned to.
   if ((history.state as { forward?: unknown }).forward == null) {
-    for (const [key, value] of kept) if (value.position > entry.position) kept.delete(key)
+    for (const position of kept.keys()) if (position > entry.position) kept.delete(position)
   }
-  const earlier = kept.get(entry.key)
-  kept.delete(entry.key)
+  const earlier = kept.get(entry.position)
+  kept.delete(entry.position)
   onScopeDispose(() => {
-    for (const [key, value] of kept) if (value.position <= entry.position - historyDepth) kept.delete(key)
-    kept.set(entry.key, { position: entry.position, state: snapshot() })
+    for (const position of kept.keys()) if (position <= entry.position - historyDepth) kept.delete(position)
+    kept.set(entry.position, { address: entry.address, state: snapshot() })
   })
-  return earlier?.state as T | undefined
+  return earlier?.address === entry.address ? earlier.state as T : undefined
 }
 
 const holds = new Set<Promise<void>>()
