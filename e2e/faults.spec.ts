@@ -1,13 +1,15 @@
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { faults, throughFaults } from './fixtures/faults'
-import { completeOrder, consoleAction, pickInSheet, shipOrder } from './fixtures/afterSale'
+import { applyForRefund, completeOrder, consoleAction, pickInSheet, shipOrder } from './fixtures/afterSale'
 import { plainGoodsOf } from './fixtures/cart'
 import { OFFER, paidTeamOrder, teamPath } from './fixtures/groups'
 import { entry, expect, freshMobile, newestCode, registerMember, signedInAs, test } from './fixtures/member'
 import { readyBuyer } from './fixtures/order'
+import { placeOrder } from './fixtures/orders'
 import { deleteAll, orderStatus, PAY_PASSWORD, setPayPassword, typeOnKeypad, unpaidOrder } from './fixtures/pay'
 import { pictureFile } from './fixtures/pictures'
-import { paidOrder } from './fixtures/redpack'
+import { paidOrder, redpackPage } from './fixtures/redpack'
+import { registerThrough } from './fixtures/rewards'
 import { goodsNamed, goodsPage } from './fixtures/shop'
 
 // Every screen with a form or an action, its action's call broken in every way a phone's
@@ -178,16 +180,12 @@ test('order confirmation', async ({ page, request, member }) => {
   })
 })
 
-test('cashier', async ({ page, request, member }) => {
-  await readyBuyer(request, member, '500.00')
-  await setPayPassword(request, member)
-  const order = await unpaidOrder(request, member, await goodsNamed(request, '布洛芬缓释胶囊'))
-  await signedInAs(page, member)
-  await throughFaults({
-    page,
+/** The cashier at `path`, paid by balance: the keypad holds five keys before every try, the sixth sends. */
+function keypadPayment(page: Page, path: string) {
+  return {
     word: 'order.pay.complete',
     prepare: async () => {
-      await page.goto(screen(`/pages/pay/main?type=1&id=${order.id}`))
+      await page.goto(screen(path))
       await page.getByTestId('confirm-pay').tap()
     },
     reset: async () => {
@@ -196,6 +194,17 @@ test('cashier', async ({ page, request, member }) => {
       await typeOnKeypad(page, PAY_PASSWORD.slice(0, 5))
     },
     act: () => typeOnKeypad(page, PAY_PASSWORD.slice(5)),
+  }
+}
+
+test('cashier', async ({ page, request, member }) => {
+  await readyBuyer(request, member, '500.00')
+  await setPayPassword(request, member)
+  const order = await unpaidOrder(request, member, await goodsNamed(request, '布洛芬缓释胶囊'))
+  await signedInAs(page, member)
+  await throughFaults({
+    page,
+    ...keypadPayment(page, `/pages/pay/main?type=1&id=${order.id}`),
     succeeded: async () => {
       await expect(page).toHaveURL(new RegExp(`paySuccess/main\\?id=${order.id}&type=1`))
       expect(await orderStatus(request, member, order.id)).toBe(1)
@@ -502,5 +511,338 @@ test('cancelling an order from the order list', async ({ page, request, member }
       await expect(toast(page)).toHaveText('取消成功')
       expect(await orderStatus(request, member, order.id)).toBe(-1)
     },
+  })
+})
+
+/** An action behind the shared confirmation: each try opens it again, and its "确定" sends. */
+function behindConfirm(page: Page, opener: () => Locator) {
+  const box = page.getByTestId('confirm')
+  return {
+    reset: async () => {
+      await expect(box).toBeHidden()
+      await opener().tap()
+      await expect(box).toBeVisible()
+    },
+    button: () => box.locator('.right'),
+  }
+}
+
+test('login password change', async ({ page, request, member }) => {
+  await signedInAs(page, member)
+  const code = page.getByPlaceholder('请输入短信验证码')
+  const pwd = page.getByPlaceholder('密码6-16位数字和字母')
+  await throughFaults({
+    page,
+    word: 'account.forget',
+    prepare: async () => {
+      await page.goto(screen('/pages/me/setting/loginPwd/main?type=1'))
+      await page.getByRole('button', { name: '获取验证码' }).tap()
+      await expect(page.locator('.code-btn')).toHaveText(/^\d+s后重新获取$/)
+      await code.fill(await newestCode(request, member.mobile, 'sms_changepwd'))
+      await pwd.fill('new654321')
+    },
+    button: () => page.getByRole('button', { name: '确定' }),
+    inputs: () => [code, pwd],
+    succeeded: () => expect(toast(page)).toHaveText('密码修改成功'),
+  })
+})
+
+test('message reminders switch', async ({ page, member }) => {
+  await signedInAs(page, member)
+  const toggle = page.getByLabel('消息提醒')
+  let before = ''
+  await throughFaults({
+    page,
+    word: 'member.info.MessageSwitch',
+    prepare: async () => {
+      await page.goto(screen('/pages/me/setting/main'))
+      await expect(page.getByTestId('logout')).toBeVisible()
+      before = String(await toggle.getAttribute('aria-checked'))
+    },
+    // The switch shows what the server holds: a change it never confirmed does not stay.
+    reset: async () => expect(toggle).toHaveAttribute('aria-checked', before),
+    button: () => toggle,
+    succeeded: () => expect(toggle).not.toHaveAttribute('aria-checked', before),
+  })
+})
+
+test('address book: default, then delete', async ({ page, request, member }) => {
+  await readyBuyer(request, member, '1.00')
+  await signedInAs(page, member)
+  const second = page.getByTestId('address').nth(1)
+  const open = async () => {
+    await page.goto(screen('/pages/me/setting/address/main'))
+    await expect(page.getByTestId('address')).toHaveCount(2)
+  }
+  await throughFaults({
+    page,
+    word: 'member.address.setdefault',
+    prepare: open,
+    button: () => second.getByTestId('default'),
+    succeeded: () => expect(toast(page)).toHaveText('设置成功'),
+  })
+  await page.clock.runFor(2000)
+  await throughFaults({
+    page,
+    word: 'member.address.delete',
+    prepare: open,
+    ...behindConfirm(page, () => second.getByTestId('delete')),
+    succeeded: () => expect(toast(page)).toHaveText('删除成功'),
+  })
+})
+
+test('unbinding a vice card', async ({ page, request, member }) => {
+  const vice = await registerMember(request)
+  expect((await (await request.post(entry + 'member.info.bindViceCard', { form: { chunhebase: member.chunhe, mobile: vice.mobile } })).json()).status).toBe(1)
+  await signedInAs(page, member)
+  await throughFaults({
+    page,
+    word: 'member.info.UntieViceCard',
+    prepare: async () => {
+      await page.goto(screen('/pages/me/vCard/main'))
+      await expect(page.getByTestId('vice-card')).toHaveCount(1)
+    },
+    button: () => page.getByTestId('untie'),
+    succeeded: () => expect(toast(page)).toHaveText('解绑成功'),
+  })
+})
+
+test('unfollowing from the follow list', async ({ page, request, member }) => {
+  const goods = await goodsNamed(request, '布洛芬缓释胶囊')
+  expect((await (await request.get(`${entry}member.favorite.toggle&id=${goods}&isfavorite=1&chunhebase=${member.chunhe}`)).json()).status).toBe(1)
+  await signedInAs(page, member)
+  await throughFaults({
+    page,
+    word: 'member.favorite.toggle',
+    prepare: async () => {
+      await page.goto(screen('/pages/me/follow/main'))
+      await expect(page.getByTestId('followed')).toHaveCount(1)
+    },
+    button: () => page.getByTestId('unfollow'),
+    succeeded: () => expect(page.getByTestId('followed')).toHaveCount(0),
+  })
+})
+
+test('order list: delete, then confirm receipt', async ({ page, request, member }) => {
+  await placeOrder(request, member.mobile, -1)
+  await placeOrder(request, member.mobile, 2)
+  await signedInAs(page, member)
+  const card = (state: string) => page.getByTestId('order-card').filter({ has: page.getByTestId(`button-${state}`) })
+  const open = async () => {
+    await page.goto(screen('/pages/me/order/main?idx=0'))
+    await expect(page.getByTestId('order-card')).not.toHaveCount(0)
+  }
+  await throughFaults({
+    page,
+    word: 'order.op.delete',
+    prepare: open,
+    ...behindConfirm(page, () => card('delete').getByTestId('button-delete')),
+    succeeded: () => expect(toast(page)).toHaveText('删除成功'),
+  })
+  await page.clock.runFor(2000)
+  await throughFaults({
+    page,
+    word: 'order.op.finish',
+    prepare: open,
+    ...behindConfirm(page, () => card('receive').getByTestId('button-receive')),
+    succeeded: () => expect(card('receive')).toHaveCount(0),
+  })
+})
+
+test('cancelling a refund application', async ({ page, request }) => {
+  const { buyer, id } = await paidOrder(request)
+  await applyForRefund(request, buyer, id)
+  await signedInAs(page, buyer)
+  await throughFaults({
+    page,
+    word: 'order.refund.cancel',
+    prepare: async () => {
+      await page.goto(screen(`/pages/me/order/orderDetail/refund/refundDetail/main?id=${id}`))
+      await expect(page.getByTestId('step-cancel')).toBeVisible()
+    },
+    button: () => page.getByTestId('step-cancel'),
+    succeeded: () => expect(toast(page)).toHaveText('申请成功'),
+  })
+})
+
+test('grabbing a shared red packet', async ({ page, request }) => {
+  const { buyer, id } = await paidOrder(request)
+  await signedInAs(page, await registerMember(request))
+  await throughFaults({
+    page,
+    word: 'account.getred',
+    prepare: async () => {
+      await page.goto(redpackPage(id, buyer.id))
+      await expect(page.getByTestId('packet')).toContainText('打开有惊喜')
+    },
+    button: () => page.getByTestId('packet-open'),
+    succeeded: () => expect(page.getByTestId('packet')).toContainText('领取成功!'),
+  })
+})
+
+test('taking a reward as goods', async ({ page, request, member }) => {
+  await registerThrough(request, member)
+  await signedInAs(page, member)
+  await throughFaults({
+    page,
+    word: 'lottery.reward.receivegoods',
+    prepare: async () => {
+      await page.goto(screen('/pages/me/reward/main'))
+      await page.getByTestId('reward-button').tap()
+      await expect(page.getByTestId('reward-goods')).not.toHaveCount(0)
+    },
+    button: () => page.getByTestId('reward-goods').first().getByTestId('receive'),
+    succeeded: () => expect(toast(page)).toHaveText('领取成功'),
+  })
+})
+
+test('asking a friend to pay', async ({ page, request, member }) => {
+  await readyBuyer(request, member, '0.01')
+  const { id } = await unpaidOrder(request, member, await goodsNamed(request, '布洛芬缓释胶囊'))
+  await signedInAs(page, member)
+  await throughFaults({
+    page,
+    word: 'order.pay.peerpay',
+    prepare: async () => {
+      await page.goto(screen(`/pages/pay/friend/main?id=${id}&type=1`))
+      await expect(page.getByTestId('peer-price')).toHaveText(/^￥\d+\.\d{2}$/)
+    },
+    button: () => page.getByTestId('share-wechat'),
+    succeeded: () => expect(toast(page)).toHaveText('请在澄叶商城App中分享给朋友'),
+  })
+})
+
+test('a friend paying for an order', async ({ page, request, member: asker }) => {
+  await readyBuyer(request, asker, '0.01')
+  const { id } = await unpaidOrder(request, asker, await goodsNamed(request, '布洛芬缓释胶囊'))
+  expect((await (await request.post(entry + 'order.pay.peerpay', { form: { chunhebase: asker.chunhe, id, message: '' } })).json()).status).toBe(1)
+  const detail = await (await request.get(`${entry}order.pay.peerpaydetail&id=${id}&chunhebase=${asker.chunhe}`)).json() as { result: { peerpay: { peerpay_realprice: string } } }
+  const friend = await registerMember(request)
+  await readyBuyer(request, friend, '500.00')
+  await setPayPassword(request, friend)
+  await signedInAs(page, friend)
+  await throughFaults({
+    page,
+    ...keypadPayment(page, `/pages/pay/main?type=4&id=${id}&price=${detail.result.peerpay.peerpay_realprice}`),
+    succeeded: async () => {
+      await expect(page).toHaveURL(/#\/pages\/index\/main/)
+      expect(await orderStatus(request, asker, id)).toBe(1)
+    },
+  })
+})
+
+test('the goods page\'s free purchase coupon', async ({ page, request, member }) => {
+  await signedInAs(page, member)
+  const box = page.getByTestId('purchase-box')
+  await throughFaults({
+    page,
+    word: 'sale.coupon.detail.pay',
+    prepare: async () => {
+      await page.goto(goodsPage(await goodsNamed(request, '复方氨酚烷胺片')))
+      await expect(page.getByTestId('purchase-chip').first()).toHaveText('0.00元抵5.00元')
+    },
+    // "立即抢购" closes the box as it sends; each try opens it again.
+    reset: async () => {
+      await page.getByTestId('purchase-chip').first().tap()
+      await expect(box).toBeVisible()
+    },
+    button: () => box.getByTestId('purchase-take'),
+    succeeded: () => expect(toast(page)).toHaveText('领取成功'),
+  })
+})
+
+test('a store\'s coupon', async ({ page, member }) => {
+  await signedInAs(page, member)
+  await throughFaults({
+    page,
+    word: 'sale.coupon.detail.pay',
+    prepare: async () => {
+      await page.goto(screen('/pages/goods/store/main?id=3'))
+      await page.getByTestId('store-tabs').getByText('活动').tap()
+      await expect(page.getByTestId('take-coupon').first()).toBeVisible()
+    },
+    button: () => page.getByTestId('take-coupon').first(),
+    succeeded: () => expect(toast(page)).toHaveText('领取成功'),
+  })
+})
+
+for (const { name, path, pid } of [
+  { name: 'a formula package', path: '/pages/recipeClassify/package/main?pid=5&id=5', pid: 5 },
+  { name: 'a goods package', path: '/pages/goods/package/main?pid=1&id=1', pid: 1 },
+]) {
+  test(`buying ${name}`, async ({ page, member }) => {
+    await signedInAs(page, member)
+    await throughFaults({
+      page,
+      word: 'order.create',
+      prepare: async () => {
+        await page.goto(screen(path))
+        await expect(page.getByTestId('package-sum')).not.toHaveText('￥0')
+      },
+      button: () => page.getByTestId('package-checkout'),
+      // Order confirmation loads the package through the same route word.
+      fromItsScreen: true,
+      succeeded: () => expect(page).toHaveURL(new RegExp(`sureOrder/main\\?type=3&pid=${pid}&goods=`)),
+    })
+  })
+}
+
+test('buying a bargain at its price', async ({ page, request, member }) => {
+  const joined = await (await request.get(`${entry}bargain.join&goods=1&chunhebase=${member.chunhe}`)).json() as { result: { id: number } }
+  await signedInAs(page, member)
+  await throughFaults({
+    page,
+    word: 'order.create',
+    prepare: async () => {
+      await page.goto(screen(`/pages/index/activity/bargain/details/main?id=${joined.result.id}`))
+      await expect(page.getByTestId('buy')).toBeVisible()
+    },
+    button: () => page.getByTestId('buy'),
+    fromItsScreen: true,
+    succeeded: () => expect(page).toHaveURL(/sureOrder\/main\?type=5/),
+  })
+})
+
+test('group-buy orders: confirm receipt, evaluate, delete', async ({ page, request, member }) => {
+  await readyBuyer(request, member, '500.00')
+  await setPayPassword(request, member)
+  const team = await paidTeamOrder(request, member, OFFER.small)
+  await shipOrder(request, String(team.orderid))
+  await signedInAs(page, member)
+  const orders = page.getByTestId('pt-order')
+  const onTab = (tab: string) => async () => {
+    await page.goto(screen('/pages/me/order/ptorder/main'))
+    await page.getByTestId('tab').filter({ hasText: tab }).tap()
+    await expect(orders).toHaveCount(1)
+  }
+  await throughFaults({
+    page,
+    word: 'groups.orders.finish',
+    prepare: onTab('待收货'),
+    ...behindConfirm(page, () => orders.getByTestId('pt-receive')),
+    succeeded: () => expect(orders).toHaveCount(0),
+  })
+  const words = page.getByTestId('words')
+  await throughFaults({
+    page,
+    word: 'groups.comment.submit',
+    prepare: async () => {
+      await page.goto(screen(`/pages/me/order/peval/main?id=${team.orderid}&teamid=${team.teamid}`))
+      await page.getByTestId('star').nth(4).tap()
+      await words.fill('口感细腻，冲泡方便')
+    },
+    button: () => page.getByTestId('submit'),
+    inputs: () => [words],
+    succeeded: () => expect(toast(page)).toHaveText('评论成功'),
+  })
+  // The evaluation goes back after its toast.
+  await page.clock.runFor(2000)
+  await expect(page).not.toHaveURL(/peval/)
+  await throughFaults({
+    page,
+    word: 'groups.orders.delete',
+    prepare: onTab('已完成'),
+    ...behindConfirm(page, () => orders.getByTestId('pt-delete')),
+    succeeded: () => expect(toast(page)).toHaveText('删除成功'),
   })
 })
