@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test'
+import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { faults, throughFaults } from './fixtures/faults'
 import { applyForRefund, completeOrder, consoleAction, pickInSheet, shipOrder } from './fixtures/afterSale'
 import { plainGoodsOf } from './fixtures/cart'
@@ -844,5 +844,138 @@ test('group-buy orders: confirm receipt, evaluate, delete', async ({ page, reque
     prepare: onTab('已完成'),
     ...behindConfirm(page, () => orders.getByTestId('pt-delete')),
     succeeded: () => expect(toast(page)).toHaveText('删除成功'),
+  })
+})
+
+const goodsPageWays = [
+  {
+    name: 'buy now',
+    goods: (request: APIRequestContext) => goodsNamed(request, '布洛芬缓释胶囊'),
+    word: 'order.create',
+    open: 'buy-now',
+    // Order confirmation loads the goods through the same route word.
+    fromItsScreen: true,
+    to: /sureOrder\/main\?type=1&/,
+  },
+  {
+    name: 'a group-buy team',
+    goods: (request: APIRequestContext) => goodsNamed(request, '乳清蛋白粉', d => Boolean(d.groupsinfo)),
+    word: 'groups.orders.confirm',
+    open: 'open-group',
+    fromItsScreen: true,
+    to: /sureOrder\/main\?type=4&/,
+  },
+  {
+    name: 'a bargain',
+    goods: (request: APIRequestContext) => goodsNamed(request, '上臂式电子血压计'),
+    word: 'bargain.join',
+    to: /bargain\/details\/main\?id=\d+/,
+  },
+]
+
+for (const way of goodsPageWays) {
+  test(`goods page: ${way.name}`, async ({ page, request, member }) => {
+    await signedInAs(page, member)
+    const sheet = page.getByTestId('sheet')
+    await throughFaults({
+      page,
+      word: way.word,
+      prepare: async () => {
+        await page.goto(goodsPage(await way.goods(request)))
+        await expect(page.getByTestId('goods-title')).toBeVisible()
+      },
+      // A sheet closes as it sends; each try opens it again.
+      ...way.open
+        ? {
+            reset: async () => {
+              await page.getByTestId(way.open).tap()
+              await expect(sheet).toBeVisible()
+            },
+            button: () => sheet.getByTestId('confirm'),
+          }
+        : { button: () => page.getByTestId('bargain') },
+      fromItsScreen: way.fromItsScreen,
+      succeeded: () => expect(page).toHaveURL(way.to),
+    })
+  })
+}
+
+test('registration: the referee\'s card number', async ({ page, request }) => {
+  const card = page.getByPlaceholder('请输入会员卡号')
+  await throughFaults({
+    page,
+    word: 'account.bindmember',
+    // A member of its own for every try of the dialog, which only a registration opens.
+    prepare: async () => {
+      const mobile = freshMobile()
+      await page.goto(screen('/pages/register/main?type='))
+      await page.getByPlaceholder('请输入手机号码').fill(mobile)
+      await page.locator('.code-btn').tap()
+      await page.getByPlaceholder('请输入验证码').fill(await newestCode(request, mobile, 'sms_reg'))
+      await page.getByPlaceholder('创建密码6-16位数字字母').fill('abc12345')
+      await page.getByText('注册即视为同意').tap()
+      await page.getByRole('button', { name: '注册' }).tap()
+      await expect(page.getByRole('dialog', { name: '邀请码' })).toBeVisible()
+      // The demo member's, as seeded: the binding changes only the new member.
+      await card.fill('CY80000001')
+    },
+    button: () => page.getByRole('button', { name: '确认' }),
+    inputs: () => [card],
+    succeeded: () => expect(toast(page)).toHaveText('绑定成功'),
+  })
+})
+
+// Uploads carry no session word, so a status 4 is only a refusal to them: no storm for them.
+const uploadFaults = faults.filter(f => f !== 'a status-4 storm')
+
+test('profile: the avatar upload', async ({ page, member }) => {
+  await signedInAs(page, member)
+  const nick = page.getByLabel('昵称')
+  await throughFaults({
+    page,
+    word: 'util.uploader',
+    prepare: async () => {
+      await page.goto(screen('/pages/me/userInfo/main'))
+      await nick.fill('小周')
+    },
+    act: () => page.getByLabel('选择头像').setInputFiles(pictureFile('avatar.png', '#9ad3b8')),
+    inputs: () => [nick],
+    succeeded: () => expect(page.getByTestId('avatar')).toHaveAttribute('src', /\/uploads\/[0-9a-f]{32}\.png$/),
+  }, uploadFaults)
+})
+
+test('evaluation: a photo upload', async ({ page, request }) => {
+  const { buyer, id } = await paidOrder(request)
+  await completeOrder(request, buyer, id)
+  await signedInAs(page, buyer)
+  const words = page.getByTestId('words')
+  await throughFaults({
+    page,
+    word: 'util.uploader',
+    prepare: async () => {
+      await page.goto(screen(`/pages/me/order/eval/main?id=${id}&type=1`))
+      await words.fill('包装严实，发货很快')
+    },
+    act: () => page.getByTestId('photo-input').setInputFiles(pictureFile('proof.png', '#f2d48a')),
+    inputs: () => [words],
+    succeeded: () => expect(page.getByTestId('photo')).toHaveCount(1),
+  }, uploadFaults)
+})
+
+test('cart: removing the ticked lines', async ({ page, request, member }) => {
+  const goods = await plainGoodsOf(request, 0)
+  expect((await (await request.post(entry + 'member.cart.add', { form: { chunhebase: member.chunhe, id: String(goods.id), total: '1' } })).json()).status).toBe(1)
+  await signedInAs(page, member)
+  await throughFaults({
+    page,
+    word: 'member.cart.removecart',
+    prepare: async () => {
+      await page.goto('/chunhe-wap/')
+      await page.locator('.tab', { hasText: '购物车' }).tap()
+      await expect(page.getByTestId('cart-row')).toHaveCount(1)
+      await page.getByTestId('edit-label').tap()
+    },
+    ...behindConfirm(page, () => page.getByTestId('remove-ticked')),
+    succeeded: () => expect(page.getByTestId('empty')).toHaveText('购物车空空哦~'),
   })
 })
