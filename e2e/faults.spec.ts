@@ -2,7 +2,7 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { faults, throughFaults } from './fixtures/faults'
 import { applyForRefund, completeOrder, consoleAction, pickInSheet, shipOrder } from './fixtures/afterSale'
 import { plainGoodsOf } from './fixtures/cart'
-import { OFFER, paidTeamOrder, teamPath } from './fixtures/groups'
+import { OFFER, paidTeamOrder, teamPath, unpaidTeamOrder } from './fixtures/groups'
 import { entry, expect, freshMobile, newestCode, registerMember, signedInAs, test } from './fixtures/member'
 import { readyBuyer } from './fixtures/order'
 import { placeOrder } from './fixtures/orders'
@@ -24,6 +24,32 @@ const toast = (page: Page) => page.getByTestId('toast')
 test.beforeEach(async ({ page }) => {
   await page.clock.install()
 })
+
+/** A cancellation behind the reason sheet: "完成" closes it, so it opens again before every try, once the last one has slid away. */
+function behindCancelSheet(page: Page, opener: () => Locator) {
+  const sheet = page.getByTestId('cancel-sheet')
+  return {
+    reset: async () => {
+      await expect(sheet).toBeHidden()
+      await opener().tap()
+      await expect(sheet).toBeVisible()
+    },
+    button: () => sheet.getByRole('button', { name: '完成' }),
+  }
+}
+
+/** An action behind the shared confirmation: each try opens it again, and its "确定" sends. */
+function behindConfirm(page: Page, opener: () => Locator) {
+  const box = page.getByTestId('confirm')
+  return {
+    reset: async () => {
+      await expect(box).toBeHidden()
+      await opener().tap()
+      await expect(box).toBeVisible()
+    },
+    button: () => box.locator('.right'),
+  }
+}
 
 test('sign-in', async ({ page, member }) => {
   const mobile = page.getByPlaceholder('请输入手机号码')
@@ -493,39 +519,19 @@ test('cancelling an order from the order list', async ({ page, request, member }
   const order = await unpaidOrder(request, member, await goodsNamed(request, '布洛芬缓释胶囊'))
   await signedInAs(page, member)
   const card = page.locator(`[data-order="${order.id}"]`)
-  const sheet = page.getByTestId('cancel-sheet')
   await throughFaults({
     page,
     word: 'order.op.cancel',
     prepare: async () => {
       await page.goto(screen('/pages/me/order/main?idx=1'))
     },
-    // "完成" closes the sheet: it opens again before every try, once the last one has slid away.
-    reset: async () => {
-      await expect(sheet).toBeHidden()
-      await card.getByTestId('button-cancel').tap()
-      await expect(sheet).toBeVisible()
-    },
-    button: () => sheet.getByRole('button', { name: '完成' }),
+    ...behindCancelSheet(page, () => card.getByTestId('button-cancel')),
     succeeded: async () => {
       await expect(toast(page)).toHaveText('取消成功')
       expect(await orderStatus(request, member, order.id)).toBe(-1)
     },
   })
 })
-
-/** An action behind the shared confirmation: each try opens it again, and its "确定" sends. */
-function behindConfirm(page: Page, opener: () => Locator) {
-  const box = page.getByTestId('confirm')
-  return {
-    reset: async () => {
-      await expect(box).toBeHidden()
-      await opener().tap()
-      await expect(box).toBeVisible()
-    },
-    button: () => box.locator('.right'),
-  }
-}
 
 test('login password change', async ({ page, request, member }) => {
   await signedInAs(page, member)
@@ -977,5 +983,91 @@ test('cart: removing the ticked lines', async ({ page, request, member }) => {
     },
     ...behindConfirm(page, () => page.getByTestId('remove-ticked')),
     succeeded: () => expect(page.getByTestId('empty')).toHaveText('购物车空空哦~'),
+  })
+})
+
+test('group-buy orders: cancelling an unpaid one', async ({ page, request, member }) => {
+  await readyBuyer(request, member, '500.00')
+  await unpaidTeamOrder(request, member, OFFER.small)
+  await signedInAs(page, member)
+  const orders = page.getByTestId('pt-order')
+  await throughFaults({
+    page,
+    word: 'groups.orders.cancel',
+    prepare: async () => {
+      await page.goto(screen('/pages/me/order/ptorder/main'))
+      await expect(orders).toHaveCount(1)
+    },
+    ...behindCancelSheet(page, () => orders.getByTestId('pt-cancel')),
+    succeeded: () => expect(toast(page)).toHaveText('取消成功'),
+  })
+})
+
+test('the red packet of a paid order', async ({ page, request }) => {
+  const { buyer, id } = await paidOrder(request)
+  await signedInAs(page, buyer)
+  await throughFaults({
+    page,
+    word: 'order.getredpack',
+    prepare: async () => {
+      await page.goto(screen(`/pages/pay/paySuccess/main?id=${id}&type=1`))
+      await expect(page.getByTestId('packet')).toBeVisible()
+    },
+    button: () => page.getByTestId('packet-open'),
+    succeeded: () => expect(page.getByTestId('raffleprice')).toHaveText(/^\d+\.\d{2}$/),
+  })
+})
+
+test('the team page: joining\'s check', async ({ page, request, member: starter }) => {
+  await readyBuyer(request, starter, '500.00')
+  await setPayPassword(request, starter)
+  const team = await paidTeamOrder(request, starter, OFFER.small)
+  await signedInAs(page, await registerMember(request))
+  await throughFaults({
+    page,
+    word: 'groups.orders.confirm',
+    prepare: async () => {
+      await page.goto(screen(teamPath(team)))
+      await page.getByTestId('join').tap()
+    },
+    // The panel stays open while the check is out.
+    reset: async () => {
+      if (!await page.getByTestId('sheet').isVisible()) await page.getByTestId('join').tap()
+    },
+    button: () => page.getByTestId('sheet').getByTestId('confirm'),
+    // Order confirmation loads the team through the same route word.
+    fromItsScreen: true,
+    succeeded: () => expect(page).toHaveURL(/sureOrder\/main\?type=4&/),
+  })
+})
+
+test('the bargain list: joining a bargain', async ({ page, member }) => {
+  await signedInAs(page, member)
+  const join = page.getByTestId('join-bargain').first()
+  await throughFaults({
+    page,
+    word: 'bargain.join',
+    prepare: async () => {
+      await page.goto(screen('/pages/index/activity/bargain/main'))
+      await expect(join).toBeVisible()
+    },
+    button: () => join,
+    succeeded: () => expect(page).toHaveURL(/bargain\/details\/main\?id=\d+/),
+  })
+})
+
+test('address editor: deleting the address', async ({ page, request, member }) => {
+  await readyBuyer(request, member, '1.00')
+  await signedInAs(page, member)
+  await throughFaults({
+    page,
+    word: 'member.address.delete',
+    prepare: async () => {
+      await page.goto(screen('/pages/me/setting/address/main'))
+      await page.getByTestId('address').first().getByTestId('edit').tap()
+      await expect(page.getByLabel('收货人', { exact: true })).not.toHaveValue('')
+    },
+    ...behindConfirm(page, () => page.getByRole('button', { name: '删除地址' })),
+    succeeded: () => expect(toast(page)).toHaveText('删除成功'),
   })
 })
