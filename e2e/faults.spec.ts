@@ -16,7 +16,9 @@ import { goodsNamed, goodsPage } from './fixtures/shop'
 // line or a shop server breaks: no veil stays, nothing typed is lost, nothing is sent twice,
 // nothing is thrown, and the action goes through once the line is sound again.
 
-test.use({ viewport: { width: 375, height: 667 } })
+// The faults are laid on the page's own calls: once the service worker claims the page, the
+// browser may send them past the page's routes, and a fault would never happen.
+test.use({ viewport: { width: 375, height: 667 }, serviceWorkers: 'block' })
 
 const screen = (path: string) => '/chunhe-wap/#' + path
 const toast = (page: Page) => page.getByTestId('toast')
@@ -1069,5 +1071,38 @@ test('address editor: deleting the address', async ({ page, request, member }) =
     },
     ...behindConfirm(page, () => page.getByRole('button', { name: '删除地址' })),
     succeeded: () => expect(toast(page)).toHaveText('删除成功'),
+  })
+})
+
+test('order confirmation: picking a pickup store', async ({ page, request, member }) => {
+  await readyBuyer(request, member, '500.00')
+  await signedInAs(page, member)
+  const remark = page.locator('.remark textarea')
+  const stores = page.getByTestId('stores')
+  const store = '澄叶大药房（万州高笋塘店）'
+  await throughFaults({
+    page,
+    word: 'order.selfLifting',
+    prepare: async () => {
+      await page.goto(goodsPage(await goodsNamed(request, '布洛芬缓释胶囊')))
+      await page.getByTestId('buy-now').tap()
+      await page.getByTestId('sheet').getByTestId('confirm').tap()
+      await expect(page.getByTestId('order-address')).toContainText('收货人：李娜')
+      await remark.fill('请放门卫室')
+      await page.getByTestId('way').filter({ hasText: '门店自提' }).tap()
+      await page.getByTestId('area').tap()
+      const picker = page.getByTestId('region-picker')
+      await picker.locator('.van-picker-column').nth(2).getByText('万州区', { exact: true }).click()
+      await picker.getByRole('button', { name: '确定' }).click()
+    },
+    // Picking closes the sheet; each try opens it again.
+    reset: async () => {
+      await expect(stores).toBeHidden()
+      await page.getByTestId('store').tap()
+      await expect(stores.getByText(store)).toBeVisible()
+    },
+    button: () => stores.getByText(store),
+    inputs: () => [remark],
+    succeeded: () => expect(page.getByTestId('store').locator('input')).toHaveValue(store),
   })
 })
