@@ -209,9 +209,9 @@ test('order confirmation', async ({ page, request, member }) => {
 })
 
 /** The cashier at `path`, paid by balance: the keypad holds five keys before every try, the sixth sends. */
-function keypadPayment(page: Page, path: string) {
+function keypadPayment(page: Page, path: string, word = 'order.pay.complete') {
   return {
-    word: 'order.pay.complete',
+    word,
     prepare: async () => {
       await page.goto(screen(path))
       await page.getByTestId('confirm-pay').tap()
@@ -1104,5 +1104,53 @@ test('order confirmation: picking a pickup store', async ({ page, request, membe
     button: () => stores.getByText(store),
     inputs: () => [remark],
     succeeded: () => expect(page.getByTestId('store').locator('input')).toHaveValue(store),
+  })
+})
+
+test('cashier: a group-buy order', async ({ page, request, member }) => {
+  await readyBuyer(request, member, '500.00')
+  await setPayPassword(request, member)
+  const team = await unpaidTeamOrder(request, member, OFFER.small)
+  await signedInAs(page, member)
+  await throughFaults({
+    page,
+    ...keypadPayment(page, `/pages/pay/main?type=2&id=${team.orderid}&teamid=${team.teamid}`, 'groups.pay.complete'),
+    succeeded: () => expect(page).toHaveURL(new RegExp(`paySuccess/main\\?id=${team.orderid}&type=2`)),
+  })
+})
+
+test('cashier: a purchase coupon', async ({ page, request, member }) => {
+  expect((await request.post(`/dev/balance?mobile=${member.mobile}&money=50.00`)).ok()).toBe(true)
+  await setPayPassword(request, member)
+  const goods = await goodsNamed(request, '复方氨酚烷胺片')
+  const offered = await (await request.get(`${entry}goods.detail.getCouponOffList&id=${goods}`)).json() as { result: { list: { id: number, money: string }[] } }
+  const coupon = offered.result.list.find(c => Number(c.money) > 0)!
+  await signedInAs(page, member)
+  await throughFaults({
+    page,
+    ...keypadPayment(page, `/pages/pay/main?type=3&id=${coupon.id}&money=${coupon.money}`, 'sale.coupon.detail.pay'),
+    succeeded: () => expect(toast(page)).toHaveText('支付成功！'),
+  })
+})
+
+test('cart: ticking a line', async ({ page, request, member }) => {
+  const goods = await plainGoodsOf(request, 0)
+  expect((await (await request.post(entry + 'member.cart.add', { form: { chunhebase: member.chunhe, id: String(goods.id), total: '1' } })).json()).status).toBe(1)
+  await signedInAs(page, member)
+  const tick = page.getByTestId('cart-row').getByTestId('goods-tick')
+  let before = ''
+  await throughFaults({
+    page,
+    word: 'member.cart.select',
+    prepare: async () => {
+      await page.goto('/chunhe-wap/')
+      await page.locator('.tab', { hasText: '购物车' }).tap()
+      await expect(page.getByTestId('cart-row')).toHaveCount(1)
+      before = String(await tick.getAttribute('aria-pressed'))
+    },
+    // The tick shows what the server holds: a change it never confirmed does not stay.
+    reset: () => expect(tick).toHaveAttribute('aria-pressed', before),
+    act: () => tick.tap(),
+    succeeded: () => expect(tick).not.toHaveAttribute('aria-pressed', before),
   })
 })
