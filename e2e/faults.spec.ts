@@ -23,6 +23,9 @@ test.use({ viewport: { width: 375, height: 667 }, serviceWorkers: 'block' })
 const screen = (path: string) => '/chunhe-wap/#' + path
 const toast = (page: Page) => page.getByTestId('toast')
 
+// Uploads carry no session word, so a status 4 is only a refusal to them: no storm for them.
+const uploadFaults = faults.filter(f => f !== 'a status-4 storm')
+
 test.beforeEach(async ({ page }) => {
   await page.clock.install()
 })
@@ -371,8 +374,6 @@ test('merchant entry, its photo uploads and its submit', async ({ page, member }
     await field('店铺电话').fill('13212345678')
     await field('经营范围').fill('中西药品、保健食品')
   }
-  // Uploads carry no session word, so a status 4 is only a refusal to them: no storm for them.
-  // The submit's storm is left out too: the load after it never starts in this test, still to be found out.
   await throughFaults({
     page,
     word: 'util.uploader',
@@ -380,22 +381,26 @@ test('merchant entry, its photo uploads and its submit', async ({ page, member }
     act: () => upload('headpic', '#9ad3b8'),
     inputs: typed,
     succeeded: () => uploaded('headpic'),
-  }, faults.filter(f => f !== 'a status-4 storm'))
+  }, uploadFaults)
   const photos = async (which: string[][]) => {
     for (const [photo, colour] of which) {
       await upload(photo, colour)
       await uploaded(photo)
     }
   }
-  const others = [['cardpos', '#8fc9e8'], ['cardneg', '#b5d9ec'], ['cardbuss', '#f2d48a']]
+  const all = [['headpic', '#9ad3b8'], ['cardpos', '#8fc9e8'], ['cardneg', '#b5d9ec'], ['cardbuss', '#f2d48a']]
   await throughFaults({
     page,
     word: 'merch.register',
-    prepare: () => photos(others),
+    // The screen loads the member's application through the same route word: opened afresh.
+    prepare: async () => {
+      await fill()
+      await photos(all)
+    },
     button: () => page.getByTestId('submit'),
     inputs: typed,
     succeeded: () => expect(page.getByTestId('entry-state')).toHaveText('资料审核中，请耐心等待'),
-  }, faults.filter(f => f !== 'a status-4 storm'))
+  })
 })
 
 test('profile', async ({ page, member }) => {
@@ -932,9 +937,6 @@ test('registration: the referee\'s card number', async ({ page, request }) => {
     succeeded: () => expect(toast(page)).toHaveText('绑定成功'),
   })
 })
-
-// Uploads carry no session word, so a status 4 is only a refusal to them: no storm for them.
-const uploadFaults = faults.filter(f => f !== 'a status-4 storm')
 
 test('profile: the avatar upload', async ({ page, member }) => {
   await signedInAs(page, member)
