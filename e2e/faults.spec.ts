@@ -3,7 +3,7 @@ import { faults, throughFaults } from './fixtures/faults'
 import { applyForRefund, completeOrder, consoleAction, pickInSheet, shipOrder } from './fixtures/afterSale'
 import { plainGoodsOf } from './fixtures/cart'
 import { OFFER, paidTeamOrder, teamPath, unpaidTeamOrder } from './fixtures/groups'
-import { entry, expect, freshMobile, newestCode, registerMember, signedInAs, test } from './fixtures/member'
+import { entry, expect, freshMobile, newestCode, registerMember, signedInAs, test, type TestMember } from './fixtures/member'
 import { readyBuyer } from './fixtures/order'
 import { placeOrder } from './fixtures/orders'
 import { deleteAll, orderStatus, PAY_PASSWORD, setPayPassword, typeOnKeypad, unpaidOrder } from './fixtures/pay'
@@ -29,6 +29,27 @@ const uploadFaults = faults.filter(f => f !== 'a status-4 storm')
 test.beforeEach(async ({ page }) => {
   await page.clock.install()
 })
+
+/** Order confirmation of one goods, reached by "立即购买" on its page, with the buyer's default address. */
+async function buyNowToConfirmation(page: Page, request: APIRequestContext): Promise<void> {
+  await page.goto(goodsPage(await goodsNamed(request, '布洛芬缓释胶囊')))
+  await page.getByTestId('buy-now').tap()
+  await page.getByTestId('sheet').getByTestId('confirm').tap()
+  await expect(page.getByTestId('order-address')).toContainText('收货人：李娜')
+}
+
+/** One line of a goods of the mall's own in the member's cart. */
+async function oneLineInCart(request: APIRequestContext, member: TestMember): Promise<void> {
+  const goods = await plainGoodsOf(request, 0)
+  expect((await (await request.post(entry + 'member.cart.add', { form: { chunhebase: member.chunhe, id: String(goods.id), total: '1' } })).json()).status).toBe(1)
+}
+
+/** The cart tab with its one line. */
+async function openCart(page: Page): Promise<void> {
+  await page.goto('/chunhe-wap/')
+  await page.locator('.tab', { hasText: '购物车' }).tap()
+  await expect(page.getByTestId('cart-row')).toHaveCount(1)
+}
 
 /** A cancellation behind the reason sheet: "完成" closes it, so it opens again before every try, once the last one has slid away. */
 function behindCancelSheet(page: Page, opener: () => Locator) {
@@ -199,10 +220,7 @@ test('order confirmation', async ({ page, request, member }) => {
     page,
     word: 'order.create.submit',
     prepare: async () => {
-      await page.goto(goodsPage(await goodsNamed(request, '布洛芬缓释胶囊')))
-      await page.getByTestId('buy-now').tap()
-      await page.getByTestId('sheet').getByTestId('confirm').tap()
-      await expect(page.getByTestId('order-address')).toContainText('收货人：李娜')
+      await buyNowToConfirmation(page, request)
       await remark.fill('请放门卫室')
     },
     button: () => page.getByTestId('submit'),
@@ -244,16 +262,14 @@ test('cashier', async ({ page, request, member }) => {
 })
 
 test('cart quantity', async ({ page, request, member }) => {
-  const goods = await plainGoodsOf(request, 0)
-  expect((await (await request.post(entry + 'member.cart.add', { form: { chunhebase: member.chunhe, id: String(goods.id), total: '1' } })).json()).status).toBe(1)
+  await oneLineInCart(request, member)
   await signedInAs(page, member)
   const quantity = page.getByTestId('cart-row').getByTestId('quantity')
   await throughFaults({
     page,
     word: 'member.cart.update',
     prepare: async () => {
-      await page.goto('/chunhe-wap/')
-      await page.locator('.tab', { hasText: '购物车' }).tap()
+      await openCart(page)
       await expect(quantity).toHaveValue('1')
     },
     // Each tap on "+" is a step of its own, so only one tap here.
@@ -431,17 +447,14 @@ test('sign-out', async ({ page, member }) => {
 })
 
 test('cart check-out', async ({ page, request, member }) => {
-  const goods = await plainGoodsOf(request, 0)
-  expect((await (await request.post(entry + 'member.cart.add', { form: { chunhebase: member.chunhe, id: String(goods.id), total: '1' } })).json()).status).toBe(1)
+  await oneLineInCart(request, member)
   await signedInAs(page, member)
   await throughFaults({
     page,
     // The check only: order confirmation then loads its order through the same route word.
     word: 'order.create&checksubmit=1',
     prepare: async () => {
-      await page.goto('/chunhe-wap/')
-      await page.locator('.tab', { hasText: '购物车' }).tap()
-      await expect(page.getByTestId('cart-row')).toHaveCount(1)
+      await openCart(page)
     },
     button: () => page.getByTestId('check-out'),
     succeeded: () => expect(page).toHaveURL(/sureOrder\/main\?type=2/),
@@ -973,16 +986,13 @@ test('evaluation: a photo upload', async ({ page, request }) => {
 })
 
 test('cart: removing the ticked lines', async ({ page, request, member }) => {
-  const goods = await plainGoodsOf(request, 0)
-  expect((await (await request.post(entry + 'member.cart.add', { form: { chunhebase: member.chunhe, id: String(goods.id), total: '1' } })).json()).status).toBe(1)
+  await oneLineInCart(request, member)
   await signedInAs(page, member)
   await throughFaults({
     page,
     word: 'member.cart.removecart',
     prepare: async () => {
-      await page.goto('/chunhe-wap/')
-      await page.locator('.tab', { hasText: '购物车' }).tap()
-      await expect(page.getByTestId('cart-row')).toHaveCount(1)
+      await openCart(page)
       await page.getByTestId('edit-label').tap()
     },
     ...behindConfirm(page, () => page.getByTestId('remove-ticked')),
@@ -1086,10 +1096,7 @@ test('order confirmation: picking a pickup store', async ({ page, request, membe
     page,
     word: 'order.selfLifting',
     prepare: async () => {
-      await page.goto(goodsPage(await goodsNamed(request, '布洛芬缓释胶囊')))
-      await page.getByTestId('buy-now').tap()
-      await page.getByTestId('sheet').getByTestId('confirm').tap()
-      await expect(page.getByTestId('order-address')).toContainText('收货人：李娜')
+      await buyNowToConfirmation(page, request)
       await remark.fill('请放门卫室')
       await page.getByTestId('way').filter({ hasText: '门店自提' }).tap()
       await page.getByTestId('area').tap()
@@ -1136,8 +1143,7 @@ test('cashier: a purchase coupon', async ({ page, request, member }) => {
 })
 
 test('cart: ticking a line', async ({ page, request, member }) => {
-  const goods = await plainGoodsOf(request, 0)
-  expect((await (await request.post(entry + 'member.cart.add', { form: { chunhebase: member.chunhe, id: String(goods.id), total: '1' } })).json()).status).toBe(1)
+  await oneLineInCart(request, member)
   await signedInAs(page, member)
   const tick = page.getByTestId('cart-row').getByTestId('goods-tick')
   let before = ''
@@ -1145,9 +1151,7 @@ test('cart: ticking a line', async ({ page, request, member }) => {
     page,
     word: 'member.cart.select',
     prepare: async () => {
-      await page.goto('/chunhe-wap/')
-      await page.locator('.tab', { hasText: '购物车' }).tap()
-      await expect(page.getByTestId('cart-row')).toHaveCount(1)
+      await openCart(page)
       before = String(await tick.getAttribute('aria-pressed'))
     },
     // The tick shows what the server holds: a change it never confirmed does not stay.
