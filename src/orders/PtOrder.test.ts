@@ -102,6 +102,22 @@ describe('the group-buy order list', () => {
     expect(gateway.callsOf('groups.orders.cancel').map(c => c.params.id)).toEqual(['1', '2'])
     expect(all('pt-cancel')).toHaveLength(0)
   })
+
+  it.each([
+    { action: 'delete', word: 'groups.orders.delete', status: 3 },
+    { action: 'receive', word: 'groups.orders.finish', status: 2 },
+  ])('a second $action confirmed while the first is out sends nothing', async ({ action, word, status }) => {
+    const gateway = fakeGateway({ 'groups.orders.get_list': page([entry(1, status)]), [word]: { status: 1, result: { message: '成功' } } })
+    wrapper = await mountScreen(PtOrder, '/pages/me/order/ptorder/main')
+    await settle()
+    for (let i = 0; i < 2; i++) {
+      await all('pt-' + action)[0].trigger('click')
+      answerConfirm(1)
+    }
+    await settle()
+    expect(gateway.callsOf(word)).toHaveLength(1)
+    expect(all('pt-order')).toHaveLength(0)
+  })
 })
 
 describe('the group-buy order detail', () => {
