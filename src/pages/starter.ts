@@ -60,7 +60,12 @@ export function startPage(): void {
   const hosted = isHosted()
   const answer = opensHomeFeed(startPath(hosted, location), localGet('tabSwitchover')) ? sendEarly(bannerCall) : undefined
   if (hosted || !answer) {
-    whenParsed(startApp)
+    // The home feed's frame is not this screen's: gone before the app's code is asked for,
+    // so nothing takes it for the screen while that code is on its way.
+    whenParsed(() => {
+      document.querySelector('.first-frame')?.remove()
+      startApp()
+    })
     return
   }
   document.documentElement.classList.add('home-first')
