@@ -167,6 +167,17 @@ describe('opening the goods page', () => {
     dropUntakenCalls()
   })
 
+  it('shows the description once the rest is in, in an idle moment', async () => {
+    const idle: Array<() => void> = []
+    vi.stubGlobal('requestIdleCallback', (fn: () => void) => idle.push(fn))
+    await open()
+    expect(text('goods-title')).toBe('维生素C咀嚼片')
+    expect(text('description')).toBe('商品详情')
+    idle.forEach(fn => fn())
+    await settle()
+    expect(text('description')).toBe('商品详情每日一片')
+  })
+
   it('a refused details call leaves the screen blank', async () => {
     server.answer('goods.detail', { status: 0, result: { message: '商品不存在' } })
     await open()
