@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { effectScope, nextTick, ref } from 'vue'
-import { useIdleAfter, useInterval, useTimeout, useTimers, useWhenIdle } from './useTimer'
+import { effectScope } from 'vue'
+import { idleMoments } from './testing/idleMoments'
+import { useInterval, useTimeout, useTimers, useWhenIdle } from './useTimer'
 
 beforeEach(() => vi.useFakeTimers())
 
@@ -95,51 +96,6 @@ describe('after the view is gone', () => {
     expect(interval.isActive.value).toBe(false)
     vi.advanceTimersByTime(5000)
     expect(fire).not.toHaveBeenCalled()
-  })
-})
-
-// The main thread's idle moments, handed out by the test.
-function idleMoments() {
-  const waiting = new Map<number, () => void>()
-  let next = 1
-  vi.stubGlobal('requestIdleCallback', (fn: () => void) => {
-    waiting.set(next, fn)
-    return next++
-  })
-  vi.stubGlobal('cancelIdleCallback', (id: number) => waiting.delete(id))
-  return () => {
-    const due = [...waiting.values()]
-    waiting.clear()
-    due.forEach(fn => fn())
-  }
-}
-
-describe('useIdleAfter', () => {
-  it('turns true in the first idle moment after it is ready, and stays so', async () => {
-    const idle = idleMoments()
-    const ready = ref(false)
-    const due = effectScope().run(() => useIdleAfter(() => ready.value))!
-    idle()
-    expect(due.value).toBe(false)
-    ready.value = true
-    await nextTick()
-    expect(due.value).toBe(false)
-    idle()
-    expect(due.value).toBe(true)
-    ready.value = false
-    await nextTick()
-    expect(due.value).toBe(true)
-  })
-
-  it('never turns once the view is gone, and at once where the browser has no idle callbacks', async () => {
-    const idle = idleMoments()
-    const scope = effectScope()
-    const due = scope.run(() => useIdleAfter(() => true))!
-    scope.stop()
-    idle()
-    expect(due.value).toBe(false)
-    vi.stubGlobal('requestIdleCallback', undefined)
-    expect(effectScope().run(() => useIdleAfter(() => true))!.value).toBe(true)
   })
 })
 

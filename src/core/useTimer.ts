@@ -1,4 +1,4 @@
-import { getCurrentScope, onScopeDispose, readonly, ref, watch, type Ref } from 'vue'
+import { getCurrentScope, onScopeDispose, readonly, ref, type Ref } from 'vue'
 
 // Every timer belongs to the view that starts it: when the view's effect scope ends
 // (the screen is left), its timers stop, so a screen left runs nothing. Both are built
@@ -133,26 +133,4 @@ export function useWhenIdle(fn: () => void, ms: number): void {
       if (idle !== undefined) window.cancelIdleCallback(idle)
     })
   }
-}
-
-/**
- * Turns true in the first idle moment of the main thread after `ready()` has (at once where the
- * browser has no idle callbacks, at the latest a second later) and stays so: for a part below
- * the fold whose work can wait until what is in view has painted.
- */
-export function useIdleAfter(ready: () => boolean): Readonly<Ref<boolean>> {
-  const due = ref(false)
-  let idle: number | undefined
-  const stopWatching = watch(ready, (now) => {
-    if (!now || due.value || idle !== undefined) return
-    if (typeof window.requestIdleCallback === 'function') idle = window.requestIdleCallback(() => { due.value = true }, { timeout: 1000 })
-    else due.value = true
-  }, { immediate: true })
-  if (getCurrentScope()) {
-    onScopeDispose(() => {
-      stopWatching()
-      if (idle !== undefined && !due.value) window.cancelIdleCallback(idle)
-    })
-  }
-  return readonly(due)
 }
