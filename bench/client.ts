@@ -3,7 +3,7 @@
 // performance score with FCP, LCP and TBT (median of several cold runs in Debian's Chromium
 // against the server `npm start` runs); then the goods page's cost, and every screen's
 // (./screens.ts; `npm run bench -- --screens` for that table alone, `-- --first` for the first
-// screen alone). Each Lighthouse report is kept in var/bench/lighthouse-<run>.json.
+// screen alone, `-- --goods` for the goods page alone). Each Lighthouse report is kept in var/bench/lighthouse-<run>.json.
 import { spawn, execFileSync } from 'node:child_process'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
@@ -18,6 +18,7 @@ const runs = Number(process.env.BENCH_RUNS ?? 5)
 const budgetKb = 60
 const screensOnly = process.argv.includes('--screens')
 const firstOnly = process.argv.includes('--first')
+const goodsOnly = process.argv.includes('--goods')
 const scoreTarget = 98
 
 function chromiumPath(): string {
@@ -111,7 +112,7 @@ const server = spawn('npx', ['tsx', 'server/main.ts', '--port', String(port), '-
 try {
   const base = `http://127.0.0.1:${port}/chunhe-wap/`
   await waitFor(base)
-  if (!screensOnly) {
+  if (!screensOnly && !goodsOnly) {
     const scripts = await firstScreen(base)
     const kb = scripts.gzip / 1024
     console.log(`first screen JavaScript: ${scripts.files.length} files, ${scripts.gzip} bytes = ${kb.toFixed(1)} KB gzip (budget ${budgetKb} KB)${kb > budgetKb ? '  OVER BUDGET' : ''}`)
@@ -131,7 +132,7 @@ try {
     const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--enable-precise-memory-info'] })
     try {
       if (!screensOnly) await measureGoodsPage(browser, base, runs)
-      await measureScreens(browser, base)
+      if (!goodsOnly) await measureScreens(browser, base)
     } finally {
       await browser.close()
     }

@@ -11,7 +11,7 @@ import { spawn, execFileSync } from 'node:child_process'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium, type Page } from '@playwright/test'
-import { rasterPicture } from './rasterPictures'
+import { rasterGoodsPictures, rasterised } from './rasterPictures'
 
 const port = Number(process.env.BENCH_PORT ?? 8098)
 const PAGES = Number(process.env.BENCH_PAGES ?? 200)
@@ -72,13 +72,7 @@ try {
     const context = await browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
     const page = await context.newPage()
     await page.addInitScript(() => performance.setResourceTimingBufferSize(100_000))
-    if (process.env.BENCH_PICTURES !== 'svg') {
-      await page.route('**/pic/goods/*', route => route.fulfill({
-        contentType: 'image/png',
-        headers: { 'Cache-Control': 'public, max-age=3600' },
-        body: rasterPicture(Number(/(\d+)[^/]*$/.exec(route.request().url())?.[1] ?? 0)),
-      }))
-    }
+    await rasterGoodsPictures(page)
     await page.goto(base + '#/pages/goods/goodsList/main?type=2&cid=&txt=全部商品')
     await page.locator('[data-test=goods-entry]').first().waitFor()
     await page.waitForLoadState('networkidle')
@@ -106,7 +100,7 @@ try {
     // times[i] is the append of page i + 2.
     const first = times.slice(0, 9)
     const last = times.slice(-11)
-    console.log(`goods list, ${PAGES} pages of 10 at 4× CPU slowdown (${process.env.BENCH_PICTURES === 'svg' ? 'SVG' : 'PNG'} pictures): scroll to the end → appended page painted`)
+    console.log(`goods list, ${PAGES} pages of 10 at 4× CPU slowdown (${rasterised ? 'PNG' : 'SVG'} pictures): scroll to the end → appended page painted`)
     console.log(`  pages   2–10:  ${ms(first.map(a => a.total))} (server answer ${ms(first.map(a => a.server))})`)
     console.log(`  pages ${PAGES - 10}–${PAGES}: ${ms(last.map(a => a.total))} (server answer ${ms(last.map(a => a.server))})`)
   } finally {

@@ -90,7 +90,20 @@ export function installProbe(): void {
   window.fetch = (...args: Parameters<typeof fetch>) => {
     const call = { started: performance.now(), done: false }
     calls = [...calls.filter(c => !c.done), call]
-    return fetchFn(...args).finally(() => { call.done = true })
+    const finish = () => { call.done = true }
+    // Answered is when the app has read the body: the headers come long before it at 4× CPU,
+    // and a screen still holding only its frame then would count as painted.
+    return fetchFn(...args).then((response) => {
+      const reading = response as unknown as Record<'json' | 'text', () => Promise<unknown>>
+      for (const read of ['json', 'text'] as const) {
+        const original = reading[read].bind(response)
+        reading[read] = () => original().finally(finish)
+      }
+      return response
+    }, (error: unknown) => {
+      finish()
+      throw error
+    })
   }
 
   const describe = (node: Node | null) => {

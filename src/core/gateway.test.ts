@@ -3,6 +3,7 @@ import { ask, avatarupload, request } from './gateway'
 import { jump } from './navigation'
 import { $confirm, confirmState, hint, loadingState, screenLeft, toastState } from './overlays'
 import { localSet } from './records'
+import { dropUntakenCalls, sendAhead } from './callsAhead'
 import { closeEarlyCalls, sendEarly } from './transport'
 import { fakeGateway } from './testing/fakeGateway'
 import { settle } from './testing/settle'
@@ -146,6 +147,39 @@ describe('a call the page shell started early', () => {
     await settle()
     expect(fetch).toHaveBeenCalledTimes(1)
     expect({ veil: loadingState.shown, handled: handler.mock.calls.length, noAnswer: onNoAnswer.mock.calls.length }).toEqual({ veil: false, handled: 0, noAnswer: 1 })
+  })
+})
+
+describe('a call sent ahead of its screen', () => {
+  afterEach(() => {
+    dropUntakenCalls()
+    delete window.chunheEarlyCalls
+    delete window.chunheEarlyClosed
+  })
+
+  it('is taken over after the app started; one not taken is dropped with the next move', async () => {
+    const server = fakeGateway({ theme: { status: 1, result: { list: [] } }, getTime: { status: 1, result: { time: 5 } } })
+    closeEarlyCalls()
+    sendAhead({ url: 'theme', data: {}, method: 'GET' })
+    sendAhead({ url: 'getTime', data: {} })
+    const handler = vi.fn()
+    request({ url: 'theme', data: {}, method: 'GET' }, handler)
+    await settle()
+    expect(server.calls).toHaveLength(2)
+    expect(handler).toHaveBeenCalledWith({ status: 1, result: { list: [] } })
+    dropUntakenCalls()
+    request({ url: 'getTime', data: {} }, () => {})
+    await settle()
+    expect(server.calls.map(c => c.word)).toEqual(['theme', 'getTime', 'getTime'])
+  })
+
+  it('leaves the starter\'s calls to the first screen', async () => {
+    const server = fakeGateway({ theme: { status: 1, result: { list: [] } } })
+    sendEarly({ url: 'theme', data: {}, method: 'GET' })
+    dropUntakenCalls()
+    request({ url: 'theme', data: {}, method: 'GET' }, () => {})
+    await settle()
+    expect(server.calls).toHaveLength(1)
   })
 })
 

@@ -1,6 +1,7 @@
 import type { ScreenAddress } from './address'
 import { container } from './bridge'
 import { isHosted } from './hostMode'
+import type { LocationQuery } from 'vue-router'
 import { appRouter } from './router'
 import { currentTime } from './time'
 
@@ -47,7 +48,11 @@ export function jump(path: ScreenAddress | '', mode?: unknown): void {
 
 /** The current route's query; every value is a text. */
 export function getQuery(): Record<string, string> {
-  const query = appRouter().currentRoute.value.query
+  return queryTexts(appRouter().currentRoute.value.query)
+}
+
+/** A route's query as texts: the first of a repeated parameter, '' for one without a value. */
+export function queryTexts(query: LocationQuery): Record<string, string> {
   const texts: Record<string, string> = {}
   for (const [key, value] of Object.entries(query)) {
     const first = Array.isArray(value) ? value[0] : value

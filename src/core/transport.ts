@@ -106,11 +106,17 @@ const keyOf = ({ address, init }: Pick<Outgoing, 'address' | 'init'>) => `${init
  */
 export function sendEarly(call: Call): Promise<Envelope<unknown>> | undefined {
   if (window.chunheEarlyClosed) return undefined
+  return keepForTaking(call).answer
+}
+
+/** Sends a call and keeps its answer for the gateway to take over (see `takeEarly`); gives back its key. */
+export function keepForTaking(call: Call): { key: string, answer: Promise<Envelope<unknown>> } {
   const out = outgoing(call)
   const answer = send(out.address, out.init)
   answer.catch(() => undefined)
-  ;(window.chunheEarlyCalls ??= {})[keyOf(out)] = answer
-  return answer
+  const key = keyOf(out)
+  ;(window.chunheEarlyCalls ??= {})[key] = answer
+  return { key, answer }
 }
 
 /** Called as the app starts. */

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
+import { idleMoments } from './testing/idleMoments'
 import { useInterval, useTimeout, useTimers, useWhenIdle } from './useTimer'
 
 beforeEach(() => vi.useFakeTimers())
@@ -99,22 +100,6 @@ describe('after the view is gone', () => {
 })
 
 describe('useWhenIdle', () => {
-  // The main thread's idle moments, handed out by the test.
-  function idleMoments() {
-    const waiting = new Map<number, () => void>()
-    let next = 1
-    vi.stubGlobal('requestIdleCallback', (fn: () => void) => {
-      waiting.set(next, fn)
-      return next++
-    })
-    vi.stubGlobal('cancelIdleCallback', (id: number) => waiting.delete(id))
-    return () => {
-      const due = [...waiting.values()]
-      waiting.clear()
-      due.forEach(fn => fn())
-    }
-  }
-
   function loading(state: DocumentReadyState) {
     vi.spyOn(document, 'readyState', 'get').mockReturnValue(state)
   }

@@ -12,6 +12,8 @@ import { createMemoryHistory, createRouter } from 'vue-router'
 import { setAppRouter } from '@/core/router'
 import GoodsDetails from './GoodsDetails.vue'
 import { useGoodsPage } from './useGoodsPage'
+import { openingCalls } from './openingCalls'
+import { dropUntakenCalls, sendAhead } from '@/core/callsAhead'
 import type { GoodsDetails as Details } from './types'
 
 vi.mock('@/core/screens', () => ({ screenOf: () => () => Promise.resolve({ render: () => null }) }))
@@ -71,9 +73,9 @@ const answers = () => ({
   },
 })
 
-// The sheets and panels load their code at their first opening; here it is loaded once for the
-// file, as a member's later taps find it.
-beforeAll(() => Promise.all(['PurchaseSheet', 'VShare', 'VCustomer', 'RichText'].map(name => import(`@/core/widgets/${name}.vue`))))
+// The sheets, panels and packages load their code when first shown; here it is loaded once for
+// the file, as a member's later visits find it.
+beforeAll(() => Promise.all([...['PurchaseSheet', 'VShare', 'VCustomer', 'RichText'].map(name => import(`@/core/widgets/${name}.vue`)), import('./GoodsPackages.vue')]))
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
@@ -138,6 +140,42 @@ describe('opening the goods page', () => {
     expect(text('empty')).toBe('该商品已经下架~')
     expect(wrapper!.find('[data-test=float-cart]').exists()).toBe(true)
     expect(wrapper!.find('[data-test=footer]').exists()).toBe(false)
+  })
+
+  it('asks the server time right with the details, and does without it when it is refused', async () => {
+    await open()
+    expect(server.calls.slice(0, 3).map(c => c.word)).toEqual(['goods.detail.getCouponOffList', 'goods.detail', 'getTime'])
+    expect(server.callsOf('sale.coupon.util.query')).toHaveLength(1)
+    wrapper!.unmount()
+    server.answer('getTime', { status: 0, result: { message: '' } })
+    server.answer('goods.detail', details({ seckillinfo: { price: '9.90', starttime: now - 100, endtime: now + 3600 } }))
+    await open()
+    expect(text('goods-title')).toBe('维生素C咀嚼片')
+    expect(wrapper!.find('[data-test=activity]').exists()).toBe(false)
+    expect(server.callsOf('sale.coupon.util.query')).toHaveLength(1)
+  })
+
+  it.each([
+    { what: 'takes over every call sent ahead of it', path: '/pages/goods/goodsDetails/main?id=7&log_id=3', ahead: 3 },
+    { what: 'has none sent ahead for a shared link, whose calls carry the sharer', path: '/pages/goods/goodsDetails/main?id=7&mid=55', ahead: 0 },
+  ])('$what', async ({ path, ahead }) => {
+    openingCalls(Object.fromEntries(new URL(path, 'http://shop.test').searchParams)).forEach(sendAhead)
+    expect(server.calls).toHaveLength(ahead)
+    await open(path)
+    for (const word of ['goods.detail.getCouponOffList', 'goods.detail', 'getTime']) expect(server.callsOf(word)).toHaveLength(1)
+    expect(text('goods-title')).toBe('维生素C咀嚼片')
+    dropUntakenCalls()
+  })
+
+  it('shows the description once the rest is in, in an idle moment', async () => {
+    const idle: Array<() => void> = []
+    vi.stubGlobal('requestIdleCallback', (fn: () => void) => idle.push(fn))
+    await open()
+    expect(text('goods-title')).toBe('维生素C咀嚼片')
+    expect(text('description')).toBe('商品详情')
+    idle.forEach(fn => fn())
+    await settle()
+    expect(text('description')).toBe('商品详情每日一片')
   })
 
   it('a refused details call leaves the screen blank', async () => {

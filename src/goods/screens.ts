@@ -1,4 +1,5 @@
-import type { ScreenMap } from '@/core/screenMap'
+import type { CallsAhead, ScreenMap } from '@/core/screenMap'
+import { openingCalls } from './openingCalls'
 
 // Screens of this subsystem, by route name; loaded when first shown.
 export const goodsScreens = {
@@ -8,3 +9,6 @@ export const goodsScreens = {
   goodspackage: () => import('./GoodsPackage.vue'),
   rule: () => import('./Rule.vue'),
 } satisfies ScreenMap
+
+// What the goods page asks first goes out with the move to it.
+export const goodsCallsAhead = { goodsDetails: openingCalls } satisfies CallsAhead

@@ -4,6 +4,7 @@ import { api } from '@/core/endpoints'
 import { isSuccess, request } from '@/core/gateway'
 import { jump } from '@/core/navigation'
 import { $toast } from '@/core/overlays'
+import { purchaseCouponsCall } from './openingCalls'
 import { isFreeCoupon, purchaseDays, usableDays } from './rules'
 import type { Static } from '@sinclair/typebox'
 import type { StoreCoupon as StoreSchema } from '@protocol/goods'
@@ -31,7 +32,7 @@ export function useGoodsCoupons(goods: () => Partial<Goods>, goodsId: () => stri
 
   function loadPurchase() {
     const still = current()
-    request({ url: api.getCouponOffList, data: { id: goodsId() }, method: 'GET' }, (env) => {
+    request(purchaseCouponsCall(goodsId()), (env) => {
       if (still() && isSuccess(env)) purchase.value = env.result.list.filter(c => c.canget).map(purchaseDays)
     })
   }

@@ -14,6 +14,7 @@ import { currentTime } from '@/core/time'
 import { useCountdown } from '@/core/useCountdown'
 import { usePagedList } from '@/core/usePagedList'
 import { useTimers } from '@/core/useTimer'
+import { detailsCall, serverTimeCall } from './openingCalls'
 import { activityWindow, explanationHtml } from './rules'
 import type { BargainOffer, Evaluation, FlashSale, GiftRecord, Goods, GoodsDetails, GroupOffer, Team } from './types'
 import { useGoodsCoupons } from './useGoodsCoupons'
@@ -99,20 +100,20 @@ export function useGoodsPage() {
 
   function loadDetails(withShare: boolean) {
     const still = current()
-    const data: Record<string, string> = { id: goodsId.value, log_id: logId }
-    if (withShare) Object.assign(data, { mid: query.mid, shareid: query.mid, code_type: query.sharetype || '1', code: '666' })
-    request({ url: api.goods_details, data, method: 'GET', type: true }, (env) => {
+    request(detailsCall(goodsId.value, logId, withShare ? { mid: query.mid, sharetype: query.sharetype ?? '' } : undefined), (env) => {
       if (!still()) return
       if (!isSuccess(env)) {
         phase.value = 'refused'
         return
       }
-      if ('id' in env.result.goods) takeDetails(env.result as GoodsDetails)
+      if ('id' in env.result.goods) takeDetails(env.result as GoodsDetails, serverOffset)
       else phase.value = 'gone'
     })
+    // Sent right after the details, whose handler runs only later, once this is set.
+    const serverOffset = askServerOffset()
   }
 
-  function takeDetails(result: GoodsDetails) {
+  function takeDetails(result: GoodsDetails, serverOffset: Promise<number | null>) {
     const g = result.goods
     nowtime.value = Math.trunc(localSeconds() + leadTime.value)
     goods.value = g
@@ -120,7 +121,7 @@ export function useGoodsPage() {
     inStock.value = Number(g.total ?? 0) > 0
     if (!isHosted()) loadShortLink(g.shopshare.title)
     if (Number(g.merchid ?? 0) !== 0) loadStoreTel(String(g.merchid))
-    loadServerTime(result)
+    applyServerTime(result, serverOffset)
     if (result.cartCount && Number(result.cartCount) !== 0) cartCount.value = Number(result.cartCount)
     maxbuy.value = Number(result.maxbuy ?? 0) > 0 ? Number(result.maxbuy) : Number(g.total ?? 0)
     bargain.value = result.bargain ? result.bargain : null
@@ -142,13 +143,23 @@ export function useGoodsPage() {
     phase.value = 'shown'
   }
 
+  // The server clock is asked with the details, not after them: it is used only once they are
+  // in, as if it had come then, and the tap is a round trip nearer to the finished screen.
+  function askServerOffset(): Promise<number | null> {
+    return new Promise((resolve) => {
+      request(serverTimeCall, (env) => {
+        resolve(isSuccess(env) ? Math.trunc(Number(env.result.time) - localSeconds()) : null)
+      }, () => resolve(null))
+    })
+  }
+
   // The server clock decides once per goods whether an activity has started; every countdown
   // is then corrected by the offset.
-  function loadServerTime(result: GoodsDetails) {
+  function applyServerTime(result: GoodsDetails, serverOffset: Promise<number | null>) {
     const still = current()
-    request({ url: api.getTime, data: {} }, (env) => {
-      if (!still() || !isSuccess(env)) return
-      leadTime.value = Math.trunc(Number(env.result.time) - localSeconds())
+    void serverOffset.then((offset) => {
+      if (!still() || offset === null) return
+      leadTime.value = offset
       const serverNow = localSeconds() + leadTime.value
       if (result.seckillinfo) {
         seckill.value = result.seckillinfo

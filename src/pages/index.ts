@@ -1,4 +1,5 @@
 import { createApp } from 'vue'
+import { START_LOCATION } from 'vue-router'
 import App from '@/core/App.vue'
 import { provideShared } from '@/core/globals'
 import { isHosted } from '@/core/hostMode'
@@ -8,7 +9,7 @@ import { registerWidgets } from '@/core/widgets'
 import { joinBargainKey } from '@/core/widgets/rowActions'
 import { joinBargain } from '@/promotions/bargainJoin'
 import { registerWorker } from './registerWorker'
-import { loadScreenTable, screenOf } from './screenOf'
+import { loadScreenTable, screenOf, sendCallsAhead } from './screenOf'
 
 // A page starter that comes after this point would send what the app sends itself.
 closeEarlyCalls()
@@ -17,6 +18,10 @@ if (hosted) void loadScreenTable()
 else window.addEventListener('pointerdown', () => void loadScreenTable(), { once: true, capture: true, passive: true })
 const router = createAppRouter(hosted, screenOf, windowStart(location.search))
 setAppRouter(router)
+// A screen's first calls go out with the move to it (the first screen's are the starter's).
+router.beforeEach((to, from) => {
+  if (from !== START_LOCATION) sendCallsAhead(to)
+})
 // The built app keeps its files in a service worker, so later windows open from the cache.
 if (import.meta.env.PROD) registerWorker(hosted)
 

@@ -1,6 +1,9 @@
 import { catalogueScreens } from '@/catalogue/screens'
+import { dropUntakenCalls, sendAhead } from '@/core/callsAhead'
+import { queryTexts } from '@/core/navigation'
 import type { RouteName } from '@/core/routeTable'
 import type { ScreenLoader, ScreenMap } from '@/core/screenMap'
+import type { RouteLocationNormalized } from 'vue-router'
 
 // The main screen's own subsystem comes with the entry, so the first screen needs nothing
 // more. The table of every other screen is a chunk of its own, asked for once: at the
@@ -15,4 +18,14 @@ export function loadScreenTable(): Promise<typeof import('./screens')> {
 /** The screen of a route. */
 export function screenOf(name: RouteName): ScreenLoader {
   return (catalogueScreens as ScreenMap)[name] ?? (() => loadScreenTable().then(t => t.screens[name]()))
+}
+
+/** A move to a screen: what the last one did not take is dropped, and this one's first calls go out. */
+export function sendCallsAhead(to: RouteLocationNormalized): void {
+  const name = to.name as RouteName
+  if (!table && name in catalogueScreens) return
+  void loadScreenTable().then((t) => {
+    dropUntakenCalls()
+    t.callsAhead[name]?.(queryTexts(to.query)).forEach(sendAhead)
+  })
 }

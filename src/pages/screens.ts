@@ -1,12 +1,12 @@
 import { accountScreens } from '@/account/screens'
 import { catalogueScreens } from '@/catalogue/screens'
 import { checkoutScreens } from '@/checkout/screens'
-import { goodsScreens } from '@/goods/screens'
+import { goodsCallsAhead, goodsScreens } from '@/goods/screens'
 import { memberScreens } from '@/member/screens'
 import { ordersScreens } from '@/orders/screens'
 import { promotionsScreens } from '@/promotions/screens'
 import type { RouteName } from '@/core/routeTable'
-import type { ScreenLoader } from '@/core/screenMap'
+import type { CallsAhead, ScreenLoader } from '@/core/screenMap'
 
 // The composition of the app: every subsystem's screens by route name. A route without a
 // screen does not compile. A chunk of its own: see ./screenOf.ts.
@@ -19,3 +19,6 @@ export const screens = {
   ...promotionsScreens,
   ...memberScreens,
 } satisfies Record<RouteName, ScreenLoader>
+
+// The first calls of the screens that have them, sent with the move to them (../core/callsAhead.ts).
+export const callsAhead: CallsAhead = goodsCallsAhead
