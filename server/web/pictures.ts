@@ -8,6 +8,8 @@ type Lookup = (id: number, services: AppServices) => Omit<PictureSpec, 'kind' | 
 
 const one = <T>(services: AppServices, sql: string, id: number) => prepare(services.db, sql).get(id) as T | undefined
 
+const SURNAMES = ['李', '王', '张', '刘', '陈', '杨', '赵', '黄', '周', '孙', '吴']
+
 /** The hue of a top category, so that a shelf has one colour family. */
 const hueOf = (top: number) => (top * 47 + 140) % 360
 
@@ -42,8 +44,9 @@ const LOOKUPS: Record<PictureKind, Lookup> = {
     const m = one<{ merchname: string }>(s, 'SELECT merchname FROM merchants WHERE id = ?', id)
     return m && { label: m.merchname, hue: (id * 97 + 160) % 360 }
   },
-  cover: id => [{ label: '超值拼团|好友一起拼 价格更实惠', hue: 8 }, { label: '好友砍价|邀请好友 低价带回家', hue: 32 }][id - 1],
-  avatar: id => ({ label: ['李', '王', '张', '刘', '陈', '杨', '赵', '黄'][id % 8], hue: (id * 45) % 360 }),
+  cover: id => [{ label: '超值拼团|好友一起拼 价格更实惠', hue: 8 }, { label: '好友砍价|邀请好友 低价带回家', hue: 32 }, { label: '', hue: 32 }][id - 1],
+  // Avatar n carries the surname of the seed's n-th shopper name, so a name and its face agree.
+  avatar: id => ({ label: SURNAMES[(id + SURNAMES.length - 1) % SURNAMES.length], hue: (id * 45) % 360 }),
 }
 
 /**
