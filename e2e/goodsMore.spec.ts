@@ -100,14 +100,14 @@ test('a package bought from its own screen reaches order confirmation type 3', a
   await expect(others).toHaveCount(2)
   await expect(page.getByTestId('package-main')).toContainText('复方氨酚烷胺片')
   // 12.80 + 15.90 + 12.00, then 12.80 alone, then 12.80 + 12.00.
-  await expect(page.getByTestId('package-sum')).toHaveText('￥40.7')
+  await expect(page.getByTestId('package-sum')).toHaveText('￥40.70')
   await others.nth(0).getByTestId('package-tick').tap()
   await others.nth(1).getByTestId('package-tick').tap()
-  await expect(page.getByTestId('package-sum')).toHaveText('￥12.8')
+  await expect(page.getByTestId('package-sum')).toHaveText('￥12.80')
   await page.getByTestId('package-checkout').tap()
   await expect(toast(page)).toHaveText('至少选择一个套餐商品')
   await others.nth(1).getByTestId('package-tick').tap()
-  await expect(page.getByTestId('package-sum')).toHaveText('￥24.8')
+  await expect(page.getByTestId('package-sum')).toHaveText('￥24.80')
   await page.getByTestId('package-checkout').tap()
 
   await expect(page).toHaveURL(/#\/pages\/goods\/sureOrder\/main\?type=3&pid=\d+&goods=/)

@@ -138,7 +138,7 @@ test('a formula package bought through order confirmation type 3 reaches the cas
   await expect(heading(page, '配方组合')).toBeVisible()
   await expect(page).toHaveURL(/#\/pages\/recipeClassify\/package\/main\?pid=\d+&id=\d+/)
   await expect(page.getByTestId('recipe-line')).toHaveCount(3)
-  await expect(page.getByTestId('package-sum')).toHaveText('￥' + String(Number(price)))
+  await expect(page.getByTestId('package-sum')).toHaveText('￥' + Number(price).toFixed(2))
   await page.getByTestId('package-checkout').tap()
 
   await expect(page).toHaveURL(/#\/pages\/goods\/sureOrder\/main\?type=3&pid=\d+&goods=/)

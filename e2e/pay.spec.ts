@@ -17,7 +17,7 @@ test('buy now → confirmation → cashier → balance with the pay password →
   await page.getByTestId('sheet').getByTestId('confirm').tap()
   await expect(page.getByTestId('order-address')).toContainText('收货人：李娜')
   const priced = page.locator('.sure').getByTestId('price')
-  await expect(priced).not.toHaveText('￥0')
+  await expect(priced).not.toHaveText('￥0.00')
   const total = (await priced.textContent())!.replace('￥', '')
   await page.getByTestId('submit').tap()
 

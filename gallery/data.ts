@@ -18,6 +18,8 @@ export interface GalleryData {
   goods: number
   store: number
   orders: { unpaid: string, paid: string, shipped: string, completed: string, refunding: string }
+  /** An unpaid order the member asked a friend to pay. */
+  peerOrder: string
   team: { orderid: number, teamid: string }
   bargain: number
   message: number
@@ -28,6 +30,11 @@ export interface GalleryData {
   card: { id: number, cid: number }
   /** A reward of a referred member, not claimed yet. */
   reward: number
+}
+
+async function post(request: APIRequestContext, word: string, form: Record<string, string>, member: TestMember): Promise<void> {
+  const answer = await (await request.post(entry + word, { form: { ...form, chunhebase: member.chunhe } })).json() as { status: number, result: unknown }
+  if (answer.status !== 1) throw new Error(`${word}: ${JSON.stringify(answer.result)}`)
 }
 
 async function get<T>(request: APIRequestContext, word: string, member?: TestMember): Promise<T> {
@@ -49,7 +56,7 @@ export async function galleryData(request: APIRequestContext): Promise<GalleryDa
   await get(request, 'order.op.cancel&id=' + cancelled, member)
   const { id: unpaid } = await unpaidOrder(request, member, goods, 'gallery')
   const paid = await nextPaidOrder(request, member)
-  const shipped = await nextPaidOrder(request, member)
+  const shipped = await nextPaidOrder(request, member, '工作日送货，请放门卫处')
   await shipOrder(request, shipped)
   const completed = await nextPaidOrder(request, member)
   await completeOrder(request, member, completed)
@@ -76,6 +83,17 @@ export async function galleryData(request: APIRequestContext): Promise<GalleryDa
   const held = cards.find(c => c.cid !== undefined)!
   const designated = cards.find(c => c.title === '家庭常备药提货卡')!
   for (let i = 0; i < 2; i++) await registerThrough(request, member)
+  // A friend of the member's: asked to pay an order, a vice card of the member's balance, and
+  // a visitor of the goods and the article the member shared; the member also has points.
+  const { id: peerOrder } = await unpaidOrder(request, member, goods, '')
+  await post(request, 'order.pay.peerpay', { id: peerOrder, message: '' }, member)
+  const friend = await registerMember(request)
+  await get(request, 'member.info.bindViceCard&mobile=' + friend.mobile, member)
+  const promoted = (await get<{ list: { id: number }[] }>(request, 'lottery.reward.sharegoodslist&page=1')).list[0]
+  await get(request, `goods.detail&id=${promoted.id}&shareid=${member.id}`, friend)
+  const article = (await get<{ list: { id: number }[] }>(request, 'lottery.reward.sharearticlelist&page=1')).list[0]
+  await get(request, `article&aid=${article.id}&shareid=${member.id}`, friend)
+  await get(request, 'account.bindmember&welfarecode=CYFL2026', member)
 
   const rewards = (await get<{ list: { id: number, status: number }[] }>(request, 'lottery.reward.get_list&page=1', member)).list
   const mate = await goodsNamed(request, '电子体温计')
@@ -86,6 +104,7 @@ export async function galleryData(request: APIRequestContext): Promise<GalleryDa
     goods,
     store: detail.goods.merchid || 3,
     orders: { unpaid, paid, shipped, completed, refunding },
+    peerOrder,
     team,
     bargain,
     message: news.list[0]?.id ?? 1,

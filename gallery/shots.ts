@@ -51,7 +51,7 @@ export function shotsOf(d: GalleryData): Shot[] {
   return [
     ...tabs.map((_, idx) => tabShot(idx)),
     tabShot(3, { note: '空购物车', empty: true, key: 'index-3-empty' }),
-    shot('search'),
+    shot('search', '', { records: { historyWord: ['布洛芬', '维生素C', '体温计'] } }),
     shot('goodsList', 'cid=2'),
     shot('store', 'id=' + d.store),
     shot('theme', 'id=1'),
@@ -75,7 +75,7 @@ export function shotsOf(d: GalleryData): Shot[] {
     shot('sureOrder', `type=1&id=${d.goods}&total=1`),
     shot('pay', 'type=1&id=' + o.unpaid),
     shot('friend', 'id=' + o.unpaid),
-    shot('friendPay', `id=${o.unpaid}&mid=${d.member.id}`),
+    shot('friendPay', `id=${d.peerOrder}&mid=${d.member.id}`, { note: '好友打开', empty: true }),
     shot('paySuccess', `id=${o.paid}&type=1`),
     shot('redpacked', `id=${o.paid}&mid=${d.member.id}`),
     shot('address'),

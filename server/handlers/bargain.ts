@@ -33,7 +33,7 @@ export const bargainRoutes = [
         end_price: fenToText(o.end_price_fen),
         start_price: fenToText(o.start_price_fen),
       })),
-      share_res: { mall_logo: picture(url, services.repos.content.setting('bargain_cover') ?? ''), mall_name: MALL_NAME },
+      share_res: { mall_logo: picture(url, services.repos.content.setting('bargain_banner') ?? ''), mall_name: MALL_NAME },
       endtime: Math.max(0, ...running.map(w => w.end)),
     }
   }),

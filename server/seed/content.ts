@@ -136,6 +136,8 @@ export function seedContent(db: Db, goods: SeededGoods[]): void {
   setting.run('service_tel', '400-820-6688')
   setting.run('groups_cover', '/pic/cover/1.svg')
   setting.run('bargain_cover', '/pic/cover/2.svg')
+  // The bargain screen writes the mall's name and its countdown on its banner, so that one carries no words.
+  setting.run('bargain_banner', '/pic/cover/3.svg')
   setting.run('groups_explain', GROUPS_EXPLAIN)
   setting.run('bargain_explain', BARGAIN_EXPLAIN)
 }

@@ -105,10 +105,10 @@ export function seedPromotions(db: Db, goods: SeededGoods[], seedTime: number): 
     const teamId = run('INSERT INTO groups_teams (groups_goods_id, teamid, nickname, avatar, num, end_offset, success, createtime) VALUES (?, ?, ?, ?, ?, ?, ?, ?)', groupsId, teamid, nickname, `/pic/avatar/${avatar}.svg`, missing, endOffset, missing === 0 ? 1 : 0, seedTime)
     shoppers.forEach(([name, picture], i) => run('INSERT INTO groups_team_members (team_id, nickname, avatar, heads, paytime) VALUES (?, ?, ?, ?, ?)', teamId, name, `/pic/avatar/${picture}.svg`, i === 0 ? 1 : 0, seedTime + i * 1800))
   }
-  team(big, 'T20261201', [['王女士', 2], ['李**', 6]], 1, DAY + 3 * HOUR)
+  team(big, 'T20261201', [['王女士', 2], ['李**', 1]], 1, DAY + 3 * HOUR)
   team(big, 'T20261202', [['张先生', 3]], 2, DAY + 15 * HOUR)
-  team(big, 'T20261203', [['陈小姐', 5], ['周**', 8]], 1, 2 * DAY + 8 * HOUR)
-  team(big, 'T20261204', [['刘**', 4], ['孙**', 1], ['吴先生', 6]], 0, 2 * DAY)
+  team(big, 'T20261203', [['陈小姐', 5], ['周**', 9]], 1, 2 * DAY + 8 * HOUR)
+  team(big, 'T20261204', [['刘**', 4], ['孙**', 10], ['吴先生', 11]], 0, 2 * DAY)
   team(small, 'T20261205', [['赵阿姨', 7]], 1, DAY + 20 * HOUR)
 
   const bargainFen = priceOf(db, id(SHOWCASE.bargain))

@@ -52,7 +52,8 @@ function goods({ label, hue, variant = 0 }: PictureSpec): string {
 
 function banner({ label, hue }: PictureSpec): string {
   const [title, ...rest] = label.split('|')
-  const body = gradient(hue, '75%,58%', '70%,42%')
+  // Deep enough that the white words read on every hue.
+  const body = gradient(hue, '70%,48%', '72%,34%')
     + '<rect width="750" height="320" fill="url(#bg)"/>'
     + '<circle cx="640" cy="60" r="140" fill="rgba(255,255,255,0.12)"/><circle cx="90" cy="300" r="110" fill="rgba(255,255,255,0.1)"/>'
     + text(375, 150, 56, '#fff', title, 'bold')

@@ -8,6 +8,12 @@ type Lookup = (id: number, services: AppServices) => Omit<PictureSpec, 'kind' | 
 
 const one = <T>(services: AppServices, sql: string, id: number) => prepare(services.db, sql).get(id) as T | undefined
 
+const SURNAMES = ['李', '王', '张', '刘', '陈', '杨', '赵', '黄', '周', '孙', '吴']
+
+/** The shop's two colours for its large pictures (banners, themes, store logos): the theme green and the price red. */
+const SHOP_HUES = [158, 4]
+const shopHue = (id: number) => SHOP_HUES[id % SHOP_HUES.length]
+
 /** The hue of a top category, so that a shelf has one colour family. */
 const hueOf = (top: number) => (top * 47 + 140) % 360
 
@@ -28,11 +34,11 @@ const LOOKUPS: Record<PictureKind, Lookup> = {
   },
   banner: (id, s) => {
     const b = one<{ title: string }>(s, 'SELECT title FROM banners WHERE id = ?', id)
-    return b && { label: b.title, hue: (id * 67 + 10) % 360 }
+    return b && { label: b.title, hue: shopHue(id + 1) }
   },
   theme: (id, s) => {
     const t = one<{ title: string }>(s, 'SELECT title FROM themes WHERE id = ?', id)
-    return t && { label: t.title, hue: (id * 83 + 200) % 360 }
+    return t && { label: t.title, hue: shopHue(id) }
   },
   menu: (id, s) => {
     const m = one<{ title: string }>(s, 'SELECT title FROM theme_menu WHERE id = ?', id)
@@ -40,10 +46,11 @@ const LOOKUPS: Record<PictureKind, Lookup> = {
   },
   merch: (id, s) => {
     const m = one<{ merchname: string }>(s, 'SELECT merchname FROM merchants WHERE id = ?', id)
-    return m && { label: m.merchname, hue: (id * 97 + 160) % 360 }
+    return m && { label: m.merchname, hue: SHOP_HUES[0] }
   },
-  cover: id => [{ label: '超值拼团|好友一起拼 价格更实惠', hue: 8 }, { label: '好友砍价|邀请好友 低价带回家', hue: 32 }][id - 1],
-  avatar: id => ({ label: ['李', '王', '张', '刘', '陈', '杨', '赵', '黄'][id % 8], hue: (id * 45) % 360 }),
+  cover: id => [{ label: '超值拼团|好友一起拼 价格更实惠', hue: SHOP_HUES[1] }, { label: '好友砍价|邀请好友 低价带回家', hue: SHOP_HUES[0] }, { label: '', hue: SHOP_HUES[1] }][id - 1],
+  // Avatar n carries the surname of the seed's n-th shopper name, so a name and its face agree.
+  avatar: id => ({ label: SURNAMES[(id + SURNAMES.length - 1) % SURNAMES.length], hue: (id * 45) % 360 }),
 }
 
 /**

@@ -97,7 +97,7 @@ describe('the payment result of a group-buy order', () => {
     const gateway = fakeGateway({ 'groups.orders.detail': { status: 1, result: { address, order: result.order, good: { goodsid: 7, title: '维生素C', thumb: '' } } } })
     await open('?id=40&type=2&teamid=T9')
     expect(gateway.callsOf('groups.orders.detail')[0].params).toMatchObject({ orderid: '40', teamid: 'T9' })
-    expect(text('paid')).toBe('￥45.9')
+    expect(text('paid')).toBe('￥45.90')
     expect(packet().exists()).toBe(false)
     expect(wrapper!.findAll('.action').map(a => a.text())).toEqual(buttons)
     await wrapper!.get('[data-test="action-team"]').trigger('click')

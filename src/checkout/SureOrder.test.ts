@@ -37,9 +37,9 @@ const price = () => wrapper!.get('[data-test="price"]').text()
 
 describe('order confirmation', () => {
   it.each([
-    { case: 'a balance equal to the amount, switched on', money: '58.80', coupons: [], tapBalance: true, shown: '￥0', balanceRow: true },
-    { case: 'a balance above the amount', money: '60.00', coupons: [], tapBalance: false, shown: '￥58.8', balanceRow: false },
-    { case: 'a purchase coupon above the amount, chosen at once', money: '1.00', coupons: [coupon(5, 4, '100.00')], tapBalance: false, shown: '￥0', balanceRow: false },
+    { case: 'a balance equal to the amount, switched on', money: '58.80', coupons: [], tapBalance: true, shown: '￥0.00', balanceRow: true },
+    { case: 'a balance above the amount', money: '60.00', coupons: [], tapBalance: false, shown: '￥58.80', balanceRow: false },
+    { case: 'a purchase coupon above the amount, chosen at once', money: '1.00', coupons: [coupon(5, 4, '100.00')], tapBalance: false, shown: '￥0.00', balanceRow: false },
   ])('$case', async ({ money, coupons, tapBalance, shown, balanceRow }) => {
     server(money, coupons)
     await open()
@@ -49,8 +49,8 @@ describe('order confirmation', () => {
   })
 
   it.each([
-    { case: 'a plain coupon tapped twice goes back to none', coupons: [coupon(1, 2, '5.00'), coupon(2, 2, '8.00')], taps: [0, 0], chosen: [false, false], shown: '￥58.8' },
-    { case: 'after an automatic purchase coupon the member can switch but not go back to none', coupons: [coupon(1, 4, '5.00'), coupon(2, 2, '8.00')], taps: [1, 1], chosen: [false, true], shown: '￥50.8' },
+    { case: 'a plain coupon tapped twice goes back to none', coupons: [coupon(1, 2, '5.00'), coupon(2, 2, '8.00')], taps: [0, 0], chosen: [false, false], shown: '￥58.80' },
+    { case: 'after an automatic purchase coupon the member can switch but not go back to none', coupons: [coupon(1, 4, '5.00'), coupon(2, 2, '8.00')], taps: [1, 1], chosen: [false, true], shown: '￥50.80' },
   ])('coupons: $case', async ({ coupons, taps, chosen, shown }) => {
     server('0', coupons)
     await open()
@@ -76,7 +76,7 @@ describe('order confirmation', () => {
     await open()
     expect(wrapper!.get('[data-test="freight"]').text()).toBe('运费￥8.00')
     await wrapper!.findAll('[data-test="way"]')[0].trigger('click')
-    expect(price()).toBe('￥50.8')
+    expect(price()).toBe('￥50.80')
     expect(wrapper!.find('[data-test="freight"]').exists()).toBe(false)
     await wrapper!.get('[data-test="store"]').trigger('click')
     expect(toastState.message).toBe('请选择门店所在区域')
@@ -141,8 +141,8 @@ describe('group-buy order', () => {
     await open('?type=4&pid=1&tid=T9&total=2')
     expect(gateway.callsOf('groups.orders.confirm')[0].params).toMatchObject({ id: '1', type: 'groups', num: '2', teamid: 'T9', heads: '0' })
     expect(wrapper!.findAll('[data-test="gift"]')).toHaveLength(1)
-    expect(wrapper!.get('.count').text()).toBe('共3件商品小计：￥39.8')
-    expect(price()).toBe('￥45.8')
+    expect(wrapper!.get('.count').text()).toBe('共3件商品小计：￥39.80')
+    expect(price()).toBe('￥45.80')
     expect(gateway.callsOf('sale.coupon.util.query')).toHaveLength(0)
     await wrapper!.get('[data-test="submit"]').trigger('click')
     await settle()
@@ -233,7 +233,7 @@ describe('store pickup and same-city delivery', () => {
     expect(gateway.callsOf('order.selfLifting')[0].params).toMatchObject({ delivery_id: '1', pick_type: '0', logisticsfee: '5.00', buyer_pay_mony: '55.8', sign: 'Q1' })
     expect(ways()[2].classes()).toContain('on')
     expect(wrapper!.get('[data-test="freight"]').text()).toBe('运费￥5.00')
-    expect(price()).toBe('￥55.8')
+    expect(price()).toBe('￥55.80')
   })
 
   it('says why an order is refused on loading', async () => {

@@ -124,7 +124,7 @@ describe('the package screen', () => {
     expect(all('package-sum')[0].text()).toBe('￥16.15')
     await tap('package-tick', 0)
     await tap('package-tick', 1)
-    expect(all('package-sum')[0].text()).toBe('￥12.8')
+    expect(all('package-sum')[0].text()).toBe('￥12.80')
     await tap('package-checkout')
     expect(toastState.message).toBe('至少选择一个套餐商品')
     expect(server.callsOf('order.create')).toHaveLength(0)

@@ -123,7 +123,7 @@ describe('a formula package', () => {
   it('shows 0 until its lines arrive', async () => {
     server = fakeGateway({ 'goods.package.detail': { status: 0, result: { message: '套餐不存在' } } })
     await open(RecipePackage, '/pages/recipeClassify/package/main?pid=99&id=1')
-    expect(all('package-sum')[0].text()).toBe('￥0')
+    expect(all('package-sum')[0].text()).toBe('￥0.00')
     expect(all('recipe-line')).toHaveLength(0)
   })
 })

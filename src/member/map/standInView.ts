@@ -189,7 +189,7 @@ export class StandInMap implements MapView {
     if (this.zoom >= 13) {
       for (const place of this.world.places) {
         const [x, y] = at(place.point)
-        node('circle', { 'cx': x, 'cy': y, 'r': 3.5, 'fill': '#fff', 'stroke': '#1aad7a', 'stroke-width': 1.5 }, svg)
+        node('circle', { 'cx': x, 'cy': y, 'r': 3.5, 'fill': '#fff', 'stroke': '#0b7d58', 'stroke-width': 1.5 }, svg)
         this.label(labels, place.name, [x, y + 16], 11, '#44524c')
       }
     }
