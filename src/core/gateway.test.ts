@@ -3,7 +3,7 @@ import { ask, avatarupload, request } from './gateway'
 import { jump } from './navigation'
 import { $confirm, confirmState, hint, loadingState, screenLeft, toastState } from './overlays'
 import { localSet } from './records'
-import { closeEarlyCalls, sendEarly } from './transport'
+import { callsSettled, closeEarlyCalls, dropAhead, sendAhead, sendEarly } from './transport'
 import { fakeGateway } from './testing/fakeGateway'
 import { settle } from './testing/settle'
 
@@ -146,6 +146,60 @@ describe('a call the page shell started early', () => {
     await settle()
     expect(fetch).toHaveBeenCalledTimes(1)
     expect({ veil: loadingState.shown, handled: handler.mock.calls.length, noAnswer: onNoAnswer.mock.calls.length }).toEqual({ veil: false, handled: 0, noAnswer: 1 })
+  })
+})
+
+describe('a call asked ahead', () => {
+  afterEach(() => {
+    dropAhead()
+    vi.useRealTimers()
+  })
+
+  const theme = { url: 'theme' as const, data: {}, method: 'GET' }
+
+  it.each([
+    { what: 'is taken by the same call within its time, once', after: 29_000, drop: false, fetches: [1, 2] },
+    { what: 'goes out afresh once its time is up', after: 31_000, drop: false, fetches: [2, 3] },
+    { what: 'goes out afresh once dropped', after: 0, drop: true, fetches: [2, 3] },
+  ])('$what', async ({ after, drop, fetches }) => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const server = fakeGateway({ theme: { status: 1, result: { list: [] } } })
+    void sendAhead(theme, 30_000)
+    await settle()
+    vi.setSystemTime(Date.now() + after)
+    if (drop) dropAhead()
+    const handler = vi.fn()
+    request(theme, handler)
+    await settle()
+    expect(handler).toHaveBeenCalledWith({ status: 1, result: { list: [] } })
+    expect(server.calls).toHaveLength(fetches[0])
+    request(theme, () => {})
+    await settle()
+    expect(server.calls).toHaveLength(fetches[1])
+  })
+
+  it('is forgotten when it fails: the call goes out of its own', async () => {
+    vi.stubGlobal('fetch', vi.fn(async () => { throw new TypeError('connection reset') }))
+    await sendAhead(theme, 30_000).catch(() => undefined)
+    const server = fakeGateway({ theme: { status: 1, result: { list: [] } } })
+    const handler = vi.fn()
+    request(theme, handler)
+    await settle()
+    expect(server.calls).toHaveLength(1)
+    expect(handler).toHaveBeenCalledOnce()
+  })
+
+  it('is one of the calls out until answered', async () => {
+    let answer = (_: Response) => {}
+    vi.stubGlobal('fetch', vi.fn(() => new Promise<Response>((resolve) => { answer = resolve })))
+    void sendAhead(theme, 30_000)
+    const settled = vi.fn()
+    void callsSettled().then(settled)
+    await settle()
+    expect(settled).not.toHaveBeenCalled()
+    answer(new Response(JSON.stringify({ status: 1, result: { list: [] } })))
+    await settle()
+    expect(settled).toHaveBeenCalled()
   })
 })
 

@@ -2,7 +2,8 @@ import { config } from './config'
 import { localGet } from './records'
 
 // How a call travels: its address and body, the fetch with its 10 s timeout, and the calls the
-// page shell started before the app's code had loaded, which the gateway takes over.
+// page shell started before the app's code had loaded or the app asked ahead, which the gateway
+// takes over.
 
 export interface Envelope<T = Refusal> {
   /** 1 success, 4 not signed in, anything else refused; numeric text counts as its number */
@@ -74,10 +75,14 @@ export function outgoing(call: Call): Outgoing {
   return { address, init, data, get }
 }
 
+let inFlight = 0
+const settledWaiters = new Set<() => void>()
+
 /** Fetches one call and reads its envelope; gives up after 10 s. */
 export async function send(address: string, init: RequestInit): Promise<Envelope<unknown>> {
   const abort = new AbortController()
   const timer = setTimeout(() => abort.abort(), timeoutMs)
+  inFlight++
   try {
     const response = await fetch(address, { ...init, credentials: 'include', signal: abort.signal })
     const body: unknown = await response.json()
@@ -85,7 +90,20 @@ export async function send(address: string, init: RequestInit): Promise<Envelope
     return body
   } finally {
     clearTimeout(timer)
+    if (--inFlight === 0) for (const settled of [...settledWaiters]) settled()
   }
+}
+
+/** Settles once no call is out. */
+export function callsSettled(): Promise<void> {
+  if (inFlight === 0) return Promise.resolve()
+  return new Promise((resolve) => {
+    const settled = () => {
+      settledWaiters.delete(settled)
+      resolve()
+    }
+    settledWaiters.add(settled)
+  })
 }
 
 declare global {
@@ -118,11 +136,37 @@ export function closeEarlyCalls(): void {
   window.chunheEarlyClosed = true
 }
 
-/** The early call that sends exactly this, once: a later call of the same goes out afresh. */
+// Answers asked for ahead of the view that will want them (the main screen's tabs, before their
+// first tap), each good for one call within its time; a failed one is forgotten.
+const ahead = new Map<string, { answer: Promise<Envelope<unknown>>, until: number }>()
+
+/** Sends a call now for the same call made within `keepMs`. */
+export function sendAhead(call: Call, keepMs: number): Promise<Envelope<unknown>> {
+  const out = outgoing(call)
+  const key = keyOf(out)
+  const held = { answer: send(out.address, out.init), until: Date.now() + keepMs }
+  ahead.set(key, held)
+  held.answer.catch(() => {
+    if (ahead.get(key) === held) ahead.delete(key)
+  })
+  return held.answer
+}
+
+/** What was asked ahead is out of date (the view that asked is gone, or the data changed). */
+export function dropAhead(): void {
+  ahead.clear()
+}
+
+/** The early or ahead call that sends exactly this, once: a later call of the same goes out afresh. */
 export function takeEarly(out: Pick<Outgoing, 'address' | 'init'>): Promise<Envelope<unknown>> | undefined {
   const calls = window.chunheEarlyCalls
   const key = keyOf(out)
   const early = calls?.[key]
-  if (early) delete calls[key]
-  return early
+  if (early) {
+    delete calls[key]
+    return early
+  }
+  const held = ahead.get(key)
+  ahead.delete(key)
+  return held && held.until > Date.now() ? held.answer : undefined
 }
