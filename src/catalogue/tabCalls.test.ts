@@ -27,7 +27,7 @@ afterEach(() => {
   dropAhead()
 })
 
-describe("the tabs' first calls asked ahead", () => {
+describe('the tabs\' first calls asked ahead', () => {
   it.each<{ tab: string, ahead: () => Promise<void>, view: Component, asked: string[], shown: string[] }>([
     { tab: 'category', ahead: categoryAhead, view: Category, asked: ['shop.category.getcate', 'shop.category.getcateson'], shown: ['中西药品', '感冒发烧', '感冒用药'] },
     { tab: 'cart', ahead: cartAhead, view: Cart, asked: ['member.cart.get_list', 'goods.get_list'], shown: ['板蓝根颗粒', '维C泡腾片', '￥12.50'] },
@@ -42,7 +42,7 @@ describe("the tabs' first calls asked ahead", () => {
     for (const text of shown) expect(wrapper.text()).toContain(text)
   })
 
-  it("the cart's recommendations are asked for as the cart answered: goods like its own", async () => {
+  it('the cart\'s recommendations are asked for as the cart answered: goods like its own', async () => {
     const server = fakeGateway(answers)
     await cartAhead()
     expect(server.callsOf('goods.get_list')[0].params).toMatchObject({ goodslike: 'like-7', cate: '', page: '1' })
