@@ -3,7 +3,7 @@ import { ask, avatarupload, request } from './gateway'
 import { jump } from './navigation'
 import { $confirm, confirmState, hint, loadingState, screenLeft, toastState } from './overlays'
 import { localSet } from './records'
-import { callsSettled, closeEarlyCalls, dropAhead, sendAhead, sendEarly } from './transport'
+import { callsQuiet, closeEarlyCalls, dropAhead, sendAhead, sendEarly } from './transport'
 import { fakeGateway } from './testing/fakeGateway'
 import { settle } from './testing/settle'
 
@@ -189,17 +189,24 @@ describe('a call asked ahead', () => {
     expect(handler).toHaveBeenCalledOnce()
   })
 
-  it('is one of the calls out until answered', async () => {
-    let answer = (_: Response) => {}
-    vi.stubGlobal('fetch', vi.fn(() => new Promise<Response>((resolve) => { answer = resolve })))
+  it('keeps the calls quiet waiting while it is out, and so a call made from its answer', async () => {
+    const answers: ((r: Response) => void)[] = []
+    vi.stubGlobal('fetch', vi.fn(() => new Promise<Response>((resolve) => { answers.push(resolve) })))
+    const answer = () => answers.shift()!(new Response(JSON.stringify({ status: 1, result: { list: [] } })))
     void sendAhead(theme, 30_000)
-    const settled = vi.fn()
-    void callsSettled().then(settled)
-    await settle()
-    expect(settled).not.toHaveBeenCalled()
-    answer(new Response(JSON.stringify({ status: 1, result: { list: [] } })))
-    await settle()
-    expect(settled).toHaveBeenCalled()
+    const quiet = vi.fn()
+    void callsQuiet(50).then(quiet)
+    await new Promise(resolve => setTimeout(resolve, 80))
+    expect(quiet).not.toHaveBeenCalled()
+    request({ url: 'theme', data: { page: 2 }, method: 'GET' }, () => {})
+    answer()
+    await new Promise(resolve => setTimeout(resolve, 80))
+    expect(quiet).not.toHaveBeenCalled()
+    answer()
+    await new Promise(resolve => setTimeout(resolve, 30))
+    expect(quiet).not.toHaveBeenCalled()
+    await new Promise(resolve => setTimeout(resolve, 40))
+    expect(quiet).toHaveBeenCalled()
   })
 })
 

@@ -76,13 +76,15 @@ export function outgoing(call: Call): Outgoing {
 }
 
 let inFlight = 0
-const settledWaiters = new Set<() => void>()
+// Told each time a call goes out or comes back.
+const callWatchers = new Set<() => void>()
 
 /** Fetches one call and reads its envelope; gives up after 10 s. */
 export async function send(address: string, init: RequestInit): Promise<Envelope<unknown>> {
   const abort = new AbortController()
   const timer = setTimeout(() => abort.abort(), timeoutMs)
   inFlight++
+  for (const watch of [...callWatchers]) watch()
   try {
     const response = await fetch(address, { ...init, credentials: 'include', signal: abort.signal })
     const body: unknown = await response.json()
@@ -90,19 +92,28 @@ export async function send(address: string, init: RequestInit): Promise<Envelope
     return body
   } finally {
     clearTimeout(timer)
-    if (--inFlight === 0) for (const settled of [...settledWaiters]) settled()
+    inFlight--
+    for (const watch of [...callWatchers]) watch()
   }
 }
 
-/** Settles once no call is out. */
-export function callsSettled(): Promise<void> {
-  if (inFlight === 0) return Promise.resolve()
+/**
+ * Settles once no call has been out for `quietMs`: a call made from another's answer (a chain
+ * of them) keeps it waiting.
+ */
+export function callsQuiet(quietMs: number): Promise<void> {
   return new Promise((resolve) => {
-    const settled = () => {
-      settledWaiters.delete(settled)
-      resolve()
+    let timer: ReturnType<typeof setTimeout> | undefined
+    const watch = () => {
+      clearTimeout(timer)
+      if (inFlight > 0) return
+      timer = setTimeout(() => {
+        callWatchers.delete(watch)
+        resolve()
+      }, quietMs)
     }
-    settledWaiters.add(settled)
+    callWatchers.add(watch)
+    watch()
   })
 }
 
