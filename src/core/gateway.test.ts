@@ -178,6 +178,17 @@ describe('a call asked ahead', () => {
     expect(server.calls).toHaveLength(fetches[1])
   })
 
+  it('is not taken by a fresh call, and stays for the next one', async () => {
+    const server = fakeGateway({ theme: { status: 1, result: { list: [] } } })
+    void sendAhead(theme, 30_000)
+    request({ ...theme, fresh: true }, () => {})
+    await settle()
+    expect(server.calls).toHaveLength(2)
+    request(theme, () => {})
+    await settle()
+    expect(server.calls).toHaveLength(2)
+  })
+
   it('is forgotten when it fails: the call goes out of its own', async () => {
     vi.stubGlobal('fetch', vi.fn(async () => { throw new TypeError('connection reset') }))
     await sendAhead(theme, 30_000).catch(() => undefined)
