@@ -129,7 +129,7 @@ export type Opening = { hash: string } | { tap: true }
  * Runs in the page: opens a screen and resolves with the milliseconds from the tap to the
  * frame in which its content is painted. Content, honestly for every screen: the new view (a
  * screen of the router, or a tab of the main screen) is in the document with text in it, every
- * server call started since the tap has answered and been rendered, and that frame has been
+ * server call started since the tap (or still out at it) has answered and been rendered, and that frame has been
  * painted; a frame later nothing new has been asked for (else it waits for that too). A view
  * shown before and kept (the very element painted then, with its content) counts as painted
  * with its frame; what it asks for then refreshes content already there, and the time until
@@ -140,7 +140,8 @@ export async function openAndTime(container: string, opening: Opening, timeoutMs
   const before = new Set(document.querySelectorAll(container))
   const frame = () => new Promise(resolve => requestAnimationFrame(resolve))
   const shown = () => [...document.querySelectorAll(container)].find(el => !before.has(el))
-  const answered = () => probe.callsSince(t0) === 0
+  // Calls out at the tap count as well: an answer the view takes over from a call made ahead of it.
+  const answered = () => probe.callsSince(0) === 0
   const ready = () => {
     const view = shown()
     return view !== undefined && (view.textContent ?? '').trim() !== '' && (probe.painted.has(view) || answered())

@@ -23,8 +23,9 @@ const HEAP_TARGET_PCT = 10
 const TIMEOUT_MS = 8000
 // Left: the neutral screen the walk comes back to between screens (it shows a fixed text).
 const NEUTRAL = '/pages/index/default/main'
-// BENCH_SCREENS=seckill,login walks only those screens (no tabs, no heap loop), for comparing a
-// change; BENCH_TRACE=1 records each visit's Chromium trace into var/bench/traces/<screen>.json.
+// BENCH_SCREENS=seckill,login walks only those screens (no heap loop; the tab taps only when the
+// list names `tabs`), for comparing a change; BENCH_TRACE=1 records each visit's Chromium trace
+// into var/bench/traces/<screen>.json (a tab tap's into tab-<n>.json, its way back tab-<n>-back.json).
 const only = process.env.BENCH_SCREENS?.split(',').filter(Boolean)
 const tracing = process.env.BENCH_TRACE === '1'
 
@@ -180,6 +181,67 @@ async function heapMark(page: Page, cdp: CDPSession): Promise<HeapMark> {
   return { mb, code }
 }
 
+/**
+ * Waits until no request of the page has been out for `quietMs` (the page's 'networkidle' load
+ * state, once reached at its load, does not wait again on a screen opened later).
+ */
+async function networkQuiet(page: Page, quietMs = 500): Promise<void> {
+  const out = new Set<import('@playwright/test').Request>()
+  let last = Date.now()
+  const started = (r: import('@playwright/test').Request) => out.add(r)
+  const ended = (r: import('@playwright/test').Request) => {
+    out.delete(r)
+    last = Date.now()
+  }
+  page.on('request', started)
+  page.on('requestfinished', ended)
+  page.on('requestfailed', ended)
+  try {
+    const until = Date.now() + TIMEOUT_MS
+    while (Date.now() < until && (out.size > 0 || Date.now() - last < quietMs)) await page.waitForTimeout(50)
+  } finally {
+    page.off('request', started)
+    page.off('requestfinished', ended)
+    page.off('requestfailed', ended)
+  }
+}
+
+interface TabRow { name: string, ms: number | null, settled: number | null, shift: number }
+
+/** From the home tab, each tab tapped in turn and back to the home tab. */
+async function tapTabs(page: Page): Promise<TabRow[]> {
+  await open(page, '.screen-area > .screen', { hash: '/pages/index/main' })
+  await networkQuiet(page)
+  const tabs: TabRow[] = []
+  const tabNames = await page.locator('nav.tab-bar .tab span').allTextContents()
+  for (const [i, name] of tabNames.entries()) {
+    if (i === 0) continue
+    for (const [index, label] of [[i, `${tabNames[0]} → ${name}`], [0, `${name} → ${tabNames[0]}`]] as const) {
+      await setVisit(page, 'tab ' + label)
+      if (tracing) await page.context().browser()!.startTracing(page, { path: `var/bench/traces/tab-${i}${index === 0 ? '-back' : ''}.json`, screenshots: true })
+      // A real tap, as a member's: its input keeps the tap's own first 500 ms out of the CLS.
+      await page.evaluate(() => Object.assign(window, { benchArmed: false }))
+      const timing = open(page, '.tab-view > *', { tap: true })
+      await page.waitForFunction(() => (window as unknown as { benchArmed: boolean }).benchArmed)
+      await page.locator(`nav.tab-bar .tab:nth-child(${index + 1})`).tap()
+      const ms = await timing
+      const settled = await probeRead(page, p => p.settled)
+      await networkQuiet(page)
+      if (tracing) await page.context().browser()!.stopTracing()
+      await page.waitForTimeout(500)
+      const shift = await probeRead(page, p => p.shift)
+      tabs.push({ name: label, ms, settled, shift })
+    }
+  }
+  return tabs
+}
+
+const tabTable = (tabs: TabRow[]) => [
+  '| tab tap | paint (ms) | refreshed (ms) | CLS |',
+  '|---|---:|---:|---:|',
+  ...tabs.map(t => `| ${t.name} | ${shown(t.ms, TAB_TARGET_MS)} | ${t.settled === null ? '-' : t.settled.toFixed(0)} | ${t.shift.toFixed(3)}${t.shift > 0 ? ' SHIFTS' : ''} |`),
+]
+
 export async function measureScreens(browser: Browser, base: string): Promise<void> {
   const origin = new URL(base).origin
   const world = await buildWorld(origin)
@@ -220,32 +282,12 @@ export async function measureScreens(browser: Browser, base: string): Promise<vo
     if (only) {
       say(`load average at the start ${loadAtStart}, at the end ${load()}`)
       for (const r of rows) say(`${r.name}: JS added ${kb(r.gzip)} KB gzip (${r.files}), paint ${shown(r.paintMs, PAINT_TARGET_MS)} ms, CLS ${r.shift.toFixed(3)}`)
+      if (only.includes('tabs')) for (const line of tabTable(await tapTabs(page))) say(line)
       return
     }
     rows.push({ name: neutral.name, title: neutral.title, ...await visit(page, neutral.name, NEUTRAL + '?again=1'), leaked: [] })
 
-    // Tabs: from the home tab, each tab tapped in turn and back to the home tab.
-    await open(page, '.screen-area > .screen', { hash: '/pages/index/main' })
-    await page.waitForLoadState('networkidle')
-    const tabs: { name: string, ms: number | null, settled: number | null, shift: number }[] = []
-    const tabNames = await page.locator('nav.tab-bar .tab span').allTextContents()
-    for (const [i, name] of tabNames.entries()) {
-      if (i === 0) continue
-      for (const [index, label] of [[i, `${tabNames[0]} → ${name}`], [0, `${name} → ${tabNames[0]}`]] as const) {
-        await setVisit(page, 'tab ' + label)
-        // A real tap, as a member's: its input keeps the tap's own first 500 ms out of the CLS.
-        await page.evaluate(() => Object.assign(window, { benchArmed: false }))
-        const timing = open(page, '.tab-view > *', { tap: true })
-        await page.waitForFunction(() => (window as unknown as { benchArmed: boolean }).benchArmed)
-        await page.locator(`nav.tab-bar .tab:nth-child(${index + 1})`).tap()
-        const ms = await timing
-        const settled = await probeRead(page, p => p.settled)
-        await page.waitForLoadState('networkidle')
-        await page.waitForTimeout(500)
-        const shift = await probeRead(page, p => p.shift)
-        tabs.push({ name: label, ms, settled, shift })
-      }
-    }
+    const tabs = await tapTabs(page)
 
     // The visits (200, or BENCH_VISITS) cycling through the screens, with the heap after a forced GC at the start, every
     // 100 visits and at the end (all screens' code is loaded by then: what grows now is what
@@ -291,9 +333,7 @@ export async function measureScreens(browser: Browser, base: string): Promise<vo
     say('')
     say(`tab taps (target ≤ ${TAB_TARGET_MS} ms): paint as for a screen; a tab shown before comes back kept, painted with its frame, and "refreshed" is when what it asked for on the way back was answered and rendered as well`)
     say('')
-    say('| tab tap | paint (ms) | refreshed (ms) | CLS |')
-    say('|---|---:|---:|---:|')
-    for (const t of tabs) say(`| ${t.name} | ${shown(t.ms, TAB_TARGET_MS)} | ${t.settled === null ? '-' : t.settled.toFixed(0)} | ${t.shift.toFixed(3)}${t.shift > 0 ? ' SHIFTS' : ''} |`)
+    for (const line of tabTable(tabs)) say(line)
     say('')
     for (const line of heapReport(heapStart, heaps)) say(line)
     const shifting = rows.filter(r => r.shift > 0)

@@ -3,7 +3,8 @@ import type { ResultOf } from '@protocol/index'
 // The cart tab's rules: how far a row follows the finger, which tick a tap asks for, and
 // the texts of a store's offers. The server owns the cart; these only read what it sent.
 
-export type CartStore = ResultOf<'member.cart.get_list'>['new_cart_goods'][number]
+export type CartAnswer = ResultOf<'member.cart.get_list'>
+export type CartStore = CartAnswer['new_cart_goods'][number]
 export type CartGoods = CartStore['goodslist'][number]
 export type CartManjian = NonNullable<CartStore['manjian']>
 
@@ -60,4 +61,9 @@ export function canLower(total: number | string): boolean {
 /** Manage mode is on for 1, whether it came as number or text. */
 export function isManaging(edit: number | string): boolean {
   return Number(edit) === 1
+}
+
+/** What the recommendations under the cart are asked for: goods like the cart's, else its category. */
+export function recommendedFor(cart: Pick<CartAnswer, 'total_goods_like' | 'ccate'>): { goodslike: string, cate: string } {
+  return { goodslike: cart.total_goods_like ?? '', cate: cart.total_goods_like ? '' : String(cart.ccate ?? '') }
 }

@@ -1,4 +1,5 @@
 import { addressOf, type ScreenAddress } from '@/core/address'
+import { image } from '@/core/config'
 
 // The category and discover tabs' rules: which top category opens, where the lower levels
 // lead, and the discover tab's fixed menu.
@@ -45,3 +46,8 @@ export const discoverMenu: readonly DiscoverEntry[] = [
   { icon: 'find-coupon.svg', tit: '优惠劵', path: addressOf('goodsCoupon') },
   { icon: 'find-rules.svg', tit: '商城规则', path: addressOf('article', { aid: 3 }) },
 ]
+
+/** The discover tab's icons, all it shows. */
+export function discoverPictures(): string[] {
+  return discoverMenu.map(entry => image(entry.icon))
+}

@@ -29,31 +29,57 @@ export interface MainTab {
   view: Component
   /** Loads the view's code and its first pictures ahead of its first tap. */
   prefetch?: () => Promise<unknown>
+  /** Asks the view's first calls ahead of its first tap. */
+  askAhead?: () => Promise<unknown>
 }
 
-function lazyTab(load: () => Promise<{ default: Component }>, pictures?: () => Promise<readonly string[]>) {
+type TabLook = Pick<MainTab, 'name' | 'icon' | 'iconOn'>
+
+interface TabLoad {
+  view: () => Promise<{ default: Component }>
+  pictures?: () => Promise<readonly string[]>
+  ahead?: () => Promise<void>
+}
+
+function lazyTab(look: TabLook, load: TabLoad): MainTab {
+  let loaded: Component | undefined
+  const loadView = () => load.view().then(m => (loaded = m.default))
+  const pending = defineAsyncComponent(loadView)
+  // Code loaded ahead renders in the tap's own task, where the async wrapper would wait a turn
+  // for it. A view once handed out stays that view: the main screen keeps it by its type.
+  let view: Component | undefined
   return {
-    view: defineAsyncComponent(() => load().then(m => m.default)),
-    prefetch: () => Promise.all([load(), pictures?.().then(warmPictures)]),
+    ...look,
+    get view() {
+      return (view ??= loaded ?? pending)
+    },
+    prefetch: () => Promise.all([loadView(), load.pictures?.().then(warmPictures)]),
+    askAhead: load.ahead,
   }
 }
 
+const tabCalls = () => import('./tabCalls')
+
 export const mainTabs: readonly MainTab[] = [
   { name: '首页', icon: home, iconOn: homeOn, view: HomeFeed },
-  { name: '分类', icon: category, iconOn: categoryOn, ...lazyTab(() => import('./Category.vue')) },
-  { name: '发现', icon: discover, iconOn: discoverOn, ...lazyTab(() => import('./Discover.vue')) },
-  {
-    name: '购物车',
-    icon: cart,
-    iconOn: cartOn,
-    ...lazyTab(() => import('./Cart.vue'), async () => [image('tick-on.svg'), image('tick-off.svg')]),
-  },
-  {
-    name: '我的',
-    icon: member,
-    iconOn: memberOn,
-    ...lazyTab(() => import('./MemberCentre.vue'), () => import('./memberMenus').then(m => m.memberCentrePictures())),
-  },
+  lazyTab({ name: '分类', icon: category, iconOn: categoryOn }, {
+    view: () => import('./Category.vue'),
+    ahead: () => tabCalls().then(c => c.categoryAhead()),
+  }),
+  lazyTab({ name: '发现', icon: discover, iconOn: discoverOn }, {
+    view: () => import('./Discover.vue'),
+    pictures: () => import('./categoryRules').then(m => m.discoverPictures()),
+  }),
+  lazyTab({ name: '购物车', icon: cart, iconOn: cartOn }, {
+    view: () => import('./Cart.vue'),
+    pictures: async () => [image('tick-on.svg'), image('tick-off.svg')],
+    ahead: () => tabCalls().then(c => c.cartAhead()),
+  }),
+  lazyTab({ name: '我的', icon: member, iconOn: memberOn }, {
+    view: () => import('./MemberCentre.vue'),
+    pictures: () => import('./memberMenus').then(m => m.memberCentrePictures()),
+    ahead: () => tabCalls().then(c => c.memberCentreAhead()),
+  }),
 ]
 
 let prefetched: Promise<void> | undefined
@@ -65,6 +91,22 @@ export function prefetchTabs(): Promise<void> {
   })()
   return prefetched
 }
+
+/**
+ * Once a session the tabs' code and pictures, then the first calls of the tabs not shown yet
+ * (those for members only when signed in), one tab after the other.
+ */
+export async function prepareTabs(shown: ReadonlySet<TabIndex>, sessionWord: () => string): Promise<void> {
+  await prefetchTabs()
+  for (const [index, tab] of mainTabs.entries()) {
+    const i = index as TabIndex
+    if (shown.has(i) || needsSignIn(i, sessionWord())) continue
+    await tab.askAhead?.().catch(() => undefined)
+  }
+}
+
+/** App-wide events after which what a tab asked ahead may be out of date. */
+export const outdatingEvents = ['carRefresh', 'meRefresh', 'newsRefresh'] as const
 
 export const categoryTab: TabIndex = 1
 

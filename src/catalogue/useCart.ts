@@ -4,7 +4,8 @@ import { ask as askServer, type OnRefusal } from '@/core/gateway'
 import { jump } from '@/core/navigation'
 import { confirm, hint } from '@/core/overlays'
 import { usePagedList } from '@/core/usePagedList'
-import { storeTicked, tickedIds, tickParams, type CartGoods, type CartStore, type TickTarget } from './cartRules'
+import { recommendedFor, storeTicked, tickedIds, tickParams, type CartGoods, type CartStore, type TickTarget } from './cartRules'
+import { cartCall } from './tabCalls'
 
 export interface ShownStore extends CartStore {
   /** 1 when every goods of the store is ticked, worked out here. */
@@ -21,8 +22,7 @@ export function useCart() {
   const allSelect = ref(false)
   const totalprice = ref('0')
   const empty2 = ref(false)
-  const goodslike = ref('')
-  const ccate = ref('')
+  const recommendedBy = ref({ goodslike: '', cate: '' })
   /** Quantities typed and not yet accepted, by line id: a refusal leaves them in the field. */
   const drafts = reactive<Record<number, string>>({})
   // Only the newest load is shown, so answers that cross cannot bring back an older cart.
@@ -42,15 +42,14 @@ export function useCart() {
   const recommended = usePagedList({
     url: api.get_goods_list,
     method: 'GET',
-    params: () => ({ goodslike: goodslike.value, cate: ccate.value }),
+    params: () => recommendedBy.value,
   })
 
   function load() {
     const asked = ++generation
-    ask({ url: api.careList, data: { type: 'chunhe' }, method: 'GET' }, (r) => {
+    ask(cartCall, (r) => {
       if (asked !== generation) return
-      goodslike.value = r.total_goods_like ?? ''
-      ccate.value = r.total_goods_like ? '' : String(r.ccate ?? '')
+      recommendedBy.value = recommendedFor(r)
       if (recommended.list.value.length === 0) recommended.reload()
       for (const id of Object.keys(drafts)) delete drafts[Number(id)]
       const stores = r.new_cart_goods ?? []

@@ -3,8 +3,7 @@ import { ask, avatarupload, request } from './gateway'
 import { jump } from './navigation'
 import { $confirm, confirmState, hint, loadingState, screenLeft, toastState } from './overlays'
 import { localSet } from './records'
-import { dropUntakenCalls, sendAhead } from './callsAhead'
-import { closeEarlyCalls, sendEarly } from './transport'
+import { callsQuiet, closeEarlyCalls, dropAhead, sendAhead, sendEarly } from './transport'
 import { fakeGateway } from './testing/fakeGateway'
 import { settle } from './testing/settle'
 
@@ -150,36 +149,90 @@ describe('a call the page shell started early', () => {
   })
 })
 
-describe('a call sent ahead of its screen', () => {
+describe('a call asked ahead', () => {
   afterEach(() => {
-    dropUntakenCalls()
-    delete window.chunheEarlyCalls
-    delete window.chunheEarlyClosed
+    dropAhead('tabs')
+    dropAhead('move')
+    vi.useRealTimers()
   })
 
-  it('is taken over after the app started; one not taken is dropped with the next move', async () => {
-    const server = fakeGateway({ theme: { status: 1, result: { list: [] } }, getTime: { status: 1, result: { time: 5 } } })
-    closeEarlyCalls()
-    sendAhead({ url: 'theme', data: {}, method: 'GET' })
-    sendAhead({ url: 'getTime', data: {} })
+  const theme = { url: 'theme' as const, data: {}, method: 'GET' }
+
+  it.each([
+    { what: 'is taken by the same call within its time, once', after: 29_000, drop: false, fetches: [1, 2] },
+    { what: 'goes out afresh once its time is up', after: 31_000, drop: false, fetches: [2, 3] },
+    { what: 'goes out afresh once dropped', after: 0, drop: true, fetches: [2, 3] },
+  ])('$what', async ({ after, drop, fetches }) => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const server = fakeGateway({ theme: { status: 1, result: { list: [] } } })
+    void sendAhead(theme, 'tabs', 30_000)
+    await settle()
+    vi.setSystemTime(Date.now() + after)
+    if (drop) dropAhead('tabs')
     const handler = vi.fn()
-    request({ url: 'theme', data: {}, method: 'GET' }, handler)
+    request(theme, handler)
+    await settle()
+    expect(handler).toHaveBeenCalledWith({ status: 1, result: { list: [] } })
+    expect(server.calls).toHaveLength(fetches[0])
+    request(theme, () => {})
+    await settle()
+    expect(server.calls).toHaveLength(fetches[1])
+  })
+
+  it('is not taken by a fresh call, and stays for the next one', async () => {
+    const server = fakeGateway({ theme: { status: 1, result: { list: [] } } })
+    void sendAhead(theme, 'tabs', 30_000)
+    request({ ...theme, fresh: true }, () => {})
     await settle()
     expect(server.calls).toHaveLength(2)
-    expect(handler).toHaveBeenCalledWith({ status: 1, result: { list: [] } })
-    dropUntakenCalls()
-    request({ url: 'getTime', data: {} }, () => {})
+    request(theme, () => {})
     await settle()
-    expect(server.calls.map(c => c.word)).toEqual(['theme', 'getTime', 'getTime'])
+    expect(server.calls).toHaveLength(2)
   })
 
-  it('leaves the starter\'s calls to the first screen', async () => {
+  it('is forgotten when it fails: the call goes out of its own', async () => {
+    vi.stubGlobal('fetch', vi.fn(async () => { throw new TypeError('connection reset') }))
+    await sendAhead(theme, 'tabs', 30_000).catch(() => undefined)
     const server = fakeGateway({ theme: { status: 1, result: { list: [] } } })
-    sendEarly({ url: 'theme', data: {}, method: 'GET' })
-    dropUntakenCalls()
-    request({ url: 'theme', data: {}, method: 'GET' }, () => {})
+    const handler = vi.fn()
+    request(theme, handler)
     await settle()
     expect(server.calls).toHaveLength(1)
+    expect(handler).toHaveBeenCalledOnce()
+  })
+
+  it('keeps the calls quiet waiting while it is out, and so a call made from its answer', async () => {
+    const answers: ((r: Response) => void)[] = []
+    vi.stubGlobal('fetch', vi.fn(() => new Promise<Response>((resolve) => { answers.push(resolve) })))
+    const answer = () => answers.shift()!(new Response(JSON.stringify({ status: 1, result: { list: [] } })))
+    void sendAhead(theme, 'tabs', 30_000)
+    const quiet = vi.fn()
+    void callsQuiet(50).then(quiet)
+    await new Promise(resolve => setTimeout(resolve, 80))
+    expect(quiet).not.toHaveBeenCalled()
+    request({ url: 'theme', data: { page: 2 }, method: 'GET' }, () => {})
+    answer()
+    await new Promise(resolve => setTimeout(resolve, 80))
+    expect(quiet).not.toHaveBeenCalled()
+    answer()
+    await new Promise(resolve => setTimeout(resolve, 30))
+    expect(quiet).not.toHaveBeenCalled()
+    await new Promise(resolve => setTimeout(resolve, 40))
+    expect(quiet).toHaveBeenCalled()
+  })
+
+  it('is dropped by whoever asked for it alone, and never drops the starter\'s calls', async () => {
+    const server = fakeGateway({ theme: { status: 1, result: { list: [] } }, getTime: { status: 1, result: { time: 5 } } })
+    sendEarly({ url: 'getTime', data: {} })
+    closeEarlyCalls()
+    void sendAhead(theme, 'tabs', 30_000)
+    dropAhead('move')
+    request(theme, () => {})
+    request({ url: 'getTime', data: {} }, () => {})
+    await settle()
+    expect(server.calls.map(c => c.word)).toEqual(['getTime', 'theme'])
+    delete window.chunheEarlyCalls
+    delete window.chunheEarlyClosed
   })
 })
 

@@ -19,6 +19,8 @@ export interface CallOptions<A extends Address = Address> {
   data: Params
   method?: string
   type?: unknown
+  /** Goes to the server now, never taking an answer asked for before (a refresh). */
+  fresh?: boolean
 }
 
 export interface UploadOptions {
@@ -64,7 +66,7 @@ export function request<A extends Address>(options: CallOptions<A>, handler: (en
   const call = veiledCall(Boolean(options.type), screen)
   const out = outgoing(options)
   const { data, get } = out
-  ;(takeEarly(out) ?? send(out.address, out.init)).then((envelope) => {
+  ;((options.fresh ? undefined : takeEarly(out)) ?? send(out.address, out.init)).then((envelope) => {
     call.settle()
     if (Number(envelope.status) === 4) {
       const source = data.source

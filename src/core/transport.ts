@@ -2,7 +2,8 @@ import { config } from './config'
 import { localGet } from './records'
 
 // How a call travels: its address and body, the fetch with its 10 s timeout, and the calls the
-// page shell started before the app's code had loaded, which the gateway takes over.
+// page shell started before the app's code had loaded or the app asked ahead, which the gateway
+// takes over.
 
 export interface Envelope<T = Refusal> {
   /** 1 success, 4 not signed in, anything else refused; numeric text counts as its number */
@@ -74,10 +75,16 @@ export function outgoing(call: Call): Outgoing {
   return { address, init, data, get }
 }
 
+let inFlight = 0
+// Told each time a call goes out or comes back.
+const callWatchers = new Set<() => void>()
+
 /** Fetches one call and reads its envelope; gives up after 10 s. */
 export async function send(address: string, init: RequestInit): Promise<Envelope<unknown>> {
   const abort = new AbortController()
   const timer = setTimeout(() => abort.abort(), timeoutMs)
+  inFlight++
+  for (const watch of [...callWatchers]) watch()
   try {
     const response = await fetch(address, { ...init, credentials: 'include', signal: abort.signal })
     const body: unknown = await response.json()
@@ -85,7 +92,29 @@ export async function send(address: string, init: RequestInit): Promise<Envelope
     return body
   } finally {
     clearTimeout(timer)
+    inFlight--
+    for (const watch of [...callWatchers]) watch()
   }
+}
+
+/**
+ * Settles once no call has been out for `quietMs`: a call made from another's answer (a chain
+ * of them) keeps it waiting.
+ */
+export function callsQuiet(quietMs: number): Promise<void> {
+  return new Promise((resolve) => {
+    let timer: ReturnType<typeof setTimeout> | undefined
+    const watch = () => {
+      clearTimeout(timer)
+      if (inFlight > 0) return
+      timer = setTimeout(() => {
+        callWatchers.delete(watch)
+        resolve()
+      }, quietMs)
+    }
+    callWatchers.add(watch)
+    watch()
+  })
 }
 
 declare global {
@@ -106,17 +135,11 @@ const keyOf = ({ address, init }: Pick<Outgoing, 'address' | 'init'>) => `${init
  */
 export function sendEarly(call: Call): Promise<Envelope<unknown>> | undefined {
   if (window.chunheEarlyClosed) return undefined
-  return keepForTaking(call).answer
-}
-
-/** Sends a call and keeps its answer for the gateway to take over (see `takeEarly`); gives back its key. */
-export function keepForTaking(call: Call): { key: string, answer: Promise<Envelope<unknown>> } {
   const out = outgoing(call)
   const answer = send(out.address, out.init)
   answer.catch(() => undefined)
-  const key = keyOf(out)
-  ;(window.chunheEarlyCalls ??= {})[key] = answer
-  return { key, answer }
+  ;(window.chunheEarlyCalls ??= {})[keyOf(out)] = answer
+  return answer
 }
 
 /** Called as the app starts. */
@@ -124,11 +147,41 @@ export function closeEarlyCalls(): void {
   window.chunheEarlyClosed = true
 }
 
-/** The early call that sends exactly this, once: a later call of the same goes out afresh. */
+/** Who asked a call ahead: a screen's first calls sent with the move to it, or the main screen for its tabs. */
+export type AskedBy = 'move' | 'tabs'
+
+// Answers asked for ahead of the view that will want them, each good for one call within its
+// time and kept for whoever asked, who drops them once they are out of date; a failed one is
+// forgotten.
+const ahead = new Map<string, { answer: Promise<Envelope<unknown>>, until: number, by: AskedBy }>()
+
+/** Sends a call now for the same call made within `keepMs`. */
+export function sendAhead(call: Call, by: AskedBy, keepMs: number): Promise<Envelope<unknown>> {
+  const out = outgoing(call)
+  const key = keyOf(out)
+  const held = { answer: send(out.address, out.init), until: Date.now() + keepMs, by }
+  ahead.set(key, held)
+  held.answer.catch(() => {
+    if (ahead.get(key) === held) ahead.delete(key)
+  })
+  return held.answer
+}
+
+/** What `by` asked ahead is out of date (the view that asked is gone, the data changed, the member moved on). */
+export function dropAhead(by: AskedBy): void {
+  for (const [key, held] of ahead) if (held.by === by) ahead.delete(key)
+}
+
+/** The early or ahead call that sends exactly this, once: a later call of the same goes out afresh. */
 export function takeEarly(out: Pick<Outgoing, 'address' | 'init'>): Promise<Envelope<unknown>> | undefined {
   const calls = window.chunheEarlyCalls
   const key = keyOf(out)
   const early = calls?.[key]
-  if (early) delete calls[key]
-  return early
+  if (early) {
+    delete calls[key]
+    return early
+  }
+  const held = ahead.get(key)
+  ahead.delete(key)
+  return held && held.until > Date.now() ? held.answer : undefined
 }

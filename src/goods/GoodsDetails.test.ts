@@ -13,7 +13,7 @@ import { setAppRouter } from '@/core/router'
 import GoodsDetails from './GoodsDetails.vue'
 import { useGoodsPage } from './useGoodsPage'
 import { openingCalls } from './openingCalls'
-import { dropUntakenCalls, sendAhead } from '@/core/callsAhead'
+import { dropAhead, sendAhead } from '@/core/transport'
 import type { GoodsDetails as Details } from './types'
 
 vi.mock('@/core/screens', () => ({ screenOf: () => () => Promise.resolve({ render: () => null }) }))
@@ -159,12 +159,12 @@ describe('opening the goods page', () => {
     { what: 'takes over every call sent ahead of it', path: '/pages/goods/goodsDetails/main?id=7&log_id=3', ahead: 3 },
     { what: 'has none sent ahead for a shared link, whose calls carry the sharer', path: '/pages/goods/goodsDetails/main?id=7&mid=55', ahead: 0 },
   ])('$what', async ({ path, ahead }) => {
-    openingCalls(Object.fromEntries(new URL(path, 'http://shop.test').searchParams)).forEach(sendAhead)
+    for (const call of openingCalls(Object.fromEntries(new URL(path, 'http://shop.test').searchParams))) void sendAhead(call, 'move', 20_000)
     expect(server.calls).toHaveLength(ahead)
     await open(path)
     for (const word of ['goods.detail.getCouponOffList', 'goods.detail', 'getTime']) expect(server.callsOf(word)).toHaveLength(1)
     expect(text('goods-title')).toBe('维生素C咀嚼片')
-    dropUntakenCalls()
+    dropAhead('move')
   })
 
   it('shows the description once the rest is in, in an idle moment', async () => {

@@ -1,8 +1,8 @@
 import { catalogueScreens } from '@/catalogue/screens'
-import { dropUntakenCalls, sendAhead } from '@/core/callsAhead'
 import { queryTexts } from '@/core/navigation'
 import type { RouteName } from '@/core/routeTable'
 import type { ScreenLoader, ScreenMap } from '@/core/screenMap'
+import { dropAhead, sendAhead } from '@/core/transport'
 import type { RouteLocationNormalized } from 'vue-router'
 
 // The main screen's own subsystem comes with the entry, so the first screen needs nothing
@@ -20,12 +20,15 @@ export function screenOf(name: RouteName): ScreenLoader {
   return (catalogueScreens as ScreenMap)[name] ?? (() => loadScreenTable().then(t => t.screens[name]()))
 }
 
+// Long enough for a screen's code to come on a slow line; what it did not take goes with the next move.
+const moveKeepMs = 20_000
+
 /** A move to a screen: what the last one did not take is dropped, and this one's first calls go out. */
 export function sendCallsAhead(to: RouteLocationNormalized): void {
   const name = to.name as RouteName
   if (!table && name in catalogueScreens) return
   void loadScreenTable().then((t) => {
-    dropUntakenCalls()
-    t.callsAhead[name]?.(queryTexts(to.query)).forEach(sendAhead)
+    dropAhead('move')
+    for (const call of t.callsAhead[name]?.(queryTexts(to.query)) ?? []) void sendAhead(call, 'move', moveKeepMs).catch(() => undefined)
   })
 }

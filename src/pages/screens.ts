@@ -20,5 +20,5 @@ export const screens = {
   ...memberScreens,
 } satisfies Record<RouteName, ScreenLoader>
 
-// The first calls of the screens that have them, sent with the move to them (../core/callsAhead.ts).
+// The first calls of the screens that have them, sent with the move to them (screenOf.ts).
 export const callsAhead: CallsAhead = goodsCallsAhead

@@ -1,0 +1,51 @@
+import type { ResultAt } from '@protocol/index'
+import type { Address } from '@/core/endpoints'
+import { settings } from '@/core/config'
+import { api } from '@/core/endpoints'
+import type { Answer, CallOptions } from '@/core/gateway'
+import { isSuccess, sendAhead } from '@/core/transport'
+import { warmContentPictures } from '@/core/warmPictures'
+import type { CartAnswer } from './cartRules'
+import { recommendedFor } from './cartRules'
+
+// The first calls of the category, cart and member tabs, as the tabs make them. The main screen
+// asks them ahead while it idles, so that a first tap finds its answers and their pictures in;
+// an answer not taken within half a minute is asked for afresh.
+const keepMs = 30_000
+
+export const menuCall = { url: api.getcate, data: {}, method: 'GET', type: true } satisfies CallOptions<'shop.category.getcate'>
+
+export const childrenCall = (id: number) => ({ url: api.getcateson, data: { id }, method: 'GET', type: true }) satisfies CallOptions<'shop.category.getcateson'>
+
+export const cartCall = { url: api.careList, data: { type: 'chunhe' }, method: 'GET' } satisfies CallOptions<'member.cart.get_list'>
+
+/** The "为你推荐" list under the cart, as its paged list asks for its first page. */
+export const recommendedCall = (cart: CartAnswer) => ({ url: api.get_goods_list, method: 'GET', data: { ...recommendedFor(cart), page: 1 } }) satisfies CallOptions<'goods.get_list'>
+
+export const profileCall = { url: api.member, data: {}, method: 'GET' } satisfies CallOptions<'member'>
+
+export const newsCountCall = { url: api.messagejudge, data: { type: 0 }, method: 'GET', type: 1 } satisfies CallOptions<'member.message.judge'>
+
+const ahead = <A extends Address>(call: CallOptions<A>) => sendAhead(call, 'tabs', keepMs) as Promise<Answer<ResultAt<A>>>
+
+/** The top categories, and the children of the first, which the tab opens with. */
+export async function categoryAhead(): Promise<void> {
+  const menu = await ahead(menuCall)
+  const first = isSuccess(menu) ? menu.result.list.parent[0]?.[0] : undefined
+  if (!first) return
+  const children = await ahead(childrenCall(first.id))
+  if (isSuccess(children)) await warmContentPictures('category', children.result.list.flatMap(c => c.list.map(sub => sub.thumb ?? '')))
+}
+
+export async function cartAhead(): Promise<void> {
+  const cart = await ahead(cartCall)
+  if (!isSuccess(cart)) return
+  const recommended = await ahead(recommendedCall(cart.result))
+  const goods = (cart.result.new_cart_goods ?? []).flatMap(s => s.goodslist.map(g => g.thumb))
+  const more = isSuccess(recommended) && 'list' in recommended.result ? recommended.result.list.map(g => g.thumb) : []
+  await warmContentPictures('cart', [...goods, ...more].map(src => src || settings.shibai))
+}
+
+export async function memberCentreAhead(): Promise<void> {
+  await Promise.all([ahead(profileCall), ahead(newsCountCall)])
+}
