@@ -1,5 +1,4 @@
 import { createMemoryHistory, createRouter, createWebHashHistory, type RouteLocationRaw, type Router } from 'vue-router'
-import EmptyScreen from './EmptyScreen.vue'
 import { screenLeft } from './overlays'
 import { restoredScroll } from './returnState'
 import { routeTable, type RouteName } from './routeTable'
@@ -38,7 +37,7 @@ export function createAppRouter(hosted: boolean, screenOf: (name: RouteName) => 
         meta: { title: r.title },
         component: screenOf(r.name),
       })),
-      { path: '/:unknown(.*)*', component: EmptyScreen },
+      { path: '/:unknown(.*)*', component: () => import('./EmptyScreen.vue') },
     ],
     // A return waits for the rebuilt screen to show again what held its place, and for the
     // end of its slide, before which the page is a viewport high.

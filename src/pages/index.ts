@@ -7,8 +7,6 @@ import { createAppRouter, setAppRouter, windowRoute, windowStart } from '@/core/
 import { closeEarlyCalls } from '@/core/transport'
 import { registerWidgets } from '@/core/widgets'
 import { joinBargainKey } from '@/core/widgets/rowActions'
-import { joinBargain } from '@/promotions/bargainJoin'
-import { registerWorker } from './registerWorker'
 import { loadScreenTable, screenOf, sendCallsAhead } from './screenOf'
 
 // A page starter that comes after this point would send what the app sends itself.
@@ -23,13 +21,14 @@ router.beforeEach((to, from) => {
   if (from !== START_LOCATION) sendCallsAhead(to)
 })
 // The built app keeps its files in a service worker, so later windows open from the cache.
-if (import.meta.env.PROD) registerWorker(hosted)
+if (import.meta.env.PROD) void import('./registerWorker').then(m => m.registerWorker(hosted))
 
 const app = createApp(App)
 app.use(router)
 registerWidgets(app)
 provideShared(app)
-app.provide(joinBargainKey, joinBargain)
+// Joining a bargain is a tap away at the soonest: its code comes with the tap.
+app.provide(joinBargainKey, goods => void import('@/promotions/bargainJoin').then(m => m.joinBargain(goods)))
 
 // Mounted only once the first route and its screen are resolved: the first screen then
 // shows in place in its first frame instead of sliding in from an empty view.
