@@ -6,7 +6,7 @@ import { jump } from '@/core/navigation'
 import { localGet, localSet } from '@/core/records'
 import { setAppRouter } from '@/core/router'
 import { fakeGateway } from '@/core/testing/fakeGateway'
-import { registerWidgets } from '@/core/widgets'
+import { headerReady, registerWidgets } from '@/core/widgets'
 import Article from './Article.vue'
 
 vi.mock('@/core/navigation', async original => ({ ...await original<typeof import('@/core/navigation')>(), jump: vi.fn() }))
@@ -20,6 +20,7 @@ async function open(path: string) {
   const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/:any(.*)*', component: { render: () => null } }] })
   setAppRouter(router)
   await router.push(path)
+  await headerReady()
   wrapper = mount(Article, { attachTo: document.body, global: { plugins: [router, { install: registerWidgets }] } })
   await flushPromises()
   return wrapper

@@ -4,13 +4,14 @@ import { settings } from '@/core/config'
 import { api } from '@/core/endpoints'
 import type { Answer, CallOptions } from '@/core/gateway'
 import { isSuccess, sendAhead } from '@/core/transport'
-import { warmContentPictures } from '@/core/warmPictures'
+import { warmContentPictures, warmPictures } from '@/core/warmPictures'
 import type { CartAnswer } from './cartRules'
 import { recommendedFor } from './cartRules'
+import { mainTabs, needsSignIn, type TabIndex } from './tabs'
 
-// The first calls of the category, cart and member tabs, as the tabs make them. The main screen
-// asks them ahead while it idles, so that a first tap finds its answers and their pictures in;
-// an answer not taken within half a minute is asked for afresh.
+// What the main screen readies while it idles, so that a first tap finds it in: the tabs' code
+// and first pictures, and the first calls of the category, cart and member tabs as the tabs
+// make them, with their pictures; an answer not taken within half a minute is asked for afresh.
 const keepMs = 30_000
 
 export const menuCall = { url: api.getcate, data: {}, method: 'GET', type: true } satisfies CallOptions<'shop.category.getcate'>
@@ -48,4 +49,31 @@ export async function cartAhead(): Promise<void> {
 
 export async function memberCentreAhead(): Promise<void> {
   await Promise.all([ahead(profileCall), ahead(newsCountCall)])
+}
+
+const aheadByTab: Partial<Record<TabIndex, () => Promise<void>>> = { 1: categoryAhead, 3: cartAhead, 4: memberCentreAhead }
+
+let prefetched: Promise<void> | undefined
+
+/** Loads every tab's code and first pictures, one tab after the other, once a session. */
+export function prefetchTabs(): Promise<void> {
+  prefetched ??= (async () => {
+    for (const tab of mainTabs) {
+      await Promise.all([tab.load?.(), warmPictures([tab.iconOn]), tab.pictures?.().then(warmPictures)]).catch(() => undefined)
+    }
+  })()
+  return prefetched
+}
+
+/**
+ * Once a session the tabs' code and pictures, then the first calls of the tabs not shown yet
+ * (those for members only when signed in), one tab after the other.
+ */
+export async function prepareTabs(shown: ReadonlySet<TabIndex>, sessionWord: () => string): Promise<void> {
+  await prefetchTabs()
+  for (const index of mainTabs.keys()) {
+    const i = index as TabIndex
+    if (shown.has(i) || needsSignIn(i, sessionWord())) continue
+    await aheadByTab[i]?.().catch(() => undefined)
+  }
 }

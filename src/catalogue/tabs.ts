@@ -1,6 +1,6 @@
 import { defineAsyncComponent, type Component } from 'vue'
 import { image } from '@/core/config'
-import { warmPictures } from '@/core/warmPictures'
+import { headerReady } from '@/core/widgets'
 import HomeFeed from './HomeFeed.vue'
 import cartOn from './tabIcons/tab-cart-on.svg'
 import cart from './tabIcons/tab-cart.svg'
@@ -27,10 +27,10 @@ export interface MainTab {
   icon: string
   iconOn: string
   view: Component
-  /** Loads the view's code and its first pictures ahead of its first tap. */
-  prefetch?: () => Promise<unknown>
-  /** Asks the view's first calls ahead of its first tap. */
-  askAhead?: () => Promise<unknown>
+  /** Loads the view's code ahead of its first tap. */
+  load?: () => Promise<unknown>
+  /** The pictures the view shows at once. */
+  pictures?: () => Promise<readonly string[]>
 }
 
 type TabLook = Pick<MainTab, 'name' | 'icon' | 'iconOn'>
@@ -38,12 +38,12 @@ type TabLook = Pick<MainTab, 'name' | 'icon' | 'iconOn'>
 interface TabLoad {
   view: () => Promise<{ default: Component }>
   pictures?: () => Promise<readonly string[]>
-  ahead?: () => Promise<void>
 }
 
 function lazyTab(look: TabLook, load: TabLoad): MainTab {
   let loaded: Component | undefined
-  const loadView = () => load.view().then(m => (loaded = m.default))
+  // The tab views show the title bar, whose code comes with the first of them.
+  const loadView = () => Promise.all([load.view(), headerReady()]).then(([m]) => (loaded = m.default))
   const pending = defineAsyncComponent(loadView)
   // Code loaded ahead renders in the tap's own task, where the async wrapper would wait a turn
   // for it. A view once handed out stays that view: the main screen keeps it by its type.
@@ -53,18 +53,15 @@ function lazyTab(look: TabLook, load: TabLoad): MainTab {
     get view() {
       return (view ??= loaded ?? pending)
     },
-    prefetch: () => Promise.all([loadView(), load.pictures?.().then(warmPictures)]),
-    askAhead: load.ahead,
+    load: loadView,
+    pictures: load.pictures,
   }
 }
-
-const tabCalls = () => import('./tabCalls')
 
 export const mainTabs: readonly MainTab[] = [
   { name: '首页', icon: home, iconOn: homeOn, view: HomeFeed },
   lazyTab({ name: '分类', icon: category, iconOn: categoryOn }, {
     view: () => import('./Category.vue'),
-    ahead: () => tabCalls().then(c => c.categoryAhead()),
   }),
   lazyTab({ name: '发现', icon: discover, iconOn: discoverOn }, {
     view: () => import('./Discover.vue'),
@@ -73,37 +70,12 @@ export const mainTabs: readonly MainTab[] = [
   lazyTab({ name: '购物车', icon: cart, iconOn: cartOn }, {
     view: () => import('./Cart.vue'),
     pictures: async () => [image('tick-on.svg'), image('tick-off.svg')],
-    ahead: () => tabCalls().then(c => c.cartAhead()),
   }),
   lazyTab({ name: '我的', icon: member, iconOn: memberOn }, {
     view: () => import('./MemberCentre.vue'),
     pictures: () => import('./memberMenus').then(m => m.memberCentrePictures()),
-    ahead: () => tabCalls().then(c => c.memberCentreAhead()),
   }),
 ]
-
-let prefetched: Promise<void> | undefined
-
-/** Loads every tab's code and first pictures, one tab after the other, once a session. */
-export function prefetchTabs(): Promise<void> {
-  prefetched ??= (async () => {
-    for (const tab of mainTabs) await tab.prefetch?.().catch(() => undefined)
-  })()
-  return prefetched
-}
-
-/**
- * Once a session the tabs' code and pictures, then the first calls of the tabs not shown yet
- * (those for members only when signed in), one tab after the other.
- */
-export async function prepareTabs(shown: ReadonlySet<TabIndex>, sessionWord: () => string): Promise<void> {
-  await prefetchTabs()
-  for (const [index, tab] of mainTabs.entries()) {
-    const i = index as TabIndex
-    if (shown.has(i) || needsSignIn(i, sessionWord())) continue
-    await tab.askAhead?.().catch(() => undefined)
-  }
-}
 
 /** App-wide events after which what a tab asked ahead may be out of date. */
 export const outdatingEvents = ['carRefresh', 'meRefresh', 'newsRefresh'] as const

@@ -4,9 +4,9 @@ import { routeTable } from '@/core/routeTable'
 import { screenOf } from './screenOf'
 
 describe('the screen of a route', () => {
-  it('is the main screen subsystem\'s own loader for its routes, with no table to fetch', () => {
+  it('is the main screen subsystem\'s own loader for its routes, with no table to fetch', async () => {
     expect(screenOf('index')).toBe(catalogueScreens.index)
-    expect(screenOf('goodsList')).toBe(catalogueScreens.goodsList)
+    expect(await screenOf('goodsList')()).toBe(await catalogueScreens.goodsList!())
   })
 
   it('comes through the table for every other route, and is that route\'s screen', async () => {

@@ -1,5 +1,6 @@
 import { catalogueScreens } from '@/catalogue/screens'
 import { queryTexts } from '@/core/navigation'
+import { headerReady } from '@/core/widgets'
 import type { RouteName } from '@/core/routeTable'
 import type { ScreenLoader, ScreenMap } from '@/core/screenMap'
 import { dropAhead, sendAhead } from '@/core/transport'
@@ -15,9 +16,11 @@ export function loadScreenTable(): Promise<typeof import('./screens')> {
   return table
 }
 
-/** The screen of a route. */
+/** The screen of a route; every one but the main screen shows the title bar, whose code it waits for. */
 export function screenOf(name: RouteName): ScreenLoader {
-  return (catalogueScreens as ScreenMap)[name] ?? (() => loadScreenTable().then(t => t.screens[name]()))
+  const load = (catalogueScreens as ScreenMap)[name] ?? (() => loadScreenTable().then(t => t.screens[name]()))
+  if (name === 'index') return load
+  return () => Promise.all([load(), headerReady()]).then(([screen]) => screen)
 }
 
 // Long enough for a screen's code to come on a slow line; what it did not take goes with the next move.

@@ -2,7 +2,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { setAppRouter } from '@/core/router'
-import { registerWidgets } from '@/core/widgets'
+import { headerReady, registerWidgets } from '@/core/widgets'
 
 /** Mounts a screen as the router shows it at `path` (with its query), with the shared widgets. */
 export async function mountScreen(screen: Component, path = '/') {
@@ -12,6 +12,7 @@ export async function mountScreen(screen: Component, path = '/') {
   })
   setAppRouter(router)
   await router.push(path)
+  await headerReady()
   const wrapper = mount(screen, {
     attachTo: document.body,
     global: { plugins: [router, { install: registerWidgets }] },

@@ -4,7 +4,7 @@ import { defineComponent, h, ref } from 'vue'
 import GoodsList from './GoodsList.vue'
 import GoodsUl from './GoodsUl.vue'
 import { settle } from '@/core/testing/settle'
-import { registerWidgets } from './index'
+import { headerReady, registerWidgets } from './index'
 import { lazyWidget } from './lazyWidget'
 import OnceShown from './OnceShown.vue'
 import VButton from './VButton.vue'
@@ -38,7 +38,8 @@ function screen() {
 }
 
 describe('the shared widgets', () => {
-  it('are known by the names every template uses', () => {
+  it('are known by the names every template uses, the title bar once its code has come', async () => {
+    await headerReady()
     const view = screen()
     expect(view.find('.v-header').text()).toContain('设置')
     expect(view.findAll('.goods-list, .goods-ul, .v-customer, .v-switch, .v-button')).toHaveLength(5)
