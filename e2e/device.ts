@@ -68,6 +68,8 @@ export async function openDevice(page: Page): Promise<HostedDevice> {
     if (!content) throw new Error(`window ${index} has no frame`)
     // The app has started when its root view is mounted.
     await content.locator('#app .screen-area').waitFor()
+    // A new window slides in: a tap before it stands lands where the window was a moment ago.
+    await expect(page.locator(`iframe[data-window-id="${info!.id}"]`)).not.toHaveClass(/\bentering\b/)
     return content
   }
 
