@@ -109,24 +109,19 @@ export function usePagedList<A extends Address, T = EntriesOf<ResultAt<A>>>(opti
     }, fail)
   }
 
-  function reload() {
+  /** Page 1 afresh; the list shown goes at once, or (`keepShown`) once page 1 has come. */
+  function startOver(keepShown: boolean) {
     generation++
     endRestore()
-    replacing = false
+    replacing = keepShown
     page.value = 1
     more.value = true
-    list.value = []
+    if (!keepShown) list.value = []
     load()
   }
 
-  function refresh() {
-    generation++
-    endRestore()
-    replacing = true
-    page.value = 1
-    more.value = true
-    load()
-  }
+  const reload = () => startOver(false)
+  const refresh = () => startOver(true)
 
   function loadMore() {
     if (loading.value || failed.value || !more.value) return
