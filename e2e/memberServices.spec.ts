@@ -52,7 +52,8 @@ test('two goods pages opened are the footprints, the latest first', async ({ pag
   const second = await goodsNamed(request, '复方甘草片')
   for (const id of [first, second]) {
     await page.goto(goodsPage(id))
-    await expect(page.getByTestId('follow')).toBeVisible()
+    // The second goto only moves within the page: the first goods page slides out beside it.
+    await expect(page.getByText(await titleOf(request, id), { exact: true }).first()).toBeVisible()
   }
   await page.goto(screen('/pages/me/footprint/main'))
   const titles = page.getByTestId('footprint-title')
