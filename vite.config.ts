@@ -2,7 +2,7 @@ import { fileURLToPath, URL } from 'node:url'
 import vue from '@vitejs/plugin-vue'
 import { defineConfig } from 'vite'
 import { serviceWorker } from './build/serviceWorker.ts'
-import { firstScreenChunk, pageStarter, precompress, preloadFirstScreen } from './build/vitePlugins.ts'
+import { firstScreenChunk, pageStarter, precompress, preloadFirstScreen, preloadOnlyWhatIsMissing } from './build/vitePlugins.ts'
 import { webAppManifest } from './build/webAppManifest.ts'
 
 // The page shell, the chat page and the offline page are pages of one build, served under
@@ -16,6 +16,7 @@ export default defineConfig({
   plugins: [
     vue(),
     preloadFirstScreen('index.html', '/src/catalogue/Index.vue'),
+    preloadOnlyWhatIsMissing(),
     pageStarter('index.html', src('pages/starterMain.ts')),
     webAppManifest({ name: '澄叶商城', shortName: '澄叶商城', theme: '#1aad7a', background: '#f5f6f7', pages: ['index.html', 'offline.html'] }),
     precompress(),

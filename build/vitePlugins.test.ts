@@ -1,5 +1,9 @@
-import { describe, expect, it } from 'vitest'
-import { startedPage } from './vitePlugins'
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import path from 'node:path'
+import { build, type Rollup } from 'vite'
+import { afterEach, describe, expect, it } from 'vitest'
+import { preloadOnlyWhatIsMissing, startedPage } from './vitePlugins'
 
 describe('the page with its starter', () => {
   const page = [
@@ -35,5 +39,32 @@ describe('the page with its starter', () => {
     { what: 'character set', html: page.replace('<meta charset="utf-8">', '') },
   ])('refuses a page without its $what', ({ html, what }) => {
     expect(() => startedPage(html, 'start()')).toThrow(what)
+  })
+})
+
+describe('the preload list of a lazy import', () => {
+  const root = mkdtempSync(path.join(tmpdir(), 'preloads-'))
+  afterEach(() => rmSync(root, { recursive: true, force: true }))
+
+  it('names the files the import needs and not those its importer has loaded already', async () => {
+    const files = {
+      'shared.js': 'export const shared = () => "shared"',
+      'main.js': 'import { shared } from "./shared.js"\nshared()\nimport("./lazy.js").then(m => m.lazy())',
+      'other.js': 'import { shared } from "./shared.js"\nshared()',
+      'lazy.js': 'import { shared } from "./shared.js"\nexport const lazy = () => shared()',
+    }
+    for (const [name, code] of Object.entries(files)) writeFileSync(path.join(root, name), code)
+    const built = await build({
+      root,
+      configFile: false,
+      logLevel: 'silent',
+      plugins: [preloadOnlyWhatIsMissing()],
+      build: { write: false, minify: false, rollupOptions: { input: { main: path.join(root, 'main.js'), other: path.join(root, 'other.js') } } },
+    }) as Rollup.RolldownOutput
+    const chunks = built.output.filter(file => file.type === 'chunk')
+    const named = (name: string) => chunks.find(chunk => chunk.name === name)!.fileName
+    const deps = /__vite__mapDeps=[^[]*\[([^\]]*)\]/.exec(chunks.find(chunk => chunk.name === 'main')!.code)![1]
+    expect(deps).toContain(named('lazy'))
+    expect(deps).not.toContain(named('shared'))
   })
 })

@@ -1,7 +1,7 @@
 import fs from 'node:fs'
 import path from 'node:path'
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
-import { build, type Plugin, type ResolvedConfig } from 'vite'
+import { build, type Plugin, type ResolvedConfig, type Rollup } from 'vite'
 
 const compressible = /\.(js|css|html|svg|json|map)$/
 
@@ -63,6 +63,39 @@ export function preloadFirstScreen(page: string, screenModule: string): Plugin {
         ]
       },
     },
+  }
+}
+
+/**
+ * Leaves out of a lazy import's preload list the files its importer imports statically: they
+ * are loaded before the importer runs, and their names in the list only cost bytes.
+ */
+export function preloadOnlyWhatIsMissing(): Plugin {
+  let bundle: Rollup.OutputBundle | undefined
+  const loadedWith = (fileName: string, loaded = new Set<string>()): Set<string> => {
+    const chunk = bundle?.[fileName]
+    if (chunk?.type !== 'chunk' || loaded.has(fileName)) return loaded
+    loaded.add(fileName)
+    for (const css of chunk.viteMetadata?.importedCss ?? []) loaded.add(css)
+    for (const imported of chunk.imports) loadedWith(imported, loaded)
+    return loaded
+  }
+  return {
+    name: 'preload-only-what-is-missing',
+    apply: 'build',
+    config: () => ({
+      build: {
+        modulePreload: {
+          resolveDependencies(_file, deps, { hostId, hostType }) {
+            if (hostType !== 'js') return deps
+            const loaded = loadedWith(hostId)
+            return deps.filter(dep => !loaded.has(dep))
+          },
+        },
+      },
+    }),
+    // Before the preload lists are written, which happens as the bundle is generated.
+    generateBundle(_options, files) { bundle = files },
   }
 }
 

@@ -6,6 +6,8 @@ import { defaultAgent } from './defaults'
 
 const origin = typeof location === 'undefined' ? 'http://127.0.0.1:8080' : location.origin
 
+// Marked pure, so that a build keeps only the settings it reads.
+/* #__NO_SIDE_EFFECTS__ */
 function setting(value: string | undefined, fallback: string): string {
   return value === undefined || value === '' ? fallback : value
 }

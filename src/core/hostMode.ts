@@ -1,6 +1,7 @@
 import { config } from './config'
 
 /** Position of the container's marker in the user agent; -1 when absent. */
+/* #__NO_SIDE_EFFECTS__ */
 export function markerPosition(userAgent: string = navigator.userAgent): number {
   return userAgent.indexOf(config.agent)
 }

@@ -7,6 +7,7 @@ import { createAppRouter, setAppRouter, windowRoute, windowStart } from '@/core/
 import { closeEarlyCalls } from '@/core/transport'
 import { registerWidgets } from '@/core/widgets'
 import { joinBargainKey } from '@/core/widgets/rowActions'
+import { registerWorker } from './registerWorker'
 import { loadScreenTable, screenOf, sendCallsAhead } from './screenOf'
 
 // A page starter that comes after this point would send what the app sends itself.
@@ -21,7 +22,7 @@ router.beforeEach((to, from) => {
   if (from !== START_LOCATION) sendCallsAhead(to)
 })
 // The built app keeps its files in a service worker, so later windows open from the cache.
-if (import.meta.env.PROD) void import('./registerWorker').then(m => m.registerWorker(hosted))
+if (import.meta.env.PROD) registerWorker(hosted)
 
 const app = createApp(App)
 app.use(router)
