@@ -9,7 +9,7 @@
 import { gzipSync } from 'node:zlib'
 import type { Browser } from '@playwright/test'
 import { median } from './harness'
-import { rasterGoodsPictures, rasterised } from './rasterPictures'
+import { rasterContentPictures, rasterised } from './rasterPictures'
 import { installProbe, openAndTime, pageCode } from './screenProbe'
 
 const TIMEOUT_MS = 8000
@@ -24,7 +24,7 @@ export async function measureGoodsPage(browser: Browser, base: string, runs: num
     const context = await browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true, locale: 'zh-CN', serviceWorkers: 'block' })
     const page = await context.newPage()
     await page.addInitScript({ content: pageCode(installProbe) })
-    await rasterGoodsPictures(page)
+    await rasterContentPictures(page)
     await page.goto(base)
     const tile = page.locator('.home-feed [data-test=goods-entry]').first()
     await tile.waitFor()

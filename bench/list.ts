@@ -11,7 +11,7 @@ import { spawn, execFileSync } from 'node:child_process'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium, type Page } from '@playwright/test'
-import { rasterGoodsPictures, rasterised } from './rasterPictures'
+import { rasterContentPictures, rasterised } from './rasterPictures'
 
 const port = Number(process.env.BENCH_PORT ?? 8098)
 const PAGES = Number(process.env.BENCH_PAGES ?? 200)
@@ -72,7 +72,7 @@ try {
     const context = await browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
     const page = await context.newPage()
     await page.addInitScript(() => performance.setResourceTimingBufferSize(100_000))
-    await rasterGoodsPictures(page)
+    await rasterContentPictures(page)
     await page.goto(base + '#/pages/goods/goodsList/main?type=2&cid=&txt=全部商品')
     await page.locator('[data-test=goods-entry]').first().waitFor()
     await page.waitForLoadState('networkidle')

@@ -1,8 +1,9 @@
 import { deflateSync } from 'node:zlib'
 import type { BrowserContext, Page } from '@playwright/test'
 
-// Raster stand-ins for the goods pictures, as a real shop serves them (JPEG or PNG): a
-// 400 × 400 PNG in a colour of its own, so every tile decodes a picture of its own. Chromium
+// Raster stand-ins for the shop's content pictures (goods, categories, banners, avatars...), as
+// a real shop serves its uploaded pictures (JPEG or PNG): a 400 × 400 PNG in a colour of its
+// own, so every tile decodes a picture of its own. The app's own icons stay SVG, as they ship. Chromium
 // draws an SVG picture on the main thread each time its part of the page is painted, so the
 // stand-in's drawn SVGs would cost a screen far more than a real shop's pictures do.
 
@@ -49,13 +50,13 @@ export function rasterPicture(seed: number, size = 400): Buffer {
   ])
 }
 
-/** Whether the benches serve the goods pictures as PNG (BENCH_PICTURES=svg keeps the stand-in's SVGs). */
+/** Whether the benches serve the content pictures as PNG (BENCH_PICTURES=svg keeps the stand-in's SVGs). */
 export const rasterised = process.env.BENCH_PICTURES !== 'svg'
 
-/** Serves every goods picture the page asks for as a PNG of its own, unless BENCH_PICTURES=svg. */
-export async function rasterGoodsPictures(target: Page | BrowserContext): Promise<void> {
+/** Serves every content picture the page asks for as a PNG of its own, unless BENCH_PICTURES=svg. */
+export async function rasterContentPictures(target: Page | BrowserContext): Promise<void> {
   if (!rasterised) return
-  await target.route('**/pic/goods/*', route => route.fulfill({
+  await target.route('**/pic/*/*', route => route.fulfill({
     contentType: 'image/png',
     headers: { 'Cache-Control': 'public, max-age=3600' },
     body: rasterPicture(Number(/(\d+)[^/]*$/.exec(route.request().url())?.[1] ?? 0)),

@@ -10,7 +10,7 @@ import { gzipSync } from 'node:zlib'
 import type { Browser, CDPSession, Page } from '@playwright/test'
 import { routeTable, type RouteName } from '../src/core/routeTable'
 import { codeShare, type CodeShare } from './heapSnapshot'
-import { rasterGoodsPictures, rasterised } from './rasterPictures'
+import { rasterContentPictures, rasterised } from './rasterPictures'
 import { installProbe, openAndTime, pageCode, type Leftover, type Opening } from './screenProbe'
 import { buildWorld, type ScreenWorld } from './screenWorld'
 
@@ -249,7 +249,7 @@ export async function measureScreens(browser: Browser, base: string): Promise<vo
   const context = await browser.newContext({ viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
   const page = await context.newPage()
   await page.addInitScript({ content: pageCode(installProbe) })
-  await rasterGoodsPictures(page)
+  await rasterContentPictures(page)
   await page.addInitScript(([info, word]) => {
     localStorage.setItem('member', JSON.stringify(info))
     localStorage.setItem('chunhe', JSON.stringify(word))
@@ -312,7 +312,7 @@ export async function measureScreens(browser: Browser, base: string): Promise<vo
     say('')
     say(`load average at the start ${loadAtStart}, at the end ${load()}; times are wall-clock under that load, compare them with each other`)
     say(`paint: tap or jump → the new screen's text in, every call it made answered (its body read) and rendered, that frame painted (target ≤ ${PAINT_TARGET_MS} ms); JS: gzip of the scripts first fetched for the screen; left: timers and window/document listeners it started that are still live 2.5 s after leaving it (target 0)`)
-    say(`warm: the screen table and the chunks shared with screens earlier in the walk are loaded already, so a screen's paint here counts only its own code; the goods page's cold first visit is measured apart ("tap on a goods tile" above); goods pictures ${rasterised ? 'PNG, as a real shop serves them (BENCH_PICTURES=svg for the stand-in\'s SVGs)' : 'the stand-in\'s SVGs'}`)
+    say(`warm: the screen table and the chunks shared with screens earlier in the walk are loaded already, so a screen's paint here counts only its own code; the goods page's cold first visit is measured apart ("tap on a goods tile" above); content pictures ${rasterised ? 'PNG, as a real shop serves them (BENCH_PICTURES=svg for the stand-in\'s SVGs)' : 'the stand-in\'s SVGs'}`)
     say('')
     say('| screen | title | JS added (KB gzip) | paint (ms) | CLS | timers left | listeners left |')
     say('|---|---|---:|---:|---:|---:|---:|')

@@ -6,6 +6,7 @@ import { localGet, localSet } from '@/core/records'
 import { fakeContainer, hostedMode } from '@/core/testing/container'
 import VHeader from '@/core/widgets/VHeader.vue'
 import Index from './Index.vue'
+import { prepareTabs } from './tabCalls'
 import StandInView from '@/core/testing/StandInView.vue'
 
 vi.mock('@/core/navigation', async original => ({ ...await original<typeof import('@/core/navigation')>(), jump: vi.fn() }))
@@ -22,6 +23,7 @@ vi.mock('./Category.vue', () => standIn('分类'))
 vi.mock('./Discover.vue', () => standIn('发现'))
 vi.mock('./Cart.vue', () => standIn('购物车'))
 vi.mock('./MemberCentre.vue', () => standIn('我的'))
+vi.mock('./tabCalls', () => ({ prepareTabs: vi.fn(async () => undefined) }))
 
 let wrapper: VueWrapper | undefined
 
@@ -215,5 +217,23 @@ describe('hosted mode', () => {
     wrapper = undefined
     expect(push.listening()).toBe(false)
     expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it('readies the other tabs 2 s after the load, each step once no call has been out for a moment, and none once it is left', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await open()
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(prepareTabs).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(300)
+    await vi.waitFor(() => expect(prepareTabs).toHaveBeenCalledOnce())
+    const settled = vi.mocked(prepareTabs).mock.calls[0][2]
+    const step = settled()
+    await vi.advanceTimersByTimeAsync(300)
+    expect(await step).toBe(true)
+    wrapper!.unmount()
+    wrapper = undefined
+    const after = settled()
+    await vi.advanceTimersByTimeAsync(300)
+    expect(await after).toBe(false)
   })
 })

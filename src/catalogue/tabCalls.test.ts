@@ -1,5 +1,5 @@
 import type { VueWrapper } from '@vue/test-utils'
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { Component } from 'vue'
 import { fakeGateway } from '@/core/testing/fakeGateway'
 import { mountScreen, settle } from '@/core/testing/mountScreen'
@@ -7,7 +7,7 @@ import { dropAhead } from '@/core/transport'
 import Cart from './Cart.vue'
 import Category from './Category.vue'
 import MemberCentre from './MemberCentre.vue'
-import { cartAhead, categoryAhead, memberCentreAhead } from './tabCalls'
+import { cartAhead, categoryAhead, memberCentreAhead, prepareTabs } from './tabCalls'
 
 const ok = <T>(result: T) => ({ status: 1, result })
 const sub = { id: 11, name: '感冒用药', thumb: 'http://shop.test/pic/11.svg', parentid: 10, level: 3 }
@@ -46,5 +46,23 @@ describe('the tabs\' first calls asked ahead', () => {
     const server = fakeGateway(answers)
     await cartAhead()
     expect(server.callsOf('goods.get_list')[0].params).toMatchObject({ goodslike: 'like-7', cate: '', page: '1' })
+  })
+})
+
+describe('the tabs readied while the main screen idles', () => {
+  it('asks each tab\'s calls once the main screen is settled, and nothing once it is left', async () => {
+    const server = fakeGateway(answers)
+    const gates: Array<(ok: boolean) => void> = []
+    const settled = () => new Promise<boolean>(resolve => gates.push(resolve))
+    // The category and cart tabs have not been shown: theirs are the calls left to ask.
+    const first = prepareTabs(new Set([0, 2, 4]), () => 'word', settled)
+    await vi.waitFor(() => expect(gates).toHaveLength(1))
+    expect(server.calls).toHaveLength(0)
+    gates[0](true)
+    await vi.waitFor(() => expect(gates).toHaveLength(2))
+    expect(server.calls.map(c => c.word)).toEqual(['shop.category.getcate', 'shop.category.getcateson'])
+    gates[1](false)
+    await first
+    expect(server.calls).toHaveLength(2)
   })
 })

@@ -67,13 +67,15 @@ export function prefetchTabs(): Promise<void> {
 
 /**
  * Once a session the tabs' code and pictures, then the first calls of the tabs not shown yet
- * (those for members only when signed in), one tab after the other.
+ * (those for members only when signed in), one tab after the other, each once no call has been
+ * out for a moment (`settled`, false once the main screen is gone).
  */
-export async function prepareTabs(shown: ReadonlySet<TabIndex>, sessionWord: () => string): Promise<void> {
+export async function prepareTabs(shown: ReadonlySet<TabIndex>, sessionWord: () => string, settled: () => Promise<boolean>): Promise<void> {
   await prefetchTabs()
   for (const index of mainTabs.keys()) {
     const i = index as TabIndex
-    if (shown.has(i) || needsSignIn(i, sessionWord())) continue
-    await aheadByTab[i]?.().catch(() => undefined)
+    if (shown.has(i) || needsSignIn(i, sessionWord()) || !aheadByTab[i]) continue
+    if (!(await settled())) return
+    await aheadByTab[i]().catch(() => undefined)
   }
 }
