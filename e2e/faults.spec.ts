@@ -1160,3 +1160,52 @@ test('cart: ticking a line', async ({ page, request, member }) => {
     succeeded: () => expect(tick).not.toHaveAttribute('aria-pressed', before),
   })
 })
+
+// A list whose load failed: its retry is the action. Every fault of the retry leaves the retry
+// offered again, and once the line is sound the retry brings the list to its end line.
+const lostLists = [
+  {
+    name: 'the delivery track',
+    ready: async (request: APIRequestContext) => {
+      const { buyer, id } = await paidOrder(request)
+      await shipOrder(request, id)
+      return { as: buyer, path: `/pages/me/news/wuliu/main?id=${id}` }
+    },
+    word: 'order.express',
+    lost: (url: URL) => url.searchParams.get('r') === 'order.express',
+    row: 'track-step',
+  },
+  {
+    name: 'the symptoms of a class',
+    ready: async (_request: APIRequestContext, member: TestMember) => ({ as: member, path: '/pages/recipeClassify/main?id=1' }),
+    word: 'formula',
+    // The classes come; the symptoms of the class opened do not.
+    lost: (url: URL) => url.searchParams.get('r') === 'formula' && url.searchParams.get('type') === '2',
+    part: 'symptom-list',
+    row: 'symptom',
+  },
+]
+
+for (const list of lostLists) {
+  test(`retrying a list: ${list.name}`, async ({ page, request, member }) => {
+    const { as, path } = await list.ready(request, member)
+    await signedInAs(page, as)
+    const part = list.part ? page.getByTestId(list.part) : page
+    const retry = part.getByTestId('retry-page')
+    await throughFaults({
+      page,
+      word: list.word,
+      prepare: async () => {
+        await page.route(list.lost, route => route.abort('connectionreset'), { times: 1 })
+        await page.goto(screen(path))
+      },
+      reset: () => expect(retry).toHaveText('加载失败，点击重试'),
+      button: () => retry,
+      succeeded: async () => {
+        await expect(part.getByTestId(list.row).first()).toBeVisible()
+        await expect(part.getByTestId('no-more')).toHaveText('没有更多了')
+        await expect(retry).toHaveCount(0)
+      },
+    })
+  })
+}

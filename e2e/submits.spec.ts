@@ -102,187 +102,136 @@ test('a double tap on "注册" registers once and goes on to the binding dialog'
 })
 
 // Back while an action's call is out: the answer still counts on the server, but the screen
-// the member went back to shows no veil, no toast and no move that belonged to the one left.
+// the member went back to shows no veil, no toast and no move that belonged to the one left,
+// neither at the answer nor by a continuation seconds later.
 interface LeftAction {
   name: string
-  /** The screen the member goes back to, then the one with the action. */
-  from: string
-  to: (request: APIRequestContext, member: TestMember) => Promise<string>
   word: string
-  /** Fills the screen in and taps its action. */
-  act: (page: Page, request: APIRequestContext, member: TestMember) => Promise<void>
+  /**
+   * The member's data; answers the screen the member goes back to, the screen with the action,
+   * and who signs in (the fixture's member by default).
+   */
+  ready: (request: APIRequestContext, member: TestMember) => Promise<{ from: string, to: string, as?: TestMember, typed?: string }>
+  /** Opens the action's screen from the one before it, by a tap; by its address when not given. */
+  enter?: (page: Page) => Promise<void>
+  /** Fills the screen in; `typed` is what `ready` made for it, `member` the one signed in. */
+  fill?: (page: Page, typed: string, request: APIRequestContext, member: TestMember) => Promise<void>
+  /** The taps that send the call, or the last key of the password. */
+  send: (page: Page) => Promise<void>
+  /** The answer comes once the screen has slid away; without it, at once, while it slides. */
+  answersOnceGone?: boolean
 }
 
 const settings = '/pages/me/setting/main'
+// A goods list: the way to a goods page, with a title to wait for.
+const goodsList = '/pages/goods/goodsList/main?type=2&cid=&txt=全部商品'
 const goodsScreen = async (request: APIRequestContext) => '/pages/goods/goodsDetails/main?id=' + await goodsNamed(request, '布洛芬缓释胶囊')
+const screenOf = (path: string) => '/chunhe-wap/#' + path
 
 const leftActions: LeftAction[] = [
   {
     name: 'feedback',
-    from: settings,
-    to: async () => '/pages/me/setting/opinion/main',
     word: 'member.info.feedback',
-    act: async (page) => {
-      await page.getByLabel('反馈意见').fill('希望多些中药饮片')
-      await page.getByRole('button', { name: '提交' }).tap()
-    },
+    ready: async () => ({ from: settings, to: '/pages/me/setting/opinion/main' }),
+    fill: page => page.getByLabel('反馈意见').fill('希望多些中药饮片'),
+    send: page => page.getByRole('button', { name: '提交' }).tap(),
   },
   {
     name: 'profile',
-    from: settings,
-    to: async () => '/pages/me/userInfo/main',
     word: 'member.info.face',
-    act: async (page) => {
-      await page.getByLabel('昵称').fill('小周')
-      await page.getByRole('button', { name: '确定' }).tap()
-    },
+    ready: async () => ({ from: settings, to: '/pages/me/userInfo/main' }),
+    fill: page => page.getByLabel('昵称').fill('小周'),
+    send: page => page.getByRole('button', { name: '确定' }).tap(),
   },
   {
     name: 'login password',
-    from: settings,
-    to: async () => '/pages/me/setting/loginPwd/main?type=1',
     word: 'account.forget',
-    act: async (page, request, member) => {
+    ready: async () => ({ from: settings, to: '/pages/me/setting/loginPwd/main?type=1' }),
+    fill: async (page, _typed, request, member) => {
       await page.getByRole('button', { name: '获取验证码' }).tap()
       await page.getByPlaceholder('请输入短信验证码').fill(await newestCode(request, member.mobile, 'sms_changepwd'))
       await page.getByPlaceholder('密码6-16位数字和字母').fill('new654321')
-      await page.getByRole('button', { name: '确定' }).tap()
     },
+    send: page => page.getByRole('button', { name: '确定' }).tap(),
   },
   {
     name: 'sign-out',
-    from: '/pages/me/setting/aboutUs/main',
-    to: async () => settings,
     word: 'account.logout',
-    act: page => page.getByTestId('logout').tap(),
+    ready: async () => ({ from: '/pages/me/setting/aboutUs/main', to: settings }),
+    send: page => page.getByTestId('logout').tap(),
   },
   {
     name: 'buy now',
-    from: '/pages/index/search/main',
-    to: goodsScreen,
     word: 'order.create',
-    act: async (page) => {
+    ready: async request => ({ from: goodsList, to: await goodsScreen(request) }),
+    send: async (page) => {
       await page.getByTestId('buy-now').tap()
       await page.getByTestId('sheet').getByTestId('confirm').tap()
     },
   },
   {
     name: 'add to cart',
-    from: '/pages/index/search/main',
-    to: goodsScreen,
     word: 'member.cart.add',
-    act: async (page) => {
+    ready: async request => ({ from: goodsList, to: await goodsScreen(request) }),
+    send: async (page) => {
       await page.getByTestId('add-cart').tap()
       await page.getByTestId('sheet').getByTestId('confirm').tap()
     },
   },
   {
     name: 'follow',
-    from: '/pages/index/search/main',
-    to: goodsScreen,
     word: 'member.favorite.toggle',
-    act: page => page.getByTestId('follow').tap(),
+    ready: async request => ({ from: goodsList, to: await goodsScreen(request) }),
+    send: page => page.getByTestId('follow').tap(),
   },
   {
     name: 'coupon centre',
-    from: settings,
-    to: async () => '/pages/goods/coupon/main',
     word: 'sale.coupon.detail.pay',
-    act: page => page.getByTestId('centre-coupon').first().getByTestId('coupon-button').tap(),
+    ready: async () => ({ from: settings, to: '/pages/goods/coupon/main' }),
+    send: page => page.getByTestId('centre-coupon').first().getByTestId('coupon-button').tap(),
   },
-]
-
-for (const action of leftActions) {
-  test(`back while "${action.name}" is out leaves no veil, no toast and no move behind`, async ({ page, request, member }) => {
-    await page.clock.install()
-    await recordToasts(page)
-    await signedInAs(page, member)
-    const from = '/chunhe-wap/#' + action.from
-    await page.goto(from)
-    await expect(page.locator('.screen')).toHaveCount(1)
-    await page.goto('/chunhe-wap/#' + await action.to(request, member))
-    await expect(page).not.toHaveURL(from)
-    let answer = () => {}
-    const held = new RegExp(`[?&]r=${action.word.replaceAll('.', '\\.')}(&|$)`)
-    await page.route(held, route => new Promise<void>((resolve) => {
-      answer = () => resolve(route.continue())
-    }))
-    const calls = callsOf(page, action.word)
-    await action.act(page, request, member)
-    await expect.poll(() => calls.length, { message: 'the action was sent' }).toBe(1)
-    await page.goBack()
-    await expect(page).toHaveURL(from)
-    await expect(page.getByTestId('loading')).toHaveCount(0)
-    await shownToasts(page)
-    const answered = page.waitForResponse(held)
-    answer()
-    await answered
-    await page.clock.runFor(3000)
-    expect(await shownToasts(page)).toEqual([])
-    await expect(page.getByTestId('loading')).toHaveCount(0)
-    await expect(page.getByTestId('confirm')).toHaveCount(0)
-    await expect(page).toHaveURL(from)
-    expect(calls).toHaveLength(1)
-  })
-}
-
-// Back while a form's call is out: the screen it came back to shows no veil and no toast of
-// that call, and is not moved on, neither by the answer nor by a continuation 2 s later.
-interface LeftMidCall {
-  name: string
-  word: string
-  /** The member's data; answers the screen the form is opened from, the form, and who signs in (the fixture's member by default). */
-  ready: (request: APIRequestContext, member: TestMember) => Promise<{ from: string, form: string, as?: TestMember, typed?: string }>
-  /** Opens the form from the screen before it, by a tap; by its address when not given. */
-  enter?: (page: Page) => Promise<void>
-  /** Fills the form in; `typed` is what `ready` made for it. */
-  fill?: (page: Page, typed: string) => Promise<void>
-  /** The tap that sends the call, or the last key of the password. */
-  send: (page: Page) => Promise<void>
-}
-
-const screenOf = (path: string) => '/chunhe-wap/#' + path
-
-const leftMidCall: LeftMidCall[] = [
   {
     name: 'order confirmation, "提交订单"',
     word: 'order.create.submit',
     ready: async (request, member) => {
       await readyBuyer(request, member, '500.00')
       const goods = await goodsNamed(request, '布洛芬缓释胶囊')
-      return { from: `/pages/goods/goodsDetails/main?id=${goods}`, form: `/pages/goods/sureOrder/main?type=1&id=${goods}&optionid=0&total=1&log_id=` }
+      return { from: `/pages/goods/goodsDetails/main?id=${goods}`, to: `/pages/goods/sureOrder/main?type=1&id=${goods}&optionid=0&total=1&log_id=` }
     },
     fill: page => expect(page.getByTestId('order-address')).toContainText('收货人：李娜'),
     send: page => page.getByTestId('submit').tap(),
+    answersOnceGone: true,
   },
-  ...(['the right password', 'a wrong password'] as const).map(password => ({
+  ...(['the right password', 'a wrong password'] as const).map((password): LeftAction => ({
     name: `the cashier, ${password}`,
     word: 'order.pay.complete',
-    ready: async (request: APIRequestContext, member: TestMember) => {
+    ready: async (request, member) => {
       await readyBuyer(request, member, '500.00')
       await setPayPassword(request, member)
       const order = await unpaidOrder(request, member, await goodsNamed(request, '布洛芬缓释胶囊'))
-      return { from: '/pages/me/order/main?idx=1', form: `/pages/pay/main?type=1&id=${order.id}` }
+      return { from: '/pages/me/order/main?idx=1', to: `/pages/pay/main?type=1&id=${order.id}` }
     },
-    enter: (page: Page) => page.getByTestId('button-pay').tap(),
-    fill: async (page: Page) => {
+    enter: page => page.getByTestId('button-pay').tap(),
+    fill: async (page) => {
       await page.getByTestId('confirm-pay').tap()
       await typeOnKeypad(page, PAY_PASSWORD.slice(0, 5))
     },
-    send: (page: Page) => typeOnKeypad(page, password === 'the right password' ? PAY_PASSWORD.slice(5) : '1'),
+    send: page => typeOnKeypad(page, password === 'the right password' ? PAY_PASSWORD.slice(5) : '1'),
+    answersOnceGone: true,
   })),
   {
     name: 'refund application, "提交"',
     word: 'order.refund.submit',
     ready: async (request) => {
       const { buyer, id } = await paidOrder(request)
-      return { from: `/pages/me/order/orderDetail/main?id=${id}`, form: `/pages/me/order/orderDetail/refund/main?type=0&id=${id}`, as: buyer }
+      return { from: `/pages/me/order/orderDetail/main?id=${id}`, to: `/pages/me/order/orderDetail/refund/main?type=0&id=${id}`, as: buyer }
     },
     fill: async (page) => {
       await pickInSheet(page, 'reason', '商品质量问题')
       await page.getByTestId('content').fill('胶囊有破损')
     },
     send: page => page.getByTestId('submit').tap(),
+    answersOnceGone: true,
   },
   {
     name: 'evaluation, "提交"',
@@ -290,18 +239,19 @@ const leftMidCall: LeftMidCall[] = [
     ready: async (request) => {
       const { buyer, id } = await paidOrder(request)
       await completeOrder(request, buyer, id)
-      return { from: `/pages/me/order/orderDetail/main?id=${id}`, form: `/pages/me/order/eval/main?id=${id}&type=1`, as: buyer }
+      return { from: `/pages/me/order/orderDetail/main?id=${id}`, to: `/pages/me/order/eval/main?id=${id}&type=1`, as: buyer }
     },
     fill: async (page) => {
       await page.getByTestId('block').getByTestId('star').nth(3).tap()
       await page.getByTestId('words').fill('包装严实，发货很快')
     },
     send: page => page.getByTestId('submit').tap(),
+    answersOnceGone: true,
   },
   {
     name: 'address editor, "保存"',
     word: 'member.address.submit',
-    ready: async () => ({ from: '/pages/me/setting/address/main', form: '/pages/me/setting/address/edit/main?type=1' }),
+    ready: async () => ({ from: '/pages/me/setting/address/main', to: '/pages/me/setting/address/edit/main?type=1' }),
     fill: async (page) => {
       const field = (label: string) => page.getByLabel(label, { exact: true })
       await field('收货人').fill('周明')
@@ -311,43 +261,49 @@ const leftMidCall: LeftMidCall[] = [
       await page.getByTestId('region-picker').getByRole('button', { name: '确定' }).click()
     },
     send: page => page.getByTestId('edit-label').tap(),
+    answersOnceGone: true,
   },
   {
     name: 'binding a vice card, "确定"',
     word: 'member.info.bindViceCard',
     ready: async (request) => {
       const vice = await registerMember(request)
-      return { from: '/pages/me/vCard/main', form: '/pages/me/vCard/bindCard/main', typed: vice.mobile }
+      return { from: '/pages/me/vCard/main', to: '/pages/me/vCard/bindCard/main', typed: vice.mobile }
     },
     fill: (page, mobile) => page.getByPlaceholder('请输入副卡手机号').fill(mobile),
     send: page => page.getByRole('button', { name: '确定' }).tap(),
+    answersOnceGone: true,
   },
 ]
 
-for (const c of leftMidCall) {
-  test(`back during a pending call: ${c.name}`, async ({ page, request, member }) => {
-    const { from, form, as, typed = '' } = await c.ready(request, member)
-    await signedInAs(page, as ?? member)
+for (const c of leftActions) {
+  test(`back while ${c.name} is out leaves no veil, no toast and no move behind`, async ({ page, request, member }) => {
+    const { from, to, as = member, typed = '' } = await c.ready(request, member)
     await page.clock.install()
+    await recordToasts(page)
+    await signedInAs(page, as)
     await page.goto(screenOf(from))
     // The first screen in place before the next address, or the router puts the first one back.
+    await expect(page.locator('.screen')).toHaveCount(1)
     await expect(page.getByRole('heading', { level: 1 })).toBeVisible()
     await expect(page.getByTestId('loading')).toHaveCount(0)
-    await (c.enter ? c.enter(page) : page.goto(screenOf(form)))
-    await expect(page).toHaveURL(url => url.href.startsWith(new URL(screenOf(form), page.url()).href))
-    await c.fill?.(page, typed)
+    await (c.enter ? c.enter(page) : page.goto(screenOf(to)))
+    await expect(page).toHaveURL(url => url.href.startsWith(new URL(screenOf(to), page.url()).href))
+    await c.fill?.(page, typed, request, as)
+    const held = new RegExp(`[?&]r=${c.word.replaceAll('.', '\\.')}(&|$)`)
     let answer = () => {}
-    const answered = page.waitForResponse(r => r.url().includes('r=' + c.word))
-    await page.route(new RegExp(`r=${c.word.replaceAll('.', '\\.')}(&|$)`), route => new Promise<void>((resolve) => {
+    await page.route(held, route => new Promise<void>((resolve) => {
       answer = () => resolve(route.continue())
     }))
-    const sent = callsOf(page, c.word)
+    const answered = page.waitForResponse(held)
+    const calls = callsOf(page, c.word)
     await c.send(page)
-    await expect.poll(() => sent.length).toBe(1)
+    await expect.poll(() => calls.length, { message: 'the action was sent' }).toBe(1)
     await page.goBack()
     await expect(page).toHaveURL(screenOf(from))
-    // The answer comes once the screen has slid away.
-    await page.clock.runFor(1000)
+    await expect(page.getByTestId('loading'), 'the veil goes with its screen').toHaveCount(0)
+    await shownToasts(page)
+    if (c.answersOnceGone) await page.clock.runFor(1000)
     answer()
     await answered
     await page.clock.runFor(100)
@@ -355,7 +311,10 @@ for (const c of leftMidCall) {
     expect(await toast(page).count(), 'no toast of the left screen').toBe(0)
     await expect(page.getByTestId('loading'), 'no veil is left').toHaveCount(0)
     await page.clock.runFor(5000)
+    expect(await shownToasts(page), 'no toast of the left screen, later either').toEqual([])
+    await expect(page.getByTestId('loading')).toHaveCount(0)
+    await expect(page.getByTestId('confirm')).toHaveCount(0)
     await expect(page).toHaveURL(screenOf(from))
-    expect(sent).toHaveLength(1)
+    expect(calls).toHaveLength(1)
   })
 }

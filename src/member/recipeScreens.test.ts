@@ -41,11 +41,34 @@ describe('symptom self-diagnosis', () => {
     expect(all('symptom-class')[shown].classes()).toContain('on')
   })
 
-  it('asks for no symptoms without classes', async () => {
+  it('asks for no symptoms without classes, and the empty menu ends in its end line', async () => {
     server = fakeGateway(answers([]))
     await open(RecipeClassify, '/pages/recipeClassify/main')
     expect(server.callsOf('formula')).toHaveLength(1)
     expect(all('symptom-class')).toHaveLength(0)
+    expect(all('no-more').map(l => l.text())).toEqual(['没有更多了'])
+    expect(all('empty')).toHaveLength(0)
+  })
+
+  it('shows the empty state for a class without symptoms', async () => {
+    server = fakeGateway(answers([{ id: 5, name: '皮肤瘙痒' }]))
+    await open(RecipeClassify, '/pages/recipeClassify/main')
+    expect(all('empty').map(e => e.text())).toEqual(['暂无数据~'])
+  })
+
+  it('keeps the symptoms and the class shown when another class is refused; the retry asks for that class', async () => {
+    server = fakeGateway({ formula: p => (p.type === '1' ? ok(classes) : p.id === '1' ? { status: 0, result: { message: '系统繁忙' } } : ok(symptoms[p.id])) })
+    await open(RecipeClassify, '/pages/recipeClassify/main?id=3')
+    await tap('symptom-class', 0)
+    expect(all('symptom-name').map(n => n.text())).toEqual(['消化不良', '腹泻'])
+    expect(all('symptom-class')[1].classes()).toContain('on')
+    expect(all('retry-page')).toHaveLength(1)
+
+    server.answer('formula', p => (p.type === '1' ? ok(classes) : ok(symptoms[p.id])))
+    await tap('retry-page')
+    expect(server.callsOf('formula').map(c => c.params.id)).toEqual([undefined, '3', '1', '1'])
+    expect(all('symptom-name').map(n => n.text())).toEqual(['风寒感冒'])
+    expect(all('symptom-class')[0].classes()).toContain('on')
   })
 
   it('opens a symptom by its arrow without leaving, closes all on another class, and leaves by its name or "查看详情"', async () => {

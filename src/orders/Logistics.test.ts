@@ -24,7 +24,7 @@ describe('the logistics screen', () => {
     expect(wrapper.findAll('[data-test="track-step"]').map(s => s.text())).toEqual(['【杭州市】顺丰速运已揽收2026-12-23 10:00:05', '【澄叶商城】商家已发货2026-12-23 10:00:00'])
   })
 
-  it('says 待发货 and that there is no track yet for an order not shipped; a refusal shows nothing', async () => {
+  it('says 待发货 and that there is no track yet for an order not shipped; a refusal leaves the head empty and says the load failed', async () => {
     const gateway = fakeGateway({ 'order.express': { status: 1, result: { order: { expresscom: '', expresssn: '' }, expresslist: [] } } })
     wrapper = await mountScreen(Logistics, '/pages/me/news/wuliu/main?id=31')
     await settle()
@@ -36,6 +36,7 @@ describe('the logistics screen', () => {
     await settle()
     expect(text('logistics-head')).toBe('物流状态：快递编号：信息来源：')
     expect(wrapper.text()).not.toContain('暂时没有物流信息哟~')
+    expect(text('retry-page')).toBe('加载失败，点击重试')
   })
 })
 

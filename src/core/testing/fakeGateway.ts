@@ -13,7 +13,8 @@ export interface RecordedCall {
   body: FormData | null
 }
 
-export type Answer = Envelope<unknown> | ((params: Record<string, string>) => Envelope<unknown>)
+/** An envelope, or one made from the call's parameters; a promised one holds the call until it settles. */
+export type Answer = Envelope<unknown> | ((params: Record<string, string>) => Envelope<unknown> | Promise<Envelope<unknown>>)
 
 const addressKeys = new Set(['i', 'c', 'm', 'do', 'r', 'mid'])
 
@@ -30,7 +31,7 @@ export function fakeGateway(answers: Record<string, Answer>) {
     calls.push({ word, method: init?.method === 'POST' ? 'POST' : 'GET', params, mid: url.searchParams.get('mid'), body })
     const answer = answers[word]
     if (answer === undefined) throw new TypeError('no answer for ' + word)
-    const envelope = typeof answer === 'function' ? answer(params) : answer
+    const envelope = typeof answer === 'function' ? await answer(params) : answer
     return new Response(JSON.stringify(envelope), { headers: { 'content-type': 'application/json' } })
   })
   vi.stubGlobal('fetch', fetchMock)
