@@ -6,7 +6,9 @@ import { jump } from '@/core/navigation'
 import { localSet } from '@/core/records'
 import { fakeGateway } from '@/core/testing/fakeGateway'
 import { mountScreen, settle } from '@/core/testing/mountScreen'
+import { dropAhead, sendAhead } from '@/core/transport'
 import HomeFeed from './HomeFeed.vue'
+import { homeOpeningCalls } from './callsAhead'
 
 vi.mock('@/core/navigation', async original => ({ ...await original<typeof import('@/core/navigation')>(), jump: vi.fn() }))
 
@@ -51,6 +53,21 @@ describe('the home feed', () => {
     await open()
     expect(gateway.callsOf('member.message.judge').map(c => c.params.type)).toEqual(asked ? ['0'] : [])
     expect(wrapper!.find('[data-test="news-badge"]').exists() && wrapper!.get('[data-test="news-badge"]').text()).toBe(asked ? '99..' : false)
+  })
+
+  it.each([
+    { who: 'a guest', word: '', ahead: 7 },
+    { who: 'a member', word: 'abcdef', ahead: 8 },
+  ])('takes over every call sent ahead of it for $who, each sent once', async ({ word, ahead }) => {
+    localSet('chunhe', word)
+    const gateway = fakeGateway(answers({ starttime: now - 10, endtime: now + 100 }))
+    for (const call of homeOpeningCalls()) void sendAhead(call, 'move', 20_000)
+    expect(gateway.calls).toHaveLength(ahead)
+    await open()
+    for (const call of homeOpeningCalls()) expect(gateway.callsOf(call.url)).toHaveLength(1)
+    // Besides them only the flash sale's goods and clock, which follow its round's answer.
+    expect(gateway.calls).toHaveLength(ahead + 2)
+    dropAhead('move')
   })
 
   it('shows at most 10 menu entries and raises toClassify for a category entry', async () => {

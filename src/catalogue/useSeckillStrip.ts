@@ -5,6 +5,7 @@ import { ask } from '@/core/gateway'
 import { currentTime } from '@/core/time'
 import { serverOffset, useFlashCountdown } from '@/core/useCountdown'
 import { saleCountdown } from './feedRules'
+import { seckillRoundCall } from './homeCalls'
 
 type SeckillGoods = ResultOf<'seckill.get_goods'>['goods']
 
@@ -32,7 +33,7 @@ export function useSeckillStrip() {
     countdown.stop()
     goods.value = []
     pending.value = true
-    ask({ url: api.seckill, data: {}, method: 'GET' }, (round) => {
+    ask(seckillRoundCall, (round) => {
       ask({ url: api.seckillgoods, data: { taskid: round.taskid, roomid: round.rooms[0]?.id, timeid: round.timeid }, method: 'GET' }, (found) => {
         goods.value = found.goods
         settled()

@@ -1,4 +1,5 @@
 import { accountScreens } from '@/account/screens'
+import { catalogueCallsAhead } from '@/catalogue/callsAhead'
 import { catalogueScreens } from '@/catalogue/screens'
 import { checkoutScreens } from '@/checkout/screens'
 import { goodsCallsAhead, goodsScreens } from '@/goods/screens'
@@ -21,4 +22,4 @@ export const screens = {
 } satisfies Record<RouteName, ScreenLoader>
 
 // The first calls of the screens that have them, sent with the move to them (screenOf.ts).
-export const callsAhead: CallsAhead = goodsCallsAhead
+export const callsAhead: CallsAhead = { ...catalogueCallsAhead, ...goodsCallsAhead }

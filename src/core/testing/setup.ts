@@ -13,3 +13,7 @@ afterEach(() => {
 })
 
 enableAutoUnmount(afterEach)
+
+// A widget the app loads on first showing is in at once here, as once the app has shown it:
+// `settle` waits for answers, not for a test run's first transform of a module.
+await import('@/core/widgets/VEmpty.vue')

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { settings } from '@/core/config'
 import { jump } from '@/core/navigation'
+import { settle } from '@/core/testing/settle'
 import GoodsList from './GoodsList.vue'
 
 vi.mock('@/core/navigation', () => ({ jump: vi.fn() }))
@@ -66,8 +67,9 @@ describe('the line under the entries', () => {
     { props: {}, count: 2, line: '' },
     { props: { failed: true }, count: 2, line: '加载失败，点击重试' },
     { props: { failed: true, page: 1 }, count: 0, line: '加载失败，点击重试' },
-  ])('with $props and $count entries reads "$line"', ({ props, count, line }) => {
+  ])('with $props and $count entries reads "$line"', async ({ props, count, line }) => {
     const list = mount(GoodsList, { props: { List: goods.slice(0, count), ...props } })
+    await settle()
     const lines = ['加载中...', '没有更多了', '没有检索到哦~', '加载失败，点击重试'].filter(t => list.text().includes(t))
     expect(lines).toEqual(line ? [line] : [])
   })

@@ -2,6 +2,7 @@ import { mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { settings } from '@/core/config'
 import { jump } from '@/core/navigation'
+import { settle } from '@/core/testing/settle'
 import GoodsUl from './GoodsUl.vue'
 import { joinBargainKey } from './rowActions'
 import type { GoodsUlItem } from './types'
@@ -71,8 +72,10 @@ describe('goodsUl rows by type', () => {
     expect(row({ type: '2' }, bargain).entry.find('.goods-ul__title').classes()).not.toContain('single')
   })
 
-  it('shares the lines under the entries with goodsList', () => {
-    expect(mount(GoodsUl, { props: { List: [], more: false, page: 1 } }).text()).toContain('没有检索到哦~')
+  it('shares the lines under the entries with goodsList', async () => {
+    const empty = mount(GoodsUl, { props: { List: [], more: false, page: 1 } })
+    await settle()
+    expect(empty.text()).toContain('没有检索到哦~')
     expect(mount(GoodsUl, { props: { List: [], more: false } }).text()).toContain('没有更多了')
     expect(mount(GoodsUl, { props: { List: [plain], loading: true } }).text()).toContain('加载中...')
   })
