@@ -84,6 +84,32 @@ test('the banners are asked for once, from the page shell, as a guest and as a m
   expect(asked).toHaveLength(2)
 })
 
+test('a first tap on a tab and a move back to the main screen send each of their first calls once', async ({ page }) => {
+  const asked: string[] = []
+  page.on('request', (r) => {
+    const word = /[?&]r=([^&]+)/.exec(r.url())?.[1]
+    if (word) asked.push(word)
+  })
+  await page.goto('/chunhe-wap/')
+  await expect(page.getByTestId('menu-entry').first()).toBeVisible()
+  // At once, before the main screen readies its tabs.
+  await page.locator('.tab-bar .tab').filter({ hasText: '分类' }).tap()
+  await expect(page.locator('.tab-bar .tab.on')).toHaveText('分类')
+  await expect(page.getByTestId('sub-category').first()).toBeVisible()
+  expect(asked.filter(w => w.startsWith('shop.category.'))).toEqual(['shop.category.getcate', 'shop.category.getcateson'])
+
+  await page.locator('.tab-bar .tab').filter({ hasText: '首页' }).tap()
+  await page.getByTestId('search').tap()
+  await expect(page.locator('.search')).toBeVisible()
+  asked.length = 0
+  await page.evaluate(() => { location.hash = '#/pages/index/main?time=' + Date.now() })
+  await expect(page.getByTestId('paged-goods').getByTestId('goods-entry')).toHaveCount(10)
+  await expect(page.getByTestId('menu-entry').first()).toBeVisible()
+  for (const word of ['index.getIndexPic', 'index.cover', 'goods.get_Likelist', 'goods.get_list', 'seckill', 'theme', 'findgoods']) {
+    expect(asked.filter(w => w === word), word).toHaveLength(1)
+  }
+})
+
 test.describe('the page shell before the app', () => {
   const appEntry = /\/assets\/index-[^/]+\.js$/
   const boxes = (page: Page, search: string, banner: string) => page.evaluate(([search, banner]) => {
