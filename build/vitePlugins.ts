@@ -123,6 +123,7 @@ function staticClosure(graph: ModuleGraph, from: string): Set<string> {
 export function firstScreenChunk(name: string, entryModule: string, screenModule: string) {
   let needed: Set<string> | undefined
   return {
+    debugName: name,
     // The entry's own modules (Vue, the router, the core) stay in the entry.
     includeDependenciesRecursively: false,
     name(id: string, graph: ModuleGraph): string | null {
