@@ -44,16 +44,19 @@ function startApp(): void {
   document.head.append(document.importNode(code.content, true))
 }
 
-/** The picture decoded, in the frame's banner room, and one frame later painted. */
+/** The picture in the frame's banner room, decoded, and painted: a frame drawn once it was in, and the next begun. */
 async function drawBanner(href: string): Promise<void> {
   const picture = new Image(750, 320)
   picture.alt = '广告 1'
   picture.fetchPriority = 'high'
+  await new Promise<void>(whenParsed)
+  // Loaded in the page: a picture that loaded before it was in the page is not counted as
+  // the page's largest paint, which the app's own banner then becomes, later. The page is
+  // parsed by the time the banners' answer comes, so the picture is asked for no later.
+  document.querySelector('[data-first-banner]')?.append(picture)
   picture.src = href
   await picture.decode()
-  await new Promise<void>(whenParsed)
-  document.querySelector('[data-first-banner]')?.append(picture)
-  await new Promise(painted => requestAnimationFrame(() => setTimeout(painted)))
+  await new Promise(painted => requestAnimationFrame(() => requestAnimationFrame(painted)))
 }
 
 export function startPage(): void {
