@@ -120,6 +120,24 @@ test.describe('the page shell before the app', () => {
     return { search: box(document.querySelector(search)), banner: box(document.querySelector(banner)) }
   }, [search, banner])
 
+  test('its first banner is the page\'s largest paint, the app\'s own banner then no larger', async ({ page }) => {
+    await page.addInitScript(() => {
+      const seen: string[] = []
+      Object.assign(window, { largestPaints: seen })
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as (PerformanceEntry & { element: Element | null })[]) {
+          seen.push(entry.element?.closest('[data-first-banner]') ? 'shell banner' : entry.element?.closest('.v-carousel') ? 'app banner' : 'other')
+        }
+      }).observe({ type: 'largest-contentful-paint', buffered: true })
+    })
+    for (let load = 0; load < 3; load++) {
+      await page.goto('/chunhe-wap/')
+      await expect(page.getByTestId('banner').first()).toBeVisible()
+      await page.waitForTimeout(300)
+      expect(await page.evaluate(() => (window as unknown as { largestPaints: string[] }).largestPaints.at(-1))).toBe('shell banner')
+    }
+  })
+
   test('draws the home feed\'s header and first banner where the app then draws them', async ({ page }) => {
     // Without the app's entry the shell's frame stays.
     await page.route(appEntry, route => route.abort())
