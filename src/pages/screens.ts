@@ -1,5 +1,6 @@
 import { accountScreens } from '@/account/screens'
 import { catalogueScreens } from '@/catalogue/screens'
+import { sendStoreCalls } from '@/catalogue/storeCalls'
 import { checkoutScreens } from '@/checkout/screens'
 import { goodsCallsAhead, goodsScreens } from '@/goods/screens'
 import { memberScreens } from '@/member/screens'
@@ -21,4 +22,4 @@ export const screens = {
 } satisfies Record<RouteName, ScreenLoader>
 
 // The first calls of the screens that have them, sent with the move to them (screenOf.ts).
-export const callsAhead: CallsAhead = goodsCallsAhead
+export const callsAhead: CallsAhead = { ...goodsCallsAhead, store: sendStoreCalls }
