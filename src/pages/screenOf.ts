@@ -32,10 +32,6 @@ export function sendCallsAhead(to: RouteLocationNormalized): void {
   if (!table && name in catalogueScreens) return
   void loadScreenTable().then((t) => {
     dropAhead('move')
-    t.callsAhead[name]?.(queryTexts(to.query), (call) => {
-      const answer = sendAhead(call, 'move', moveKeepMs)
-      answer.catch(() => undefined)
-      return answer
-    })
+    t.callsAhead[name]?.(queryTexts(to.query), call => sendAhead(call, 'move', moveKeepMs))
   })
 }
