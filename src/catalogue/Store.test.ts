@@ -1,10 +1,12 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { toastState } from '@/core/overlays'
+import { dropAhead, sendAhead } from '@/core/transport'
 import { fakeGateway } from '@/core/testing/fakeGateway'
 import { mountScreen, settle } from '@/core/testing/mountScreen'
 import VCustomer from '@/core/widgets/VCustomer.vue'
 import Store from './Store.vue'
+import { sendStoreCalls } from './storeCalls'
 
 const NOW = 1797700000
 const ok = (result: unknown) => ({ status: 1, result })
@@ -63,9 +65,21 @@ describe('store page', () => {
     expect(wrapper.get('[data-test=store-name]').text()).toBe('益源堂中药馆')
     expect(wrapper.get('[data-test=store-home]').text()).toContain('推荐商品')
     expect(wrapper.findAll('[data-test=goods-entry]')).toHaveLength(1)
+    // The panel's code comes with its first opening.
+    expect(wrapper.findComponent(VCustomer).exists()).toBe(false)
     await wrapper.get('[data-test=foot-service]').trigger('click')
+    await settle()
     expect(wrapper.get('[data-test=customer]').isVisible()).toBe(true)
     expect(wrapper.getComponent(VCustomer).props('storeTel')).toBe('0755-26613390')
+  })
+
+  it('takes over the calls the move to it sent ahead', async () => {
+    sendStoreCalls({ id: '3' }, call => sendAhead(call, 'move', 20_000))
+    expect(server.calls.map(c => c.word)).toEqual(['merch', 'index.getCustomertel'])
+    wrapper = await open()
+    expect(wrapper.get('[data-test=store-name]').text()).toBe('益源堂中药馆')
+    expect(server.calls.map(c => c.word)).toEqual(['merch', 'index.getCustomertel'])
+    dropAhead('move')
   })
 
   it.each([

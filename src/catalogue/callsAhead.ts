@@ -3,6 +3,7 @@ import { localGet } from '@/core/records'
 import type { CallsAhead } from '@/core/screenMap'
 import { bannerCall } from './firstCalls'
 import { coverCall, discoveriesCall, likesList, recommendedList, seckillRoundCall, themeMenuCall, unreadCall } from './homeCalls'
+import { sendStoreCalls } from './storeCalls'
 import { tabFromRecord } from './tabRecord'
 
 /** What the home feed asks first, as it asks it: the paged lists' first pages as the lists send them. */
@@ -21,7 +22,11 @@ export function homeOpeningCalls(): CallOptions[] {
 }
 
 // What this subsystem's screens ask first goes out with the move to them: the main screen's
-// home feed, when the home tab is the one it opens on.
+// home feed (when the home tab is the one it opens on), and the store's.
 export const catalogueCallsAhead = {
-  index: () => (tabFromRecord(localGet('tabSwitchover')) === 0 ? homeOpeningCalls() : []),
+  index: (_query, send) => {
+    if (tabFromRecord(localGet('tabSwitchover')) !== 0) return
+    for (const call of homeOpeningCalls()) void send(call).catch(() => undefined)
+  },
+  store: sendStoreCalls,
 } satisfies CallsAhead

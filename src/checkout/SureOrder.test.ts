@@ -6,6 +6,7 @@ import { toastState } from '@/core/overlays'
 import { fakeGateway } from '@/core/testing/fakeGateway'
 import { mountScreen, settle } from '@/core/testing/mountScreen'
 import RegionPicker from '@/core/widgets/RegionPicker.vue'
+import StoreSheet from './StoreSheet.vue'
 import SureOrder from './SureOrder.vue'
 
 vi.mock('@/core/screens', () => ({ screenOf: () => () => Promise.resolve({ render: () => null }) }))
@@ -184,7 +185,10 @@ describe('store pickup and same-city delivery', () => {
     await open()
     await wrapper!.findAll('[data-test="way"]')[0].trigger('click')
     await pickArea()
+    // The sheet comes with its first opening.
+    expect(wrapper!.findComponent(StoreSheet).exists()).toBe(false)
     await wrapper!.get('[data-test="store"]').trigger('click')
+    await settle()
     await wrapper!.get('.sheet-row').trigger('click')
     await settle()
     expect(gateway.callsOf('order.selfLifting')[0].params).toMatchObject({

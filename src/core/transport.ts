@@ -172,6 +172,12 @@ export function dropAhead(by: AskedBy): void {
   for (const [key, held] of ahead) if (held.by === by) ahead.delete(key)
 }
 
+/** Whether an answer asked ahead for exactly this call still waits for the view that will make it. */
+export function heldAhead(call: Call): boolean {
+  const held = ahead.get(keyOf(outgoing(call)))
+  return held !== undefined && held.until > Date.now()
+}
+
 /** The early or ahead call that sends exactly this, once: a later call of the same goes out afresh. */
 export function takeEarly(out: Pick<Outgoing, 'address' | 'init'>): Promise<Envelope<unknown>> | undefined {
   const calls = window.chunheEarlyCalls

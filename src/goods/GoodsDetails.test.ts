@@ -12,8 +12,8 @@ import { createMemoryHistory, createRouter } from 'vue-router'
 import { setAppRouter } from '@/core/router'
 import GoodsDetails from './GoodsDetails.vue'
 import { useGoodsPage } from './useGoodsPage'
-import { openingCalls } from './openingCalls'
-import { dropAhead, sendAhead } from '@/core/transport'
+import { detailsCall, sendOpeningCalls } from './openingCalls'
+import { dropAhead, outgoing, sendAhead, takeEarly } from '@/core/transport'
 import type { GoodsDetails as Details } from './types'
 
 vi.mock('@/core/screens', () => ({ screenOf: () => () => Promise.resolve({ render: () => null }) }))
@@ -155,27 +155,44 @@ describe('opening the goods page', () => {
     expect(server.callsOf('sale.coupon.util.query')).toHaveLength(1)
   })
 
+  const sendAheadFor = (path: string) => sendOpeningCalls(Object.fromEntries(new URL(path, 'http://shop.test').searchParams), call => sendAhead(call, 'move', 20_000))
+  const followUps = ['shop.share.shorturl', 'goods.get_list', 'goods.detail.get_comment_list', 'sale.coupon.util.query']
+
   it.each([
-    { what: 'takes over every call sent ahead of it', path: '/pages/goods/goodsDetails/main?id=7&log_id=3', ahead: 3 },
-    { what: 'has none sent ahead for a shared link, whose calls carry the sharer', path: '/pages/goods/goodsDetails/main?id=7&mid=55', ahead: 0 },
-  ])('$what', async ({ path, ahead }) => {
-    for (const call of openingCalls(Object.fromEntries(new URL(path, 'http://shop.test').searchParams))) void sendAhead(call, 'move', 20_000)
+    { what: 'takes over every call sent ahead of it, and those the details led to', path: '/pages/goods/goodsDetails/main?id=7&log_id=3', ahead: 3, then: 3 + followUps.length },
+    { what: 'has none sent ahead for a shared link, whose calls carry the sharer', path: '/pages/goods/goodsDetails/main?id=7&mid=55', ahead: 0, then: 0 },
+  ])('$what', async ({ path, ahead, then }) => {
+    sendAheadFor(path)
     expect(server.calls).toHaveLength(ahead)
+    await settle()
+    expect(server.calls).toHaveLength(then)
     await open(path)
-    for (const word of ['goods.detail.getCouponOffList', 'goods.detail', 'getTime']) expect(server.callsOf(word)).toHaveLength(1)
+    for (const word of ['goods.detail.getCouponOffList', 'goods.detail', 'getTime', ...followUps]) expect(server.callsOf(word)).toHaveLength(1)
     expect(text('goods-title')).toBe('维生素C咀嚼片')
     dropAhead('move')
   })
 
-  it('shows the description once the rest is in, in an idle moment', async () => {
+  it('sends nothing more ahead once a page has taken the details: that page asks for the rest itself', async () => {
+    sendAheadFor('/pages/goods/goodsDetails/main?id=7')
+    void takeEarly(outgoing(detailsCall('7', '')))
+    await settle()
+    expect(server.calls.map(c => c.word)).toEqual(['goods.detail.getCouponOffList', 'goods.detail', 'getTime'])
+    dropAhead('move')
+  })
+
+  it('shows what is below the title and price in an idle moment after them', async () => {
     const idle: Array<() => void> = []
     vi.stubGlobal('requestIdleCallback', (fn: () => void) => idle.push(fn))
     await open()
     expect(text('goods-title')).toBe('维生素C咀嚼片')
-    expect(text('description')).toBe('商品详情')
+    expect(text('price')).toBe('￥19.90~￥29.90')
+    const below = ['params', 'evaluations', 'description', 'recommended']
+    for (const section of below) expect(wrapper!.find(`[data-test=${section}]`).exists()).toBe(false)
     idle.forEach(fn => fn())
     await settle()
+    for (const section of below) expect(wrapper!.find(`[data-test=${section}]`).exists()).toBe(true)
     expect(text('description')).toBe('商品详情每日一片')
+    expect(wrapper!.findAll('[data-test=recommended-goods]')).toHaveLength(1)
   })
 
   it('a refused details call leaves the screen blank', async () => {

@@ -1,9 +1,16 @@
+import type { ResultOf } from '@protocol/index'
+import { customerTelCall } from '@/core/customerTel'
 import { api } from '@/core/endpoints'
-import type { CallOptions } from '@/core/gateway'
+import { isSuccess, type CallOptions } from '@/core/gateway'
+import { isHosted } from '@/core/hostMode'
+import type { SendAhead } from '@/core/screenMap'
+import { memberId, shortLinkTarget } from '@/core/shareLinks'
+import { heldAhead } from '@/core/transport'
+import type { Goods, GoodsDetails, GroupOffer } from './types'
 
 // The calls the goods page makes as it opens, built in one place: the page makes them, and the
 // move to the page sends them ahead while the page's code is still on its way (the gateway
-// takes an identical call over).
+// takes an identical call over); those the details lead to go out as soon as the details come.
 
 export const purchaseCouponsCall = (id: string) =>
   ({ url: api.getCouponOffList, data: { id }, method: 'GET' }) satisfies CallOptions<'goods.detail.getCouponOffList'>
@@ -17,11 +24,87 @@ export function detailsCall(id: string, logId: string, sharer?: { mid: string, s
 
 export const serverTimeCall = { url: api.getTime, data: {} } satisfies CallOptions<'getTime'>
 
+export const shortLinkCall = (id: string) =>
+  ({ url: api.shorturl, data: { share_url: shortLinkTarget('goodsDetails', id, memberId()) }, method: 'GET' }) satisfies CallOptions<'shop.share.shorturl'>
+
+export const explainCall = { url: api.explain, data: {}, method: 'GET' } satisfies CallOptions<'index.explain'>
+
+export const storeCouponsCall = (id: string, merchid: string) =>
+  ({ url: api.DetailCoupon, data: { id, merchid }, method: 'GET' }) satisfies CallOptions<'goods.detail.getCouponUseList'>
+
+export function usableCouponsCall(goods: Partial<Goods>, id: string) {
+  const data = {
+    merchs: JSON.stringify([{ merchid: goods.merchid ?? 0, ggprice: goods.maxprice ?? 0 }]),
+    goods: JSON.stringify([{ goodsid: id, total: goods.total ?? 0 }]),
+  }
+  return { url: api.salecouponutilquery, data, type: true } satisfies CallOptions<'sale.coupon.util.query'>
+}
+
+/** The recommended list's own parameters; its pages add `page`. */
+export const recommendedParams = (goodslike: string) => ({ goodslike, isrecommand: 1 })
+
+export const teamsCall = (offer: GroupOffer) =>
+  ({ url: api.goodsfightGroups, data: { id: String(offer.id) }, method: 'GET' }) satisfies CallOptions<'groups.goods.fightGroups'>
+
+/** The evaluations: of the group-buy offer for group-buy goods, else of the goods. */
+export function evaluationsCall(result: GoodsDetails, id: string) {
+  const offer = Number(result.goods.groupstype ?? 0) === 1 ? result.groupsinfo : undefined
+  return offer
+    ? { url: api.getgroupscommentlist, data: { id: String(offer.id) }, method: 'GET' } satisfies CallOptions<'goods.detail.get_groups_comment_list'>
+    : { url: api.getcommentlist, data: { id }, method: 'GET' } satisfies CallOptions<'goods.detail.get_comment_list'>
+}
+
+export const packagesCall = (goodsid: string) =>
+  ({ url: api.goodspackage, data: { goodsid }, method: 'GET' }) satisfies CallOptions<'goods.package'>
+
+/** What the page asks once the details of goods `id` are in, in its order. */
+export function detailsFollowUps(result: GoodsDetails, id: string): CallOptions[] {
+  const g = result.goods
+  const offer = Number(g.groupstype ?? 0) === 1 ? result.groupsinfo : undefined
+  return [
+    ...(isHosted() ? [] : [shortLinkCall(id)]),
+    ...(Number(g.merchid ?? 0) !== 0 ? [customerTelCall(String(g.merchid))] : []),
+    ...(result.bargain ? [explainCall] : []),
+    ...(Number(result.iscoupon ?? 0) === 1 ? [storeCouponsCall(id, String(g.merchid ?? 0))] : []),
+    // As the recommended list asks for its page 1.
+    { url: api.get_goods_list, data: { ...recommendedParams(g.goodslike ?? ''), page: 1 } },
+    ...(offer ? [teamsCall(offer)] : []),
+    evaluationsCall(result, id),
+    ...(Number(result.ispackage_goods ?? 0) === 1 ? [packagesCall(id)] : []),
+  ]
+}
+
+/** What the page asks once both the details and the server time are in. */
+export function serverTimeFollowUps(result: GoodsDetails, id: string): CallOptions[] {
+  return [
+    ...(result.seckillinfo ? [] : [usableCouponsCall(result.goods, id)]),
+    ...(result.groupsinfo ? [explainCall] : []),
+  ]
+}
+
 /**
- * What the page asks first for the goods of `query`, in its order. A shared link's page first
- * stores the sharer, whose id its calls then carry: those are not sent ahead.
+ * Sends what the page asks first for the goods of `query`, and what the details lead to once
+ * they come, while no page has taken them (a page that has makes those calls itself). A shared
+ * link's page first stores the sharer, whose id its calls then carry: those are not sent ahead.
  */
-export function openingCalls(query: Record<string, string>): CallOptions[] {
-  if ((query.mid ?? '') !== '') return []
-  return [purchaseCouponsCall(query.id ?? ''), detailsCall(query.id ?? '', query.log_id ?? ''), serverTimeCall]
+export function sendOpeningCalls(query: Record<string, string>, send: SendAhead): void {
+  if ((query.mid ?? '') !== '') return
+  const id = query.id ?? ''
+  const details = detailsCall(id, query.log_id ?? '')
+  // One of a kind waiting is enough: a page that makes a call twice takes the first, sends the second.
+  const sendEach = (calls: CallOptions[]) => calls.forEach((call) => {
+    if (!heldAhead(call)) void send(call).catch(() => undefined)
+  })
+  sendEach([purchaseCouponsCall(id)])
+  const detailsAnswer = send(details)
+  const timeAnswer = send(serverTimeCall)
+  detailsAnswer.then((env) => {
+    const found = isSuccess(env) ? env.result as ResultOf<'goods.detail'> : undefined
+    if (!heldAhead(details) || !found || !('id' in found.goods)) return
+    const result = found as GoodsDetails
+    sendEach(detailsFollowUps(result, id))
+    timeAnswer.then((time) => {
+      if (heldAhead(details) && isSuccess(time)) sendEach(serverTimeFollowUps(result, id))
+    }, () => undefined)
+  }, () => undefined)
 }

@@ -1,5 +1,5 @@
 import type { CallsAhead, ScreenMap } from '@/core/screenMap'
-import { openingCalls } from './openingCalls'
+import { sendOpeningCalls } from './openingCalls'
 
 // Screens of this subsystem, by route name; loaded when first shown.
 export const goodsScreens = {
@@ -11,4 +11,4 @@ export const goodsScreens = {
 } satisfies ScreenMap
 
 // What the goods page asks first goes out with the move to it.
-export const goodsCallsAhead = { goodsDetails: openingCalls } satisfies CallsAhead
+export const goodsCallsAhead = { goodsDetails: sendOpeningCalls } satisfies CallsAhead

@@ -4,7 +4,7 @@ import { api } from '@/core/endpoints'
 import { isSuccess, request } from '@/core/gateway'
 import { jump } from '@/core/navigation'
 import { $toast } from '@/core/overlays'
-import { purchaseCouponsCall } from './openingCalls'
+import { purchaseCouponsCall, storeCouponsCall, usableCouponsCall } from './openingCalls'
 import { isFreeCoupon, purchaseDays, usableDays } from './rules'
 import type { Static } from '@sinclair/typebox'
 import type { StoreCoupon as StoreSchema } from '@protocol/goods'
@@ -25,7 +25,7 @@ export function useGoodsCoupons(goods: () => Partial<Goods>, goodsId: () => stri
 
   function loadStore() {
     const still = current()
-    request({ url: api.DetailCoupon, data: { id: goodsId(), merchid: String(goods().merchid ?? 0) }, method: 'GET' }, (env) => {
+    request(storeCouponsCall(goodsId(), String(goods().merchid ?? 0)), (env) => {
       if (still() && isSuccess(env)) store.value = env.result.list.filter(c => c.canget)
     })
   }
@@ -39,12 +39,7 @@ export function useGoodsCoupons(goods: () => Partial<Goods>, goodsId: () => stri
 
   function loadUsable() {
     const still = current()
-    const g = goods()
-    const data = {
-      merchs: JSON.stringify([{ merchid: g.merchid ?? 0, ggprice: g.maxprice ?? 0 }]),
-      goods: JSON.stringify([{ goodsid: goodsId(), total: g.total ?? 0 }]),
-    }
-    request({ url: api.salecouponutilquery, data, type: true }, (env) => {
+    request(usableCouponsCall(goods(), goodsId()), (env) => {
       if (still() && isSuccess(env)) usable.value = env.result.coupons.map(usableDays)
     })
   }

@@ -1,7 +1,7 @@
 import { addressOf } from '@/core/address'
 import { computed, onScopeDispose, ref, shallowRef } from 'vue'
 import { dayCountdownText, secondsLeft } from '@/core/countdown'
-import { api, type Address } from '@/core/endpoints'
+import { api } from '@/core/endpoints'
 import { sendEvent, useAppEvent } from '@/core/events'
 import { ask, isSuccess, request } from '@/core/gateway'
 import { isHosted } from '@/core/hostMode'
@@ -9,12 +9,13 @@ import { getQuery, jump } from '@/core/navigation'
 import { $toast } from '@/core/overlays'
 import { localSet } from '@/core/records'
 import type { ShareKitConfig } from '@/core/shareKit'
-import { memberId, sharedPath, shortLinkTarget } from '@/core/shareLinks'
+import { sharedPath } from '@/core/shareLinks'
 import { currentTime } from '@/core/time'
 import { useCountdown } from '@/core/useCountdown'
 import { usePagedList } from '@/core/usePagedList'
 import { useTimers } from '@/core/useTimer'
-import { detailsCall, serverTimeCall } from './openingCalls'
+import { customerTelCall } from '@/core/customerTel'
+import { detailsCall, evaluationsCall, explainCall, recommendedParams, serverTimeCall, shortLinkCall, teamsCall } from './openingCalls'
 import { activityWindow, explanationHtml } from './rules'
 import type { BargainOffer, Evaluation, FlashSale, GiftRecord, Goods, GoodsDetails, GroupOffer, Team } from './types'
 import { useGoodsCoupons } from './useGoodsCoupons'
@@ -73,7 +74,7 @@ export function useGoodsPage() {
 
   const recommended = usePagedList({
     url: api.get_goods_list,
-    params: () => ({ goodslike: goods.value.goodslike ?? '', isrecommand: 1 }),
+    params: () => recommendedParams(goods.value.goodslike ?? ''),
   })
 
   const coupons = useGoodsCoupons(() => goods.value, () => goodsId.value, current)
@@ -133,12 +134,8 @@ export function useGoodsPage() {
     ispackage.value = Number(result.ispackage_goods ?? 0) === 1
     isFavorite.value = Boolean(Number(result.isFavorite ?? 0))
     recommended.reload()
-    if (Number(g.groupstype ?? 0) === 1 && result.groupsinfo) {
-      loadTeams(result.groupsinfo)
-      loadEvaluations(api.getgroupscommentlist, String(result.groupsinfo.id))
-    } else {
-      loadEvaluations(api.getcommentlist, goodsId.value)
-    }
+    if (Number(g.groupstype ?? 0) === 1 && result.groupsinfo) loadTeams(result.groupsinfo)
+    loadEvaluations(result)
     if (ispackage.value) packages.load(goodsId.value)
     phase.value = 'shown'
   }
@@ -183,14 +180,14 @@ export function useGoodsPage() {
 
   function loadExplain(kind: 'groups' | 'bargain') {
     const still = current()
-    request({ url: api.explain, data: {}, method: 'GET' }, (env) => {
+    request(explainCall, (env) => {
       if (still() && isSuccess(env)) explain.value = explanationHtml(env.result[kind]?.explain)
     })
   }
 
   function loadTeams(offer: GroupOffer) {
     const still = current()
-    request({ url: api.goodsfightGroups, data: { id: String(offer.id) }, method: 'GET' }, (env) => {
+    request(teamsCall(offer), (env) => {
       if (!still() || !isSuccess(env)) return
       teams.value = (env.result.teams ?? []).map(t => ({ ...t, text: teamText(t) }))
       teams.value.forEach((team) => {
@@ -204,9 +201,9 @@ export function useGoodsPage() {
 
   const teamText = (team: Team) => dayCountdownText(secondsLeft(team.end_times, localSeconds() + leadTime.value))
 
-  function loadEvaluations(url: Extract<Address, 'goods.detail.get_comment_list' | 'goods.detail.get_groups_comment_list'>, id: string) {
+  function loadEvaluations(result: GoodsDetails) {
     const still = current()
-    request({ url, data: { id }, method: 'GET' }, (env) => {
+    request(evaluationsCall(result, goodsId.value), (env) => {
       if (!still() || !isSuccess(env)) return
       evaluations.value = env.result.list ?? []
       evalTotal.value = Number(env.result.total ?? 0)
@@ -215,14 +212,14 @@ export function useGoodsPage() {
 
   function loadStoreTel(merchid: string) {
     const still = current()
-    request({ url: api.getCustomertel, data: { merchid }, method: 'GET' }, (env) => {
+    request(customerTelCall(merchid), (env) => {
       if (still() && isSuccess(env)) storeTel.value = env.result.tel
     })
   }
 
   function loadShortLink(title: string) {
     const still = current()
-    request({ url: api.shorturl, data: { share_url: shortLinkTarget('goodsDetails', goodsId.value, memberId()) }, method: 'GET' }, (env) => {
+    request(shortLinkCall(goodsId.value), (env) => {
       if (still() && isSuccess(env)) shareConfig.value = { title, url: env.result.shorturl, sites: ['wechat', 'qq'] }
     })
   }

@@ -1,6 +1,6 @@
 import { computed, ref } from 'vue'
-import { api } from '@/core/endpoints'
 import { isSuccess, request } from '@/core/gateway'
+import { packagesCall } from './openingCalls'
 import { noSelection, packageGoodsText, packageTotal, tapPackage, tapTick, usablePackages, type PackageSelection } from './rules'
 import type { GoodsPackage } from './types'
 
@@ -11,7 +11,7 @@ export function usePackages(current: () => () => boolean) {
 
   function load(goodsid: string) {
     const still = current()
-    request({ url: api.goodspackage, data: { goodsid }, method: 'GET' }, (env) => {
+    request(packagesCall(goodsid), (env) => {
       if (!still() || !isSuccess(env)) return
       packages.value = usablePackages(env.result.packages)
       selection.value = noSelection(packages.value)

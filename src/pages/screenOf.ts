@@ -32,6 +32,6 @@ export function sendCallsAhead(to: RouteLocationNormalized): void {
   if (!table && name in catalogueScreens) return
   void loadScreenTable().then((t) => {
     dropAhead('move')
-    for (const call of t.callsAhead[name]?.(queryTexts(to.query)) ?? []) void sendAhead(call, 'move', moveKeepMs).catch(() => undefined)
+    t.callsAhead[name]?.(queryTexts(to.query), call => sendAhead(call, 'move', moveKeepMs))
   })
 }

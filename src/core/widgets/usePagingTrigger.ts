@@ -18,10 +18,12 @@ export function usePagingTrigger(end: Ref<HTMLElement | null | undefined>, dista
   const { check } = useNearEnd(end, distance, () => {
     if (!props.loading && props.more && !props.failed) loadMore()
   })
-  // An empty list is not checked: the screen's first page may not have been asked for yet.
+  // An empty list is not checked: the screen's first page may not have been asked for yet. A
+  // list that asks for nothing now is not measured either: measuring lays out the page mid-task.
   const checkShown = () => {
-    if (props.List.length > 0) void nextTick(check)
+    if (props.List.length > 0 && !props.loading && props.more && !props.failed) void nextTick(check)
   }
   onMounted(checkShown)
-  watch(() => [props.loading, props.List.length], checkShown, { flush: 'post' })
+  // Also when the list's end comes into the document later than the list's entries (a part shown after the first paint).
+  watch(() => [props.loading, props.List.length, end.value], checkShown, { flush: 'post' })
 }
