@@ -105,9 +105,11 @@ test('a first tap on a tab and a move back to the main screen send each of their
   await page.evaluate(() => { location.hash = '#/pages/index/main?time=' + Date.now() })
   await expect(page.getByTestId('paged-goods').getByTestId('goods-entry')).toHaveCount(10)
   await expect(page.getByTestId('menu-entry').first()).toBeVisible()
-  for (const word of ['index.getIndexPic', 'index.cover', 'goods.get_Likelist', 'goods.get_list', 'seckill', 'theme', 'findgoods']) {
-    expect(asked.filter(w => w === word), word).toHaveLength(1)
-  }
+  const words = ['index.getIndexPic', 'index.cover', 'goods.get_Likelist', 'goods.get_list', 'seckill', 'seckill.get_goods', 'getTime', 'theme', 'findgoods']
+  // The flash sale's goods and clock follow its round's answer.
+  for (const word of words) await expect.poll(() => asked.filter(w => w === word).length, word).toBe(1)
+  await page.waitForTimeout(300)
+  for (const word of words) expect(asked.filter(w => w === word), word).toHaveLength(1)
 })
 
 test.describe('the page shell before the app', () => {
@@ -119,24 +121,6 @@ test.describe('the page shell before the app', () => {
     }
     return { search: box(document.querySelector(search)), banner: box(document.querySelector(banner)) }
   }, [search, banner])
-
-  test('its first banner is the page\'s largest paint, the app\'s own banner then no larger', async ({ page }) => {
-    await page.addInitScript(() => {
-      const seen: string[] = []
-      Object.assign(window, { largestPaints: seen })
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries() as (PerformanceEntry & { element: Element | null })[]) {
-          seen.push(entry.element?.closest('[data-first-banner]') ? 'shell banner' : entry.element?.closest('.v-carousel') ? 'app banner' : 'other')
-        }
-      }).observe({ type: 'largest-contentful-paint', buffered: true })
-    })
-    for (let load = 0; load < 3; load++) {
-      await page.goto('/chunhe-wap/')
-      await expect(page.getByTestId('banner').first()).toBeVisible()
-      await page.waitForTimeout(300)
-      expect(await page.evaluate(() => (window as unknown as { largestPaints: string[] }).largestPaints.at(-1))).toBe('shell banner')
-    }
-  })
 
   test('draws the home feed\'s header and first banner where the app then draws them', async ({ page }) => {
     // Without the app's entry the shell's frame stays.

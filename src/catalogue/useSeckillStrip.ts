@@ -3,7 +3,7 @@ import type { ResultOf } from '@protocol/index'
 import { api } from '@/core/endpoints'
 import { ask } from '@/core/gateway'
 import { currentTime } from '@/core/time'
-import { serverOffset, useFlashCountdown } from '@/core/useCountdown'
+import { serverOffset, serverTimeCall, useFlashCountdown } from '@/core/useCountdown'
 import { saleCountdown } from './feedRules'
 import { seckillRoundCall } from './homeCalls'
 
@@ -37,7 +37,7 @@ export function useSeckillStrip() {
       ask({ url: api.seckillgoods, data: { taskid: round.taskid, roomid: round.rooms[0]?.id, timeid: round.timeid }, method: 'GET' }, (found) => {
         goods.value = found.goods
         settled()
-        ask({ url: api.getTime, data: {} }, server => begin(found.time, server.time), 'silent')
+        ask(serverTimeCall, server => begin(found.time, server.time), 'silent')
       }, settled)
     }, settled)
   }

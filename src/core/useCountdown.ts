@@ -1,7 +1,12 @@
 import { readonly, ref } from 'vue'
 import { clockCountdownText, secondsLeft } from './countdown'
+import { api } from './endpoints'
+import type { CallOptions } from './gateway'
 import { currentTime } from './time'
 import { useInterval, useTimeout } from './useTimer'
+
+/** The server's clock, which countdowns of the shop's times are corrected by (`serverOffset`). */
+export const serverTimeCall = { url: api.getTime, data: {} } satisfies CallOptions<'getTime'>
 
 export interface CountdownOptions {
   /** Writes the seconds left: `dayCountdownText` or `clockCountdownText`. */

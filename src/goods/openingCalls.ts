@@ -6,6 +6,7 @@ import { isHosted } from '@/core/hostMode'
 import type { SendAhead } from '@/core/screenMap'
 import { memberId, shortLinkTarget } from '@/core/shareLinks'
 import { heldAhead } from '@/core/transport'
+import { serverTimeCall } from '@/core/useCountdown'
 import type { Goods, GoodsDetails, GroupOffer } from './types'
 
 // The calls the goods page makes as it opens, built in one place: the page makes them, and the
@@ -21,8 +22,6 @@ export function detailsCall(id: string, logId: string, sharer?: { mid: string, s
   if (sharer) Object.assign(data, { mid: sharer.mid, shareid: sharer.mid, code_type: sharer.sharetype || '1', code: '666' })
   return { url: api.goods_details, data, method: 'GET', type: true } satisfies CallOptions<'goods.detail'>
 }
-
-export const serverTimeCall = { url: api.getTime, data: {} } satisfies CallOptions<'getTime'>
 
 export const shortLinkCall = (id: string) =>
   ({ url: api.shorturl, data: { share_url: shortLinkTarget('goodsDetails', id, memberId()) }, method: 'GET' }) satisfies CallOptions<'shop.share.shorturl'>

@@ -3,7 +3,7 @@ import type { ResultOf } from '@protocol/index'
 import { api } from '@/core/endpoints'
 import { ask } from '@/core/gateway'
 import { currentTime } from '@/core/time'
-import { serverOffset, useFlashCountdown } from '@/core/useCountdown'
+import { serverOffset, serverTimeCall, useFlashCountdown } from '@/core/useCountdown'
 import { slotTabs, type SlotTab } from './seckillRules'
 
 // `id` for the list widget's keys; `status` is the slot's, for every goods of it.
@@ -14,7 +14,7 @@ type Room = ResultOf<'seckill'>['room']
 function askServerOffset(): Promise<number | null> {
   return new Promise((resolve) => {
     const none = () => resolve(null)
-    ask({ url: api.getTime, data: {} }, server => resolve(serverOffset(server.time)), none, none)
+    ask(serverTimeCall, server => resolve(serverOffset(server.time)), none, none)
   })
 }
 
