@@ -26,7 +26,7 @@ export function homeOpeningCalls(): CallOptions[] {
 export const catalogueCallsAhead = {
   index: (_query, send) => {
     if (tabFromRecord(localGet('tabSwitchover')) !== 0) return
-    for (const call of homeOpeningCalls()) void send(call).catch(() => undefined)
+    for (const call of homeOpeningCalls()) void send(call)
   },
   store: sendStoreCalls,
 } satisfies CallsAhead

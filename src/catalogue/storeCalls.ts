@@ -10,5 +10,5 @@ export const storeCall = (merchid: string) =>
   ({ url: api.merch, data: { merchid }, method: 'GET', type: true }) satisfies CallOptions<'merch'>
 
 export function sendStoreCalls(query: Record<string, string>, send: SendAhead): void {
-  for (const call of [storeCall(query.id ?? ''), customerTelCall(query.id ?? '')]) void send(call).catch(() => undefined)
+  for (const call of [storeCall(query.id ?? ''), customerTelCall(query.id ?? '')]) void send(call)
 }

@@ -155,7 +155,7 @@ export type AskedBy = 'move' | 'tabs'
 // forgotten.
 const ahead = new Map<string, { answer: Promise<Envelope<unknown>>, until: number, by: AskedBy }>()
 
-/** Sends a call now for the same call made within `keepMs`. */
+/** Sends a call now for the same call made within `keepMs`; a failure its asker leaves unread is no error. */
 export function sendAhead(call: Call, by: AskedBy, keepMs: number): Promise<Envelope<unknown>> {
   const out = outgoing(call)
   const key = keyOf(out)

@@ -92,7 +92,7 @@ export function sendOpeningCalls(query: Record<string, string>, send: SendAhead)
   const details = detailsCall(id, query.log_id ?? '')
   // One of a kind waiting is enough: a page that makes a call twice takes the first, sends the second.
   const sendEach = (calls: CallOptions[]) => calls.forEach((call) => {
-    if (!heldAhead(call)) void send(call).catch(() => undefined)
+    if (!heldAhead(call)) void send(call)
   })
   sendEach([purchaseCouponsCall(id)])
   const detailsAnswer = send(details)
