@@ -8,7 +8,7 @@ import { fakeGateway } from '@/core/testing/fakeGateway'
 import { mountScreen, settle } from '@/core/testing/mountScreen'
 import { dropAhead, sendAhead } from '@/core/transport'
 import HomeFeed from './HomeFeed.vue'
-import { homeOpeningCalls } from './callsAhead'
+import { homeOpeningCalls, sendHomeOpeningCalls } from './callsAhead'
 
 vi.mock('@/core/navigation', async original => ({ ...await original<typeof import('@/core/navigation')>(), jump: vi.fn() }))
 
@@ -56,17 +56,24 @@ describe('the home feed', () => {
   })
 
   it.each([
-    { who: 'a guest', word: '', ahead: 7 },
-    { who: 'a member', word: 'abcdef', ahead: 8 },
-  ])('takes over every call sent ahead of it for $who, each sent once', async ({ word, ahead }) => {
+    { who: 'a guest', word: '', ahead: 8, roundFirst: false },
+    { who: 'a member', word: 'abcdef', ahead: 9, roundFirst: false },
+    { who: 'a member whose flash-sale round came before the feed', word: 'abcdef', ahead: 9, roundFirst: true },
+  ])('takes over every call sent ahead of it for $who, each sent once', async ({ word, ahead, roundFirst }) => {
     localSet('chunhe', word)
-    const gateway = fakeGateway(answers({ starttime: now - 10, endtime: now + 100 }))
-    for (const call of homeOpeningCalls()) void sendAhead(call, 'move', 20_000)
+    const deviceNow = Math.floor(Date.now() / 1000)
+    const gateway = fakeGateway(answers({ starttime: deviceNow - 10, endtime: deviceNow + 100 }))
+    sendHomeOpeningCalls(call => sendAhead(call, 'move', 20_000))
     expect(gateway.calls).toHaveLength(ahead)
+    // The round's answer sends the strip's goods ahead too, while no feed has taken it.
+    if (roundFirst) await settle()
+    expect(gateway.callsOf('seckill.get_goods')).toHaveLength(roundFirst ? 1 : 0)
     await open()
     for (const call of homeOpeningCalls()) expect(gateway.callsOf(call.url)).toHaveLength(1)
-    // Besides them only the flash sale's goods and clock, which follow its round's answer.
-    expect(gateway.calls).toHaveLength(ahead + 2)
+    // Besides them only the flash sale's goods, which follow its round's answer.
+    expect(gateway.callsOf('seckill.get_goods')).toHaveLength(1)
+    expect(gateway.calls).toHaveLength(ahead + 1)
+    expect(heading()).toMatch(/^倒计时：00:01:(39|40)$/)
     dropAhead('move')
   })
 

@@ -1,8 +1,11 @@
+import type { ResultOf } from '@protocol/index'
 import type { CallOptions } from '@/core/gateway'
 import { localGet } from '@/core/records'
-import type { CallsAhead } from '@/core/screenMap'
+import type { CallsAhead, SendAhead } from '@/core/screenMap'
+import { heldAhead, isSuccess } from '@/core/transport'
+import { serverTimeCall } from '@/core/useCountdown'
 import { bannerCall } from './firstCalls'
-import { coverCall, discoveriesCall, likesList, recommendedList, seckillRoundCall, themeMenuCall, unreadCall } from './homeCalls'
+import { coverCall, discoveriesCall, likesList, recommendedList, seckillGoodsCall, seckillRoundCall, themeMenuCall, unreadCall } from './homeCalls'
 import { sendStoreCalls } from './storeCalls'
 import { tabFromRecord } from './tabRecord'
 
@@ -11,22 +14,36 @@ export function homeOpeningCalls(): CallOptions[] {
   const unread = unreadCall()
   return [
     bannerCall,
+    serverTimeCall,
+    seckillRoundCall,
     coverCall,
     { url: likesList.url, method: likesList.method, data: { page: 1 } },
     { url: recommendedList.url, method: recommendedList.method, data: { ...recommendedList.params(), page: 1 } },
-    seckillRoundCall,
     themeMenuCall,
     discoveriesCall,
     ...(unread ? [unread] : []),
   ]
 }
 
+/**
+ * Sends the home feed's first calls, and the flash sale's goods once its round comes while no
+ * feed has taken the round (a feed that has asks for them itself, in the same moment).
+ */
+export function sendHomeOpeningCalls(send: SendAhead): void {
+  for (const call of homeOpeningCalls()) {
+    const answer = send(call)
+    if (call !== seckillRoundCall) continue
+    answer.then((envelope) => {
+      if (isSuccess(envelope) && heldAhead(seckillRoundCall)) void send(seckillGoodsCall(envelope.result as ResultOf<'seckill'>))
+    }, () => undefined)
+  }
+}
+
 // What this subsystem's screens ask first goes out with the move to them: the main screen's
 // home feed (when the home tab is the one it opens on), and the store's.
 export const catalogueCallsAhead = {
   index: (_query, send) => {
-    if (tabFromRecord(localGet('tabSwitchover')) !== 0) return
-    for (const call of homeOpeningCalls()) void send(call)
+    if (tabFromRecord(localGet('tabSwitchover')) === 0) sendHomeOpeningCalls(send)
   },
   store: sendStoreCalls,
 } satisfies CallsAhead

@@ -1,3 +1,4 @@
+import type { ResultOf } from '@protocol/index'
 import { api } from '@/core/endpoints'
 import type { CallOptions } from '@/core/gateway'
 import { sessionWord } from '@/core/records'
@@ -13,6 +14,11 @@ export const themeMenuCall = { url: api.theme, data: {}, method: 'GET' } satisfi
 export const discoveriesCall = { url: api.findgoods, data: {}, method: 'GET' } satisfies CallOptions<'findgoods'>
 
 export const seckillRoundCall = { url: api.seckill, data: {}, method: 'GET' } satisfies CallOptions<'seckill'>
+
+/** The round's goods, in its first room. */
+export function seckillGoodsCall(round: ResultOf<'seckill'>) {
+  return { url: api.seckillgoods, data: { taskid: round.taskid, roomid: round.rooms[0]?.id, timeid: round.timeid }, method: 'GET' } satisfies CallOptions<'seckill.get_goods'>
+}
 
 export const likesList = { url: api.get_goods_Likelist, method: 'GET' } as const
 

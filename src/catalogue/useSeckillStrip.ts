@@ -1,17 +1,18 @@
 import { ref } from 'vue'
 import type { ResultOf } from '@protocol/index'
-import { api } from '@/core/endpoints'
 import { ask } from '@/core/gateway'
 import { currentTime } from '@/core/time'
-import { serverOffset, serverTimeCall, useFlashCountdown } from '@/core/useCountdown'
+import { askServerOffset, useFlashCountdown } from '@/core/useCountdown'
 import { saleCountdown } from './feedRules'
-import { seckillRoundCall } from './homeCalls'
+import { seckillGoodsCall, seckillRoundCall } from './homeCalls'
 
 type SeckillGoods = ResultOf<'seckill.get_goods'>['goods']
 
 /**
  * The flash-sale strip: the running (or next) round's goods and a countdown by the server's
  * clock. At "00:00:00" it stops and loads again 5 s later, for the next label and target.
+ * The clock is asked with the round, not after the goods: it waits for no other answer, and a
+ * chain of three calls would hold the strip back by a round trip.
  * `pending` holds while the answers are on their way, so the feed keeps the strip's room.
  */
 export function useSeckillStrip() {
@@ -21,23 +22,27 @@ export function useSeckillStrip() {
   const countdown = useFlashCountdown(load)
   const settled = () => { pending.value = false }
 
-  function begin(time: ResultOf<'seckill.get_goods'>['time'], serverTime: number) {
-    const leadTime = serverOffset(serverTime)
+  function begin(time: ResultOf<'seckill.get_goods'>['time'], leadTime: number) {
     const now = Math.trunc(currentTime() / 1000) + leadTime
     const sale = saleCountdown(now, time.starttime, time.endtime)
     txt.value = sale.txt
     if (!sale.over) countdown.start(sale.target, leadTime)
   }
 
+  // A reload drops what the load before it still had coming.
+  let loads = 0
+
   function load() {
+    const run = ++loads
     countdown.stop()
     goods.value = []
     pending.value = true
+    const leadTime = askServerOffset()
     ask(seckillRoundCall, (round) => {
-      ask({ url: api.seckillgoods, data: { taskid: round.taskid, roomid: round.rooms[0]?.id, timeid: round.timeid }, method: 'GET' }, (found) => {
+      ask(seckillGoodsCall(round), (found) => {
         goods.value = found.goods
         settled()
-        ask(serverTimeCall, server => begin(found.time, server.time), 'silent')
+        void leadTime.then((offset) => { if (offset !== null && run === loads) begin(found.time, offset) })
       }, settled)
     }, settled)
   }

@@ -1,7 +1,7 @@
 import { readonly, ref } from 'vue'
 import { clockCountdownText, secondsLeft } from './countdown'
 import { api } from './endpoints'
-import type { CallOptions } from './gateway'
+import { isSuccess, request, type CallOptions } from './gateway'
 import { currentTime } from './time'
 import { useInterval, useTimeout } from './useTimer'
 
@@ -51,6 +51,16 @@ export function useCountdown(options: CountdownOptions) {
 /** Whole seconds the server's clock runs ahead of the device's, from `getTime`'s answer. */
 export function serverOffset(serverSeconds: number): number {
   return Math.trunc(serverSeconds - currentTime() / 1000)
+}
+
+/**
+ * Asks the server's clock ahead of the answers a countdown waits for: the offset is taken when
+ * the clock answers, as if asked after them; null when it does not answer.
+ */
+export function askServerOffset(): Promise<number | null> {
+  return new Promise((resolve) => {
+    request(serverTimeCall, env => resolve(isSuccess(env) ? serverOffset(Number(env.result.time)) : null), () => resolve(null))
+  })
 }
 
 const reloadMs = 5000

@@ -11,7 +11,7 @@ import { localSet } from '@/core/records'
 import type { ShareKitConfig } from '@/core/shareKit'
 import { sharedPath } from '@/core/shareLinks'
 import { currentTime } from '@/core/time'
-import { serverTimeCall, useCountdown } from '@/core/useCountdown'
+import { askServerOffset, useCountdown } from '@/core/useCountdown'
 import { usePagedList } from '@/core/usePagedList'
 import { useTimers } from '@/core/useTimer'
 import { customerTelCall } from '@/core/customerTel'
@@ -110,7 +110,9 @@ export function useGoodsPage() {
       if ('id' in env.result.goods) takeDetails(env.result as GoodsDetails, serverOffset)
       else phase.value = 'gone'
     })
-    // Sent right after the details, whose handler runs only later, once this is set.
+    // The server clock is asked with the details, not after them: it is used only once they are
+    // in, and the tap is a round trip nearer to the finished screen. Sent right after the
+    // details, whose handler runs only later, once this is set.
     const serverOffset = askServerOffset()
   }
 
@@ -138,16 +140,6 @@ export function useGoodsPage() {
     loadEvaluations(result)
     if (ispackage.value) packages.load(goodsId.value)
     phase.value = 'shown'
-  }
-
-  // The server clock is asked with the details, not after them: it is used only once they are
-  // in, as if it had come then, and the tap is a round trip nearer to the finished screen.
-  function askServerOffset(): Promise<number | null> {
-    return new Promise((resolve) => {
-      request(serverTimeCall, (env) => {
-        resolve(isSuccess(env) ? Math.trunc(Number(env.result.time) - localSeconds()) : null)
-      }, () => resolve(null))
-    })
   }
 
   // The server clock decides once per goods whether an activity has started; every countdown
