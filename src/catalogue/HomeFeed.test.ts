@@ -61,8 +61,9 @@ describe('the home feed', () => {
     { who: 'a member whose flash-sale round came before the feed', word: 'abcdef', ahead: 9, roundFirst: true },
   ])('takes over every call sent ahead of it for $who, each sent once', async ({ word, ahead, roundFirst }) => {
     localSet('chunhe', word)
-    const deviceNow = Math.floor(Date.now() / 1000)
-    const gateway = fakeGateway(answers({ starttime: deviceNow - 10, endtime: deviceNow + 100 }))
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(now * 1000)
+    const gateway = fakeGateway(answers({ starttime: now - 10, endtime: now + 100 }))
     sendHomeOpeningCalls(call => sendAhead(call, 'move', 20_000))
     expect(gateway.calls).toHaveLength(ahead)
     // The round's answer sends the strip's goods ahead too, while no feed has taken it.
@@ -73,7 +74,7 @@ describe('the home feed', () => {
     // Besides them only the flash sale's goods, which follow its round's answer.
     expect(gateway.callsOf('seckill.get_goods')).toHaveLength(1)
     expect(gateway.calls).toHaveLength(ahead + 1)
-    expect(heading()).toMatch(/^倒计时：00:01:(39|40)$/)
+    expect(heading()).toBe('倒计时：00:01:40')
     dropAhead('move')
   })
 

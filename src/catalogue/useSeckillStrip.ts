@@ -29,11 +29,8 @@ export function useSeckillStrip() {
     if (!sale.over) countdown.start(sale.target, leadTime)
   }
 
-  // A reload drops what the load before it still had coming.
-  let loads = 0
-
+  // A reload comes only after a countdown that this load's clock started: nothing of it is still to come.
   function load() {
-    const run = ++loads
     countdown.stop()
     goods.value = []
     pending.value = true
@@ -42,7 +39,7 @@ export function useSeckillStrip() {
       ask(seckillGoodsCall(round), (found) => {
         goods.value = found.goods
         settled()
-        void leadTime.then((offset) => { if (offset !== null && run === loads) begin(found.time, offset) })
+        void leadTime.then(offset => begin(found.time, offset))
       }, settled)
     }, settled)
   }

@@ -55,11 +55,11 @@ export function serverOffset(serverSeconds: number): number {
 
 /**
  * Asks the server's clock ahead of the answers a countdown waits for: the offset is taken when
- * the clock answers, as if asked after them; null when it does not answer.
+ * the clock answers, as if asked after them. Without an answer it never settles, and nothing starts.
  */
-export function askServerOffset(): Promise<number | null> {
+export function askServerOffset(): Promise<number> {
   return new Promise((resolve) => {
-    request(serverTimeCall, env => resolve(isSuccess(env) ? serverOffset(Number(env.result.time)) : null), () => resolve(null))
+    request(serverTimeCall, (env) => { if (isSuccess(env)) resolve(serverOffset(Number(env.result.time))) })
   })
 }
 

@@ -116,7 +116,7 @@ export function useGoodsPage() {
     const serverOffset = askServerOffset()
   }
 
-  function takeDetails(result: GoodsDetails, serverOffset: Promise<number | null>) {
+  function takeDetails(result: GoodsDetails, serverOffset: Promise<number>) {
     const g = result.goods
     nowtime.value = Math.trunc(localSeconds() + leadTime.value)
     goods.value = g
@@ -144,10 +144,10 @@ export function useGoodsPage() {
 
   // The server clock decides once per goods whether an activity has started; every countdown
   // is then corrected by the offset.
-  function applyServerTime(result: GoodsDetails, serverOffset: Promise<number | null>) {
+  function applyServerTime(result: GoodsDetails, serverOffset: Promise<number>) {
     const still = current()
     void serverOffset.then((offset) => {
-      if (!still() || offset === null) return
+      if (!still()) return
       leadTime.value = offset
       const serverNow = localSeconds() + leadTime.value
       if (result.seckillinfo) {
