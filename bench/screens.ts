@@ -23,10 +23,12 @@ const HEAP_TARGET_PCT = 10
 const TIMEOUT_MS = 8000
 // Left: the neutral screen the walk comes back to between screens (it shows a fixed text).
 const NEUTRAL = '/pages/index/default/main'
-// BENCH_SCREENS=seckill,login walks only those screens (no heap loop; the tab taps only when the
+// BENCH_SCREENS=seckill,login walks only those screens, in that order (no heap loop; the tab taps only when the
 // list names `tabs`), for comparing a change; BENCH_TRACE=1 records each visit's Chromium trace
 // into var/bench/traces/<screen>.json (a tab tap's into tab-<n>.json, its way back tab-<n>-back.json).
 const only = process.env.BENCH_SCREENS?.split(',').filter(Boolean)
+// With BENCH_SCREENS, BENCH_REPEAT=7 visits each of them 7 times and gives the median paint.
+const repeat = Math.max(1, Number(process.env.BENCH_REPEAT ?? 1))
 const tracing = process.env.BENCH_TRACE === '1'
 
 /** The query each screen opens with, from the member's own data. */
@@ -155,7 +157,7 @@ function heapReport(firstScreen: number, heaps: HeapMark[]): string[] {
   const growth = (kept / start.mb - 1) * 100
   const after = heaps.slice(1).map((h, i) => `after ${Math.min((i + 1) * HEAP_EVERY, VISITS)}${i === 0 ? ' more visits' : ''} ${h.mb.toFixed(2)} MB`)
   return [
-    `JS heap after forced GC: ${firstScreen.toFixed(2)} MB on the first screen; with every screen's code loaded ${start.mb.toFixed(2)} MB, ${after.join(', ')}: ${pct((end.mb / start.mb - 1) * 100)} in all`,
+    `JS heap after forced GC: ${firstScreen.toFixed(2)} MB at the walk's start; with every screen's code loaded ${start.mb.toFixed(2)} MB, ${after.join(', ')}: ${pct((end.mb / start.mb - 1) * 100)} in all`,
     `  of it the engine's code: bytecode ${mb(start.code.bytecode)} → ${mb(end.code.bytecode)} MB (functions compiled from source: new ones, and those the engine dropped while unused and compiled again; counted as kept), `
     + `and what it compiles as the same functions get hot ${mb(tierUp(start))} → ${heaps.slice(1).map(h => mb(tierUp(h))).join(' → ')} MB (set apart: it levels off after some 800 visits, ten of each screen; BENCH_VISITS=1600 shows it)`,
     `JS heap after forced GC, less that tier-up: ${start.mb.toFixed(2)} → ${kept.toFixed(2)} MB: ${pct(growth)} (target ≤ ${HEAP_TARGET_PCT} %)${growth > HEAP_TARGET_PCT ? `  OVER ${HEAP_TARGET_PCT} %` : ''}`,
@@ -261,9 +263,15 @@ export async function measureScreens(browser: Browser, base: string): Promise<vo
     output.push(line)
   }
   try {
-    await page.goto(base + '#' + NEUTRAL)
+    // A member's session starts on the main screen, the first screen, and so does the walk: the
+    // framework's code that every screen runs has run once, as it has at a member's first tap.
+    // (Started on the neutral screen instead, which renders one line of text, the walk's first
+    // screen paid that framework warm-up alone, some 60 ms at 4×.)
+    await page.goto(base + '#/pages/index/main')
     await page.locator('.screen-area > .screen').waitFor()
     await page.waitForLoadState('networkidle')
+    await open(page, '.screen-area > .screen', { hash: NEUTRAL })
+    await networkQuiet(page)
     const cdp = await context.newCDPSession(page)
     await cdp.send('Performance.enable')
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
@@ -272,16 +280,25 @@ export async function measureScreens(browser: Browser, base: string): Promise<vo
 
     const query = queries(world)
     const rows: Row[] = []
-    for (const route of routeTable) {
-      if (route.alias === NEUTRAL || (only && !only.includes(route.name))) continue
-      const q = query[route.name as RouteName]
-      const hash = route.alias + (q ? '?' + q : '')
-      rows.push({ name: route.name, title: route.title, ...await visit(page, route.name, hash), leaked: [] })
+    const paintRuns = new Map<string, (number | null)[]>()
+    for (let run = 0; run < (only ? repeat : 1); run++) {
+      for (const route of only ? only.flatMap(n => routeTable.filter(r => r.name === n)) : routeTable) {
+        if (route.alias === NEUTRAL || (only && !only.includes(route.name))) continue
+        const q = query[route.name as RouteName]
+        const hash = route.alias + (q ? '?' + q : '')
+        const row = { name: route.name, title: route.title, ...await visit(page, route.name, hash), leaked: [] }
+        if (run === 0) rows.push(row)
+        paintRuns.set(route.name, [...paintRuns.get(route.name) ?? [], row.paintMs])
+      }
     }
     const neutral = routeTable.find(r => r.alias === NEUTRAL)!
     if (only) {
       say(`load average at the start ${loadAtStart}, at the end ${load()}`)
-      for (const r of rows) say(`${r.name}: JS added ${kb(r.gzip)} KB gzip (${r.files}), paint ${shown(r.paintMs, PAINT_TARGET_MS)} ms, CLS ${r.shift.toFixed(3)}`)
+      for (const r of rows) {
+        const runs = paintRuns.get(r.name)!.map(ms => ms ?? TIMEOUT_MS).sort((a, b) => a - b)
+        const paint = runs.length > 1 ? `paint median ${shown(runs[Math.floor(runs.length / 2)], PAINT_TARGET_MS)} ms (${runs.map(ms => ms.toFixed(0)).join(', ')})` : `paint ${shown(r.paintMs, PAINT_TARGET_MS)} ms`
+        say(`${r.name}: JS added ${kb(r.gzip)} KB gzip (${r.files}), ${paint}, CLS ${r.shift.toFixed(3)}`)
+      }
       if (only.includes('tabs')) for (const line of tabTable(await tapTabs(page))) say(line)
       return
     }
