@@ -3,20 +3,12 @@ import type { ResultOf } from '@protocol/index'
 import { api } from '@/core/endpoints'
 import { ask } from '@/core/gateway'
 import { currentTime } from '@/core/time'
-import { serverOffset, serverTimeCall, useFlashCountdown } from '@/core/useCountdown'
+import { askServerOffset, useFlashCountdown } from '@/core/useCountdown'
 import { slotTabs, type SlotTab } from './seckillRules'
 
 // `id` for the list widget's keys; `status` is the slot's, for every goods of it.
 type Goods = ResultOf<'seckill.get_goods'>['goods'][number] & { id: number, status: number }
 type Room = ResultOf<'seckill'>['room']
-
-/** The server's offset from `getTime`, taken as its answer arrives; null when it fails. */
-function askServerOffset(): Promise<number | null> {
-  return new Promise((resolve) => {
-    const none = () => resolve(null)
-    ask(serverTimeCall, server => resolve(serverOffset(server.time)), none, none)
-  })
-}
 
 /**
  * The flash-sale screen: the day's slots as tabs, the goods of the highlighted one and one
@@ -57,7 +49,7 @@ export function useSeckill() {
       if (mine !== asked) return
       goods.value = result.goods.map(g => ({ ...g, id: g.goodsid, status: result.time.status }))
       void clock.then((known) => {
-        if (mine !== asked || known === null) return
+        if (mine !== asked) return
         offset = known
         countdown.start(result.time.endtime, offset)
       })
