@@ -11,6 +11,9 @@ export interface AppIdentity {
 }
 
 const pngSizes = [192, 512]
+// The tab's icon: a raster, which the browser decodes in a moment, where an SVG one is built as
+// a document of its own on the page's main thread, again at every move.
+const faviconSize = 48
 
 /** The web app manifest and its icons, written into the build, and named by the pages. */
 export function webAppManifest(app: AppIdentity): Plugin {
@@ -22,7 +25,7 @@ export function webAppManifest(app: AppIdentity): Plugin {
     generateBundle() {
       const colours = { theme: app.theme }
       this.emitFile({ type: 'asset', fileName: 'icons/icon.svg', source: iconSvg(colours) })
-      for (const size of pngSizes) this.emitFile({ type: 'asset', fileName: `icons/icon-${size}.png`, source: iconPng(colours, size) })
+      for (const size of [...pngSizes, faviconSize]) this.emitFile({ type: 'asset', fileName: `icons/icon-${size}.png`, source: iconPng(colours, size) })
       const manifest = {
         name: app.name,
         short_name: app.shortName,
@@ -45,6 +48,7 @@ export function webAppManifest(app: AppIdentity): Plugin {
       return [
         { tag: 'link', attrs: { rel: 'manifest', href: base + 'manifest.webmanifest' }, injectTo: 'head' },
         { tag: 'meta', attrs: { name: 'theme-color', content: app.theme }, injectTo: 'head' },
+        { tag: 'link', attrs: { rel: 'icon', type: 'image/png', sizes: `${faviconSize}x${faviconSize}`, href: `${base}icons/icon-${faviconSize}.png` }, injectTo: 'head' },
         { tag: 'link', attrs: { rel: 'apple-touch-icon', href: base + 'icons/icon-192.png' }, injectTo: 'head' },
       ]
     },
