@@ -37,14 +37,17 @@ test('without a connection a navigation shows the offline page, and the mall com
   expect(await cacheVersion(navigations.at(-1)!)).toBeNull()
 })
 
-test('the shell names a manifest of 澄叶商城 with the theme colour and icons that load', async ({ page, request }) => {
+test('the shell names a manifest of 澄叶商城 with the theme colour, and icons that load, the tab\'s a raster', async ({ page, request }) => {
   await page.goto('/chunhe-wap/')
   const href = await page.locator('link[rel="manifest"]').getAttribute('href')
   expect(await page.locator('meta[name="theme-color"]').getAttribute('content')).toBe('#1aad7a')
   const manifest = await (await request.get(href!)).json() as { name: string, theme_color: string, start_url: string, display: string, icons: { src: string, sizes: string, type: string }[] }
   expect(manifest).toMatchObject({ name: '澄叶商城', theme_color: '#1aad7a', start_url: '/chunhe-wap/', display: 'standalone' })
   expect(manifest.icons.map(i => i.type)).toEqual(['image/svg+xml', 'image/png', 'image/png'])
-  for (const icon of manifest.icons) {
+  const tabIcon = page.locator('link[rel="icon"]')
+  expect(await tabIcon.getAttribute('type')).toBe('image/png')
+  const tabIconAt = { src: (await tabIcon.getAttribute('href'))!, sizes: (await tabIcon.getAttribute('sizes'))! }
+  for (const icon of [...manifest.icons, tabIconAt]) {
     const size = await page.evaluate(async (src) => {
       const img = new Image()
       img.src = src
