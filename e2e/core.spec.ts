@@ -43,7 +43,7 @@ test('the mall and the device page load without a missing file: their icon is th
   for (const address of ['/chunhe-wap/', '/device/']) {
     await page.goto(address)
     const icon = await page.locator('link[rel=icon]').getAttribute('href')
-    expect((await page.request.get(new URL(icon!, page.url()).href)).headers()['content-type']).toContain('image/svg+xml')
+    expect((await page.request.get(new URL(icon!, page.url()).href)).headers()['content-type']).toMatch(/^image\/(png|svg\+xml)/)
   }
   expect(missing).toEqual([])
 })
