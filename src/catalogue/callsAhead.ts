@@ -2,6 +2,7 @@ import type { ResultOf } from '@protocol/index'
 import type { CallOptions } from '@/core/gateway'
 import { localGet } from '@/core/records'
 import type { CallsAhead, SendAhead } from '@/core/screenMap'
+import { pageCall } from '@/core/usePagedList'
 import { heldAhead, isSuccess } from '@/core/transport'
 import { serverTimeCall } from '@/core/useCountdown'
 import { bannerCall } from './firstCalls'
@@ -9,7 +10,7 @@ import { coverCall, discoveriesCall, likesList, recommendedList, seckillGoodsCal
 import { sendStoreCalls } from './storeCalls'
 import { tabFromRecord } from './tabRecord'
 
-/** What the home feed asks first, as it asks it: the paged lists' first pages as the lists send them. */
+/** What the home feed asks first, as it asks it. */
 export function homeOpeningCalls(): CallOptions[] {
   const unread = unreadCall()
   return [
@@ -17,8 +18,8 @@ export function homeOpeningCalls(): CallOptions[] {
     serverTimeCall,
     seckillRoundCall,
     coverCall,
-    { url: likesList.url, method: likesList.method, data: { page: 1 } },
-    { url: recommendedList.url, method: recommendedList.method, data: { ...recommendedList.params(), page: 1 } },
+    pageCall(likesList, 1),
+    pageCall(recommendedList, 1),
     themeMenuCall,
     discoveriesCall,
     ...(unread ? [unread] : []),

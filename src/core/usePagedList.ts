@@ -1,7 +1,7 @@
 import { nextTick, ref, type Ref } from 'vue'
 import type { ResultAt } from '@protocol/index'
 import type { Address } from '@/core/endpoints'
-import { isSuccess, request, type Params } from '@/core/gateway'
+import { isSuccess, request, type CallOptions, type Params } from '@/core/gateway'
 
 /** The paging convention of the shop server: pages from 1, `list` and `total_pages`. */
 interface Page<T> {
@@ -48,6 +48,11 @@ export interface PagedList<T> {
   restore: (pages: number) => Promise<void>
 }
 
+/** Page `pageNo` of a list as the list asks for it; a call sent ahead for the list is built here too. */
+export function pageCall<A extends Address>(options: Pick<PagedListOptions<A, unknown>, 'url' | 'method' | 'params' | 'type'>, pageNo: number): CallOptions<A> {
+  return { url: options.url, method: options.method, type: options.type, data: { ...options.params?.(), page: pageNo } }
+}
+
 export function usePagedList<A extends Address, T = EntriesOf<ResultAt<A>>>(options: PagedListOptions<A, T>): PagedList<T> {
   const list = ref([]) as Ref<T[]>
   const page = ref(1)
@@ -78,12 +83,7 @@ export function usePagedList<A extends Address, T = EntriesOf<ResultAt<A>>>(opti
       failed.value = true
       endRestore()
     }
-    request({
-      url: options.url,
-      method: options.method,
-      type: options.type,
-      data: { ...options.params?.(), page: pageNo },
-    }, (env) => {
+    request(pageCall(options, pageNo), (env) => {
       if (asked !== generation) return
       if (!isSuccess(env)) {
         fail()

@@ -7,6 +7,7 @@ import type { SendAhead } from '@/core/screenMap'
 import { memberId, shortLinkTarget } from '@/core/shareLinks'
 import { heldAhead } from '@/core/transport'
 import { serverTimeCall } from '@/core/useCountdown'
+import { pageCall } from '@/core/usePagedList'
 import type { Goods, GoodsDetails, GroupOffer } from './types'
 
 // The calls the goods page makes as it opens, built in one place: the page makes them, and the
@@ -39,15 +40,18 @@ export function usableCouponsCall(goods: Partial<Goods>, id: string) {
   return { url: api.salecouponutilquery, data, type: true } satisfies CallOptions<'sale.coupon.util.query'>
 }
 
-/** The recommended list's own parameters; its pages add `page`. */
-export const recommendedParams = (goodslike: string) => ({ goodslike, isrecommand: 1 })
+/** The recommended list of goods like `goodslike` (read when each page is asked for). */
+export const recommendedList = (goodslike: () => string) => ({ url: api.get_goods_list, params: () => ({ goodslike: goodslike(), isrecommand: 1 }) }) as const
 
 export const teamsCall = (offer: GroupOffer) =>
   ({ url: api.goodsfightGroups, data: { id: String(offer.id) }, method: 'GET' }) satisfies CallOptions<'groups.goods.fightGroups'>
 
+/** The group-buy offer of group-buy goods; none for other goods. */
+export const groupOffer = (result: GoodsDetails) => (Number(result.goods.groupstype ?? 0) === 1 ? result.groupsinfo : undefined)
+
 /** The evaluations: of the group-buy offer for group-buy goods, else of the goods. */
 export function evaluationsCall(result: GoodsDetails, id: string) {
-  const offer = Number(result.goods.groupstype ?? 0) === 1 ? result.groupsinfo : undefined
+  const offer = groupOffer(result)
   return offer
     ? { url: api.getgroupscommentlist, data: { id: String(offer.id) }, method: 'GET' } satisfies CallOptions<'goods.detail.get_groups_comment_list'>
     : { url: api.getcommentlist, data: { id }, method: 'GET' } satisfies CallOptions<'goods.detail.get_comment_list'>
@@ -59,14 +63,13 @@ export const packagesCall = (goodsid: string) =>
 /** What the page asks once the details of goods `id` are in, in its order. */
 export function detailsFollowUps(result: GoodsDetails, id: string): CallOptions[] {
   const g = result.goods
-  const offer = Number(g.groupstype ?? 0) === 1 ? result.groupsinfo : undefined
+  const offer = groupOffer(result)
   return [
     ...(isHosted() ? [] : [shortLinkCall(id)]),
     ...(Number(g.merchid ?? 0) !== 0 ? [customerTelCall(String(g.merchid))] : []),
     ...(result.bargain ? [explainCall] : []),
     ...(Number(result.iscoupon ?? 0) === 1 ? [storeCouponsCall(id, String(g.merchid ?? 0))] : []),
-    // As the recommended list asks for its page 1.
-    { url: api.get_goods_list, data: { ...recommendedParams(g.goodslike ?? ''), page: 1 } },
+    pageCall(recommendedList(() => g.goodslike ?? ''), 1),
     ...(offer ? [teamsCall(offer)] : []),
     evaluationsCall(result, id),
     ...(Number(result.ispackage_goods ?? 0) === 1 ? [packagesCall(id)] : []),

@@ -15,7 +15,7 @@ import { askServerOffset, useCountdown } from '@/core/useCountdown'
 import { usePagedList } from '@/core/usePagedList'
 import { useTimers } from '@/core/useTimer'
 import { customerTelCall } from '@/core/customerTel'
-import { detailsCall, evaluationsCall, explainCall, recommendedParams, shortLinkCall, teamsCall } from './openingCalls'
+import { detailsCall, evaluationsCall, explainCall, groupOffer, recommendedList, shortLinkCall, teamsCall } from './openingCalls'
 import { activityWindow, explanationHtml } from './rules'
 import type { BargainOffer, Evaluation, FlashSale, GiftRecord, Goods, GoodsDetails, GroupOffer, Team } from './types'
 import { useGoodsCoupons } from './useGoodsCoupons'
@@ -72,10 +72,7 @@ export function useGoodsPage() {
   const activity = useCountdown({ format: dayCountdownText })
   const teamTimers = useTimers()
 
-  const recommended = usePagedList({
-    url: api.get_goods_list,
-    params: () => recommendedParams(goods.value.goodslike ?? ''),
-  })
+  const recommended = usePagedList(recommendedList(() => goods.value.goodslike ?? ''))
 
   const coupons = useGoodsCoupons(() => goods.value, () => goodsId.value, current)
   const packages = usePackages(current)
@@ -136,7 +133,8 @@ export function useGoodsPage() {
     ispackage.value = Number(result.ispackage_goods ?? 0) === 1
     isFavorite.value = Boolean(Number(result.isFavorite ?? 0))
     recommended.reload()
-    if (Number(g.groupstype ?? 0) === 1 && result.groupsinfo) loadTeams(result.groupsinfo)
+    const offer = groupOffer(result)
+    if (offer) loadTeams(offer)
     loadEvaluations(result)
     if (ispackage.value) packages.load(goodsId.value)
     phase.value = 'shown'
