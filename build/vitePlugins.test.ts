@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { build, type Rollup } from 'vite'
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterAll, describe, expect, it } from 'vitest'
 import { preloadOnlyWhatIsMissing, startedPage } from './vitePlugins'
 
 describe('the page with its starter', () => {
@@ -44,7 +44,7 @@ describe('the page with its starter', () => {
 
 describe('the preload list of a lazy import', () => {
   const root = mkdtempSync(path.join(tmpdir(), 'preloads-'))
-  afterEach(() => rmSync(root, { recursive: true, force: true }))
+  afterAll(() => rmSync(root, { recursive: true, force: true }))
 
   it('names the files the import needs and not those its importer has loaded already', async () => {
     const files = {

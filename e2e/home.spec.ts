@@ -106,7 +106,7 @@ test('a first tap on a tab and a move back to the main screen send each of their
   await expect(page.getByTestId('paged-goods').getByTestId('goods-entry')).toHaveCount(10)
   await expect(page.getByTestId('menu-entry').first()).toBeVisible()
   const words = ['index.getIndexPic', 'index.cover', 'goods.get_Likelist', 'goods.get_list', 'seckill', 'seckill.get_goods', 'getTime', 'theme', 'findgoods']
-  // The flash sale's goods and clock follow its round's answer.
+  // The flash sale's goods follow its round's answer.
   for (const word of words) await expect.poll(() => asked.filter(w => w === word).length, word).toBe(1)
   await page.waitForTimeout(300)
   for (const word of words) expect(asked.filter(w => w === word), word).toHaveLength(1)
