@@ -150,14 +150,14 @@ const pct = (value: number) => `${value >= 0 ? '+' : ''}${value.toFixed(1)} %`
  * set apart (their machine code, feedback and inline caches: bounded by the code there is, and
  * no visit's doing). Bytecode still counts, so a visit that compiles new functions shows.
  */
-function heapReport(firstScreen: number, heaps: HeapMark[]): string[] {
+function heapReport(atStart: number, heaps: HeapMark[]): string[] {
   const [start, end] = [heaps[0], heaps[heaps.length - 1]]
   const tierUp = (h: HeapMark) => h.code.code - h.code.bytecode
   const kept = end.mb - (tierUp(end) - tierUp(start)) / 1048576
   const growth = (kept / start.mb - 1) * 100
   const after = heaps.slice(1).map((h, i) => `after ${Math.min((i + 1) * HEAP_EVERY, VISITS)}${i === 0 ? ' more visits' : ''} ${h.mb.toFixed(2)} MB`)
   return [
-    `JS heap after forced GC: ${firstScreen.toFixed(2)} MB at the walk's start; with every screen's code loaded ${start.mb.toFixed(2)} MB, ${after.join(', ')}: ${pct((end.mb / start.mb - 1) * 100)} in all`,
+    `JS heap after forced GC: ${atStart.toFixed(2)} MB at the walk's start; with every screen's code loaded ${start.mb.toFixed(2)} MB, ${after.join(', ')}: ${pct((end.mb / start.mb - 1) * 100)} in all`,
     `  of it the engine's code: bytecode ${mb(start.code.bytecode)} → ${mb(end.code.bytecode)} MB (functions compiled from source: new ones, and those the engine dropped while unused and compiled again; counted as kept), `
     + `and what it compiles as the same functions get hot ${mb(tierUp(start))} → ${heaps.slice(1).map(h => mb(tierUp(h))).join(' → ')} MB (set apart: it levels off after some 800 visits, ten of each screen; BENCH_VISITS=1600 shows it)`,
     `JS heap after forced GC, less that tier-up: ${start.mb.toFixed(2)} → ${kept.toFixed(2)} MB: ${pct(growth)} (target ≤ ${HEAP_TARGET_PCT} %)${growth > HEAP_TARGET_PCT ? `  OVER ${HEAP_TARGET_PCT} %` : ''}`,
@@ -281,9 +281,9 @@ export async function measureScreens(browser: Browser, base: string): Promise<vo
     const query = queries(world)
     const rows: Row[] = []
     const paintRuns = new Map<string, (number | null)[]>()
+    const walked = (only ? only.flatMap(n => routeTable.filter(r => r.name === n)) : routeTable).filter(r => r.alias !== NEUTRAL)
     for (let run = 0; run < (only ? repeat : 1); run++) {
-      for (const route of only ? only.flatMap(n => routeTable.filter(r => r.name === n)) : routeTable) {
-        if (route.alias === NEUTRAL || (only && !only.includes(route.name))) continue
+      for (const route of walked) {
         const q = query[route.name as RouteName]
         const hash = route.alias + (q ? '?' + q : '')
         const row = { name: route.name, title: route.title, ...await visit(page, route.name, hash), leaked: [] }
