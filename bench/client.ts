@@ -11,6 +11,7 @@ import { chromium } from '@playwright/test'
 import * as chromeLauncher from 'chrome-launcher'
 import lighthouse from 'lighthouse'
 import { measureGoodsPage } from './goodsPage'
+import { chromiumPath, median, waitFor } from './harness'
 import { measureScreens } from './screens'
 
 const port = Number(process.env.BENCH_PORT ?? 8097)
@@ -20,22 +21,6 @@ const screensOnly = process.argv.includes('--screens')
 const firstOnly = process.argv.includes('--first')
 const goodsOnly = process.argv.includes('--goods')
 const scoreTarget = 98
-
-function chromiumPath(): string {
-  return process.env.CHROMIUM_PATH ?? execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim()
-}
-
-async function waitFor(url: string): Promise<void> {
-  for (let i = 0; i < 200; i++) {
-    try {
-      if ((await fetch(url)).ok) return
-    } catch { /* not up yet */ }
-    await new Promise(resolve => setTimeout(resolve, 100))
-  }
-  throw new Error('server did not start: ' + url)
-}
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
 
 /** What the first screen's page loads in JavaScript (each file gzipped as served), how far it shifts, and its eager pictures below the fold. */
 async function firstScreen(base: string) {

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest'
 import type { ContainerApi } from '@/core/bridge'
 import { config } from '@/core/config'
 import { jump } from '@/core/navigation'
-import { localSet } from '@/core/records'
+import { localGet, localSet } from '@/core/records'
 import { fakeGateway } from '@/core/testing/fakeGateway'
 import { mountScreen, settle } from '@/core/testing/mountScreen'
 import { dropAhead, sendAhead } from '@/core/transport'
@@ -75,6 +75,27 @@ describe('the home feed', () => {
     expect(gateway.callsOf('seckill.get_goods')).toHaveLength(1)
     expect(gateway.calls).toHaveLength(ahead + 1)
     expect(heading()).toBe('倒计时：00:01:40')
+    dropAhead('move')
+  })
+
+  it.each([
+    { shown: 'the round it names, still running', at: { timeid: 2, endtime: now + 100 }, sent: [['1', '7', '2']] },
+    { shown: 'a round since replaced', at: { timeid: 1, endtime: now + 100 }, sent: [['1', '7', '1'], ['1', '7', '2']] },
+    { shown: 'a round over by now', at: { timeid: 2, endtime: now }, sent: [['1', '7', '2']] },
+  ])('sends the flash-sale goods it showed last with the round; the round\'s own are shown ($shown)', async ({ at, sent }) => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(now * 1000)
+    localSet('seckillShown', { taskid: 1, roomid: 7, ...at })
+    const gateway = fakeGateway(answers({ starttime: now - 10, endtime: now + 100 }, {
+      'seckill.get_goods': (p: Record<string, string>) => ok({ goods: [{ goodsid: Number(p.timeid), title: '秒杀', thumb: '', price: p.timeid + '.50', marketprice: '9.00' }], time: { starttime: now - 10, endtime: now + 100 } }),
+    }))
+    sendHomeOpeningCalls(call => sendAhead(call, 'move', 20_000))
+    expect(gateway.callsOf('seckill.get_goods')).toHaveLength(at.endtime > now ? 1 : 0)
+    await settle()
+    await open()
+    expect(gateway.callsOf('seckill.get_goods').map(c => [c.params.taskid, c.params.roomid, c.params.timeid])).toEqual(sent)
+    expect(wrapper!.get('[data-test="seckill-goods"]').text()).toContain('￥2.50')
+    expect(localGet('seckillShown')).toEqual({ taskid: 1, roomid: 7, timeid: 2, endtime: now + 100 })
     dropAhead('move')
   })
 

@@ -6,7 +6,7 @@ import { pageCall } from '@/core/usePagedList'
 import { heldAhead, isSuccess } from '@/core/transport'
 import { serverTimeCall } from '@/core/useCountdown'
 import { bannerCall } from './firstCalls'
-import { coverCall, discoveriesCall, likesList, recommendedList, seckillGoodsCall, seckillRoundCall, themeMenuCall, unreadCall } from './homeCalls'
+import { coverCall, discoveriesCall, likesList, recommendedList, seckillGoodsCall, seckillLikelyCall, seckillRoundCall, themeMenuCall, unreadCall } from './homeCalls'
 import { sendStoreCalls } from './storeCalls'
 import { tabFromRecord } from './tabRecord'
 
@@ -27,15 +27,20 @@ export function homeOpeningCalls(): CallOptions[] {
 }
 
 /**
- * Sends the home feed's first calls, and the flash sale's goods once its round comes while no
- * feed has taken the round (a feed that has asks for them itself, in the same moment).
+ * Sends the home feed's first calls, and the flash sale's goods: those the strip showed last at
+ * once, while their round runs, and the goods the round names once it comes, unless they are
+ * those or a feed has taken the round (a feed that has asks for them itself, in the same moment).
  */
 export function sendHomeOpeningCalls(send: SendAhead): void {
+  const likely = seckillLikelyCall()
+  if (likely) void send(likely)
   for (const call of homeOpeningCalls()) {
     const answer = send(call)
     if (call !== seckillRoundCall) continue
     answer.then((envelope) => {
-      if (isSuccess(envelope) && heldAhead(seckillRoundCall)) void send(seckillGoodsCall(envelope.result as ResultOf<'seckill'>))
+      if (!isSuccess(envelope) || !heldAhead(seckillRoundCall)) return
+      const goods = seckillGoodsCall(envelope.result as ResultOf<'seckill'>)
+      if (!heldAhead(goods)) void send(goods)
     }, () => undefined)
   }
 }

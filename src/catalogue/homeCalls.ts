@@ -1,7 +1,8 @@
 import type { ResultOf } from '@protocol/index'
 import { api } from '@/core/endpoints'
 import type { CallOptions } from '@/core/gateway'
-import { sessionWord } from '@/core/records'
+import { localGet, localSet, sessionWord } from '@/core/records'
+import { currentTime } from '@/core/time'
 
 // The calls the home feed opens with, built in one place: the feed makes them, and a move to
 // the main screen sends them ahead while the screen mounts (./callsAhead.ts; the gateway takes
@@ -15,9 +16,30 @@ export const discoveriesCall = { url: api.findgoods, data: {}, method: 'GET' } s
 
 export const seckillRoundCall = { url: api.seckill, data: {}, method: 'GET' } satisfies CallOptions<'seckill'>
 
+type SeckillGoodsAt = { taskid: number, roomid: number | undefined, timeid: number }
+
+function seckillGoodsAt(at: SeckillGoodsAt) {
+  return { url: api.seckillgoods, data: at, method: 'GET' } satisfies CallOptions<'seckill.get_goods'>
+}
+
 /** The round's goods, in its first room. */
 export function seckillGoodsCall(round: ResultOf<'seckill'>) {
-  return { url: api.seckillgoods, data: { taskid: round.taskid, roomid: round.rooms[0]?.id, timeid: round.timeid }, method: 'GET' } satisfies CallOptions<'seckill.get_goods'>
+  return seckillGoodsAt({ taskid: round.taskid, roomid: round.rooms[0]?.id, timeid: round.timeid })
+}
+
+/** Notes the goods the strip shows, until their round ends (`endtime`, server seconds). */
+export function seckillShown(call: ReturnType<typeof seckillGoodsCall>, endtime: number): void {
+  localSet('seckillShown', { ...call.data, endtime })
+}
+
+/**
+ * The goods call of the round the strip showed last, while that round runs by this device's
+ * clock: most often the round's answer names it again, so it may go out with the round.
+ */
+export function seckillLikelyCall() {
+  const { endtime, taskid, roomid, timeid } = localGet('seckillShown')
+  if (!endtime || endtime * 1000 <= currentTime() || taskid === undefined || timeid === undefined) return undefined
+  return seckillGoodsAt({ taskid, roomid, timeid })
 }
 
 export const likesList = { url: api.get_goods_Likelist, method: 'GET' } as const

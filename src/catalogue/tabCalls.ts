@@ -59,7 +59,7 @@ let prefetched: Promise<void> | undefined
 export function prefetchTabs(): Promise<void> {
   prefetched ??= (async () => {
     for (const tab of mainTabs) {
-      await Promise.all([tab.load?.(), warmPictures([tab.iconOn]), tab.pictures?.().then(warmPictures)]).catch(() => undefined)
+      await Promise.all([tab.load?.(), tab.pictures?.().then(warmPictures)]).catch(() => undefined)
     }
   })()
   return prefetched

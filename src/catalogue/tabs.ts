@@ -2,30 +2,20 @@ import { defineAsyncComponent, type Component } from 'vue'
 import { image } from '@/core/config'
 import { headerReady } from '@/core/widgets'
 import HomeFeed from './HomeFeed.vue'
-import cartOn from './tabIcons/tab-cart-on.svg'
-import cart from './tabIcons/tab-cart.svg'
-import categoryOn from './tabIcons/tab-category-on.svg'
-import category from './tabIcons/tab-category.svg'
-import discoverOn from './tabIcons/tab-discover-on.svg'
-import discover from './tabIcons/tab-discover.svg'
-import homeOn from './tabIcons/tab-home-on.svg'
-import home from './tabIcons/tab-home.svg'
-import memberOn from './tabIcons/tab-member-on.svg'
-import member from './tabIcons/tab-member.svg'
 import type { TabIndex } from './tabRecord'
 
 // The five tabs of the main screen, in the order of the tab bar. The home feed comes with the
-// main screen; the other tabs' code (and the icons they show at once) loads while the main
-// screen is idle, or when a tab is first shown, whichever comes first. Tab views get `classId`
+// main screen; the other tabs' code (and the pictures they show at once) loads while the main
+// screen is idle, or when a tab is first shown, whichever comes first. The tab bar's icons are
+// the main screen's style sheet's (Index.vue), named by `icon`. Tab views get `classId`
 // (the category tab) and raise `toClassify`, `toHome` and `changeId` to the main screen.
 
 export { tabFromRecord, type TabIndex } from './tabRecord'
 
 export interface MainTab {
   name: string
-  /** icon address, normal and selected look; small enough to travel inside the bundle */
-  icon: string
-  iconOn: string
+  /** The icon's name in the tab bar's style sheet, which draws its normal and selected look. */
+  icon: 'home' | 'category' | 'discover' | 'cart' | 'member'
   view: Component
   /** Loads the view's code ahead of its first tap. */
   load?: () => Promise<unknown>
@@ -33,7 +23,7 @@ export interface MainTab {
   pictures?: () => Promise<readonly string[]>
 }
 
-type TabLook = Pick<MainTab, 'name' | 'icon' | 'iconOn'>
+type TabLook = Pick<MainTab, 'name' | 'icon'>
 
 interface TabLoad {
   view: () => Promise<{ default: Component }>
@@ -59,19 +49,19 @@ function lazyTab(look: TabLook, load: TabLoad): MainTab {
 }
 
 export const mainTabs: readonly MainTab[] = [
-  { name: '首页', icon: home, iconOn: homeOn, view: HomeFeed },
-  lazyTab({ name: '分类', icon: category, iconOn: categoryOn }, {
+  { name: '首页', icon: 'home', view: HomeFeed },
+  lazyTab({ name: '分类', icon: 'category' }, {
     view: () => import('./Category.vue'),
   }),
-  lazyTab({ name: '发现', icon: discover, iconOn: discoverOn }, {
+  lazyTab({ name: '发现', icon: 'discover' }, {
     view: () => import('./Discover.vue'),
     pictures: () => import('./categoryRules').then(m => m.discoverPictures()),
   }),
-  lazyTab({ name: '购物车', icon: cart, iconOn: cartOn }, {
+  lazyTab({ name: '购物车', icon: 'cart' }, {
     view: () => import('./Cart.vue'),
     pictures: async () => [image('tick-on.svg'), image('tick-off.svg')],
   }),
-  lazyTab({ name: '我的', icon: member, iconOn: memberOn }, {
+  lazyTab({ name: '我的', icon: 'member' }, {
     view: () => import('./MemberCentre.vue'),
     pictures: () => import('./memberMenus').then(m => m.memberCentrePictures()),
   }),

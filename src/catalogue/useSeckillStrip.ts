@@ -4,7 +4,7 @@ import { ask } from '@/core/gateway'
 import { currentTime } from '@/core/time'
 import { askServerOffset, useFlashCountdown } from '@/core/useCountdown'
 import { saleCountdown } from './feedRules'
-import { seckillGoodsCall, seckillRoundCall } from './homeCalls'
+import { seckillGoodsCall, seckillRoundCall, seckillShown } from './homeCalls'
 
 type SeckillGoods = ResultOf<'seckill.get_goods'>['goods']
 
@@ -36,7 +36,9 @@ export function useSeckillStrip() {
     pending.value = true
     const leadTime = askServerOffset()
     ask(seckillRoundCall, (round) => {
-      ask(seckillGoodsCall(round), (found) => {
+      const call = seckillGoodsCall(round)
+      ask(call, (found) => {
+        seckillShown(call, found.time.endtime)
         goods.value = found.goods
         settled()
         void leadTime.then(offset => begin(found.time, offset))

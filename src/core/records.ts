@@ -31,6 +31,8 @@ export interface Records {
   historyWord: string[]
   /** The way back from the address book to order confirmation. */
   getters: { tabSwitchover?: Numeric, toAddress?: string }
+  /** The flash sale's goods the home feed last showed, and the end of their round in server seconds. */
+  seckillShown: { taskid?: number, roomid?: number, timeid?: number, endtime?: number }
 }
 
 export type RecordKey = keyof Records
