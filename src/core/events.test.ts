@@ -4,7 +4,7 @@ import { defineComponent, h, KeepAlive, nextTick, ref } from 'vue'
 import { onShownAgain } from './events'
 
 describe('onShownAgain', () => {
-  it('reloads a kept view each time it is shown again, never when first built or while hidden', async () => {
+  function keptView() {
     const reload = vi.fn()
     const Kept = defineComponent({
       setup() {
@@ -15,17 +15,43 @@ describe('onShownAgain', () => {
     const Other = () => h('p', 'other')
     const shown = ref<'kept' | 'other'>('kept')
     const wrapper = mount(() => h(KeepAlive, null, [shown.value === 'kept' ? h(Kept) : h(Other)]))
-    await nextTick()
+    const show = async (view: 'kept' | 'other') => {
+      shown.value = view
+      await nextTick()
+    }
+    return { reload, wrapper, show }
+  }
+  // The frame that shows the view, and the task after it.
+  const painted = () => vi.advanceTimersByTimeAsync(20)
+
+  it('reloads a kept view after each frame that shows it again, never when first built or while hidden', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame'] })
+    const { reload, wrapper, show } = keptView()
+    await painted()
     expect(reload).not.toHaveBeenCalled()
     for (const times of [1, 2]) {
-      shown.value = 'other'
-      await nextTick()
+      await show('other')
+      await painted()
       expect(reload).toHaveBeenCalledTimes(times - 1)
-      shown.value = 'kept'
-      await nextTick()
+      await show('kept')
+      expect(reload).toHaveBeenCalledTimes(times - 1)
+      await painted()
       expect(reload).toHaveBeenCalledTimes(times)
     }
     expect(wrapper.text()).toBe('kept')
+  })
+
+  it.each([
+    { case: 'hidden again before that frame is not reloaded', after: ['other'], times: 0 },
+    { case: 'shown twice before that frame is reloaded once', after: ['other', 'kept'], times: 1 },
+  ] as const)('a view $case', async ({ after, times }) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame'] })
+    const { reload, show } = keptView()
+    await show('other')
+    await show('kept')
+    for (const view of after) await show(view)
+    await painted()
+    expect(reload).toHaveBeenCalledTimes(times)
   })
 
   it('does nothing in a view that is not kept', async () => {

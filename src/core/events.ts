@@ -1,6 +1,7 @@
-import { getCurrentScope, onActivated, onScopeDispose } from 'vue'
+import { getCurrentScope, onActivated, onDeactivated, onScopeDispose } from 'vue'
 import { container } from './bridge'
 import { isHosted } from './hostMode'
+import { useTimers } from './useTimer'
 
 // App-wide events tell other hosted windows to reload after a confirmed change. In browser
 // mode a screen shown again is built afresh, so nothing is sent or heard.
@@ -25,11 +26,26 @@ export function useAppEvent(name: AppEvent, action: () => void): void {
 /**
  * Calls `action` each time a view kept alive (a tab of the main screen) is shown again, not
  * when it is first built: what it shows from before stays up while `action` reloads it.
+ * `action` waits for the frame that shows the view again, which it would only hold back; a
+ * view hidden again by then is not reloaded, and one shown twice by then is reloaded once.
  */
 export function onShownAgain(action: () => void): void {
+  const timers = useTimers()
   let built = false
+  let shown = false
+  let due = false
   onActivated(() => {
-    if (built) action()
+    shown = true
+    if (built && !due) {
+      due = true
+      requestAnimationFrame(() => timers.after(0, () => {
+        due = false
+        if (shown) action()
+      }))
+    }
     built = true
+  })
+  onDeactivated(() => {
+    shown = false
   })
 }
