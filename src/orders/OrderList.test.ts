@@ -1,6 +1,6 @@
 import type { VueWrapper } from '@vue/test-utils'
 import { Picker } from 'vant'
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { settings } from '@/core/config'
 import { jump } from '@/core/navigation'
 import { answerConfirm, confirmState, toastState } from '@/core/overlays'
@@ -10,6 +10,8 @@ import { mountScreen, settle } from '@/core/testing/mountScreen'
 import OrderList from './OrderList.vue'
 
 vi.mock('@/core/navigation', async original => ({ ...await original<typeof import('@/core/navigation')>(), jump: vi.fn() }))
+// The sheets the list loads at a tap, in at once as once the app has loaded them.
+beforeAll(() => Promise.all([import('./OrderListCancelSheet.vue'), import('@/core/widgets/RedpackPacket.vue')]))
 
 const item = (over: Record<string, unknown> = {}) => ({ goodsid: 7, title: '布洛芬缓释胶囊', thumb: 'http://shop.test/pic/7.svg', status: 1, optionid: 0, optiontitle: '', realprice: '36.50', price: '36.50', total: 1, ...over })
 const card = (id: number, status: number, over: Record<string, unknown> = {}) => ({
