@@ -3,6 +3,9 @@ import { settle } from '@/core/testing/mountScreen'
 
 // What the after-sale screen tests do as a member would: pick in a one-column sheet, pick a picture.
 
+// The sheet the screens load at the tap that opens it, in at once as once the app has loaded it.
+await import('./RefundPicker.vue')
+
 /** Opens the sheet by its row, taps the entry at `index` and "完成". */
 export async function pickInSheet(row: ReturnType<VueWrapper['get']>, index: number): Promise<void> {
   await row.trigger('click')
