@@ -33,7 +33,8 @@ interface TabLoad {
 function lazyTab(look: TabLook, load: TabLoad): MainTab {
   let loaded: Component | undefined
   // The tab views show the title bar, whose code comes with the first of them.
-  const loadView = () => Promise.all([load.view(), headerReady()]).then(([m]) => (loaded = m.default))
+  // Once loaded, asking again costs a press nothing: the import helper would look its files up anew.
+  const loadView = () => loaded ? Promise.resolve(loaded) : Promise.all([load.view(), headerReady()]).then(([m]) => (loaded = m.default))
   const pending = defineAsyncComponent(loadView)
   // Code loaded ahead renders in the tap's own task, where the async wrapper would wait a turn
   // for it. A view once handed out stays that view: the main screen keeps it by its type.
