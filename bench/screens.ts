@@ -9,6 +9,7 @@ import os from 'node:os'
 import { gzipSync } from 'node:zlib'
 import type { Browser, CDPSession, Page } from '@playwright/test'
 import { routeTable, type RouteName } from '../src/core/routeTable'
+import { median } from './harness'
 import { codeShare, type CodeShare } from './heapSnapshot'
 import { rasterContentPictures, rasterised } from './rasterPictures'
 import { installProbe, openAndTime, pageCode, type Leftover, type Opening } from './screenProbe'
@@ -27,7 +28,8 @@ const NEUTRAL = '/pages/index/default/main'
 // list names `tabs`), for comparing a change; BENCH_TRACE=1 records each visit's Chromium trace
 // into var/bench/traces/<screen>.json (a tab tap's into tab-<n>.json, its way back tab-<n>-back.json).
 const only = process.env.BENCH_SCREENS?.split(',').filter(Boolean)
-// With BENCH_SCREENS, BENCH_REPEAT=7 visits each of them 7 times and gives the median paint.
+// With BENCH_SCREENS, BENCH_REPEAT=7 visits each of them 7 times and gives the median paint (and
+// taps the tabs 7 times over, each round on a main screen opened afresh).
 const repeat = Math.max(1, Number(process.env.BENCH_REPEAT ?? 1))
 const tracing = process.env.BENCH_TRACE === '1'
 
@@ -238,6 +240,20 @@ async function tapTabs(page: Page): Promise<TabRow[]> {
   return tabs
 }
 
+/** Each tap's median over rounds of the same taps, with the paints of every round. */
+function medianTaps(rounds: TabRow[][]): TabRow[] {
+  const of = (values: (number | null)[]) => median(values.map(ms => ms ?? TIMEOUT_MS))
+  return rounds[0].map((tap, i) => {
+    const runs = rounds.map(r => r[i])
+    return {
+      name: `${tap.name} (${runs.map(r => (r.ms ?? TIMEOUT_MS).toFixed(0)).join(', ')})`,
+      ms: of(runs.map(r => r.ms)),
+      settled: of(runs.map(r => r.settled)),
+      shift: Math.max(...runs.map(r => r.shift)),
+    }
+  })
+}
+
 const tabTable = (tabs: TabRow[]) => [
   '| tab tap | paint (ms) | refreshed (ms) | CLS |',
   '|---|---:|---:|---:|',
@@ -299,7 +315,15 @@ export async function measureScreens(browser: Browser, base: string): Promise<vo
         const paint = runs.length > 1 ? `paint median ${shown(runs[Math.floor(runs.length / 2)], PAINT_TARGET_MS)} ms (${runs.map(ms => ms.toFixed(0)).join(', ')})` : `paint ${shown(r.paintMs, PAINT_TARGET_MS)} ms`
         say(`${r.name}: JS added ${kb(r.gzip)} KB gzip (${r.files}), ${paint}, CLS ${r.shift.toFixed(3)}`)
       }
-      if (only.includes('tabs')) for (const line of tabTable(await tapTabs(page))) say(line)
+      if (only.includes('tabs')) {
+        const rounds: TabRow[][] = []
+        for (let run = 0; run < repeat; run++) {
+          // From another screen, so that the main screen is built anew, its tabs not shown yet.
+          await open(page, '.screen-area > .screen', { hash: NEUTRAL + '?round=' + run })
+          rounds.push(await tapTabs(page))
+        }
+        for (const line of tabTable(rounds.length > 1 ? medianTaps(rounds) : rounds[0])) say(line)
+      }
       return
     }
     rows.push({ name: neutral.name, title: neutral.title, ...await visit(page, neutral.name, NEUTRAL + '?again=1'), leaked: [] })
