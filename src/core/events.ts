@@ -33,13 +33,12 @@ export function onShownAgain(action: () => void): void {
   const timers = useTimers()
   let built = false
   let shown = false
-  let due = false
+  let frame: number | undefined
   onActivated(() => {
     shown = true
-    if (built && !due) {
-      due = true
-      requestAnimationFrame(() => timers.after(0, () => {
-        due = false
+    if (built && frame === undefined) {
+      frame = requestAnimationFrame(() => timers.after(0, () => {
+        frame = undefined
         if (shown) action()
       }))
     }
@@ -47,5 +46,8 @@ export function onShownAgain(action: () => void): void {
   })
   onDeactivated(() => {
     shown = false
+  })
+  onScopeDispose(() => {
+    if (frame !== undefined) cancelAnimationFrame(frame)
   })
 }
