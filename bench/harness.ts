@@ -6,8 +6,8 @@ export function chromiumPath(): string {
   return process.env.CHROMIUM_PATH ?? execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim()
 }
 
-export async function waitFor(url: string): Promise<void> {
-  for (let i = 0; i < 200; i++) {
+export async function waitFor(url: string, seconds = 20): Promise<void> {
+  for (let i = 0; i < seconds * 10; i++) {
     try {
       if ((await fetch(url)).ok) return
     } catch { /* not up yet */ }

@@ -11,27 +11,13 @@ import { spawn, execFileSync } from 'node:child_process'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium, type Page } from '@playwright/test'
+import { chromiumPath, median, waitFor } from './harness'
 import { rasterContentPictures, rasterised } from './rasterPictures'
 
 const port = Number(process.env.BENCH_PORT ?? 8098)
 const PAGES = Number(process.env.BENCH_PAGES ?? 200)
 const CATALOGUE = 100_000
 const root = fileURLToPath(new URL('..', import.meta.url))
-
-function chromiumPath(): string {
-  return process.env.CHROMIUM_PATH ?? execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim()
-}
-
-async function waitFor(url: string): Promise<void> {
-  // The first run fills the catalogue before the server listens.
-  for (let i = 0; i < 1200; i++) {
-    try {
-      if ((await fetch(url)).ok) return
-    } catch { /* not up yet */ }
-    await new Promise(resolve => setTimeout(resolve, 100))
-  }
-  throw new Error('server did not start: ' + url)
-}
 
 interface Appended { total: number, server: number, toAsk: number, toInsert: number, toPaint: number }
 
@@ -57,7 +43,6 @@ function appendPage(page: Page): Promise<Appended> {
   })
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
 const ms = (values: number[]) => `median ${median(values).toFixed(1)} ms, max ${Math.max(...values).toFixed(1)} ms`
 
 execFileSync('npm', ['run', 'build', '--silent'], { stdio: ['ignore', 'ignore', 'inherit'] })
@@ -65,7 +50,8 @@ const server = spawn('npx', ['tsx', 'server/main.ts', '--port', String(port), '-
 try {
   const base = `http://127.0.0.1:${port}/chunhe-wap/`
   const t = performance.now()
-  await waitFor(base)
+  // The first run fills the catalogue before the server listens.
+  await waitFor(base, 120)
   console.log(`server up on a catalogue of ${CATALOGUE} in ${((performance.now() - t) / 1000).toFixed(1)} s`)
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--enable-precise-memory-info'] })
   try {

@@ -312,7 +312,7 @@ export async function measureScreens(browser: Browser, base: string): Promise<vo
       say(`load average at the start ${loadAtStart}, at the end ${load()}`)
       for (const r of rows) {
         const runs = paintRuns.get(r.name)!.map(ms => ms ?? TIMEOUT_MS).sort((a, b) => a - b)
-        const paint = runs.length > 1 ? `paint median ${shown(runs[Math.floor(runs.length / 2)], PAINT_TARGET_MS)} ms (${runs.map(ms => ms.toFixed(0)).join(', ')})` : `paint ${shown(r.paintMs, PAINT_TARGET_MS)} ms`
+        const paint = runs.length > 1 ? `paint median ${shown(median(runs), PAINT_TARGET_MS)} ms (${runs.map(ms => ms.toFixed(0)).join(', ')})` : `paint ${shown(r.paintMs, PAINT_TARGET_MS)} ms`
         say(`${r.name}: JS added ${kb(r.gzip)} KB gzip (${r.files}), ${paint}, CLS ${r.shift.toFixed(3)}`)
       }
       if (only.includes('tabs')) {
@@ -368,7 +368,7 @@ export async function measureScreens(browser: Browser, base: string): Promise<vo
     }
     const paints = rows.map(r => r.paintMs ?? TIMEOUT_MS).sort((a, b) => a - b)
     say('')
-    say(`screens ${rows.length}: paint median ${paints[Math.floor(paints.length / 2)].toFixed(0)} ms, over ${PAINT_TARGET_MS} ms: ${rows.filter(r => (r.paintMs ?? Infinity) > PAINT_TARGET_MS).length}; `
+    say(`screens ${rows.length}: paint median ${median(paints).toFixed(0)} ms, over ${PAINT_TARGET_MS} ms: ${rows.filter(r => (r.paintMs ?? Infinity) > PAINT_TARGET_MS).length}; `
       + `shifting: ${rows.filter(r => r.shift > 0).length}; leaking timers or listeners on a repeat visit: ${rows.filter(r => r.leaked.length).length}`)
     say(`(timers left, listeners left: started on a repeat visit and still live at the end; "kept once": started on the first visit of any screen and kept for good, shared by all later screens)`)
     say('')
