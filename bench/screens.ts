@@ -12,7 +12,7 @@ import { routeTable, type RouteName } from '../src/core/routeTable'
 import { median } from './harness'
 import { codeShare, type CodeShare } from './heapSnapshot'
 import { rasterContentPictures, rasterised } from './rasterPictures'
-import { installProbe, openAndTime, pageCode, type Leftover, type Opening } from './screenProbe'
+import { installProbe, openAndTime, pageCode, type Leftover, type Opening, type Probe } from './screenProbe'
 import { buildWorld, type ScreenWorld } from './screenWorld'
 
 const PAINT_TARGET_MS = 150
@@ -212,10 +212,17 @@ async function networkQuiet(page: Page, quietMs = 500): Promise<void> {
 
 interface TabRow { name: string, ms: number | null, settled: number | null, shift: number }
 
+// The main screen keeps the tabs shown before, hidden.
+const SHOWN_TAB = '.tab-view > :not(.kept-view--hidden)'
+
 /** From the home tab, each tab tapped in turn and back to the home tab. */
 async function tapTabs(page: Page): Promise<TabRow[]> {
   await open(page, '.screen-area > .screen', { hash: '/pages/index/main' })
   await networkQuiet(page)
+  // The tab shown, painted with the main screen: coming back to it is coming back to a kept view.
+  await page.evaluate((selector) => {
+    (window as unknown as { benchProbe: Probe }).benchProbe.painted.add(document.querySelector(selector)!)
+  }, SHOWN_TAB)
   const tabs: TabRow[] = []
   const tabNames = await page.locator('nav.tab-bar .tab span').allTextContents()
   for (const [i, name] of tabNames.entries()) {
@@ -225,7 +232,7 @@ async function tapTabs(page: Page): Promise<TabRow[]> {
       if (tracing) await page.context().browser()!.startTracing(page, { path: `var/bench/traces/tab-${i}${index === 0 ? '-back' : ''}.json`, screenshots: true })
       // A real tap, as a member's: its input keeps the tap's own first 500 ms out of the CLS.
       await page.evaluate(() => Object.assign(window, { benchArmed: false }))
-      const timing = open(page, '.tab-view > *', { tap: true })
+      const timing = open(page, SHOWN_TAB, { tap: true })
       await page.waitForFunction(() => (window as unknown as { benchArmed: boolean }).benchArmed)
       await page.locator(`nav.tab-bar .tab:nth-child(${index + 1})`).tap()
       const ms = await timing

@@ -15,9 +15,11 @@ test('opening an unread message takes its dot away, and the member centre\'s bad
   await signedInAs(page, member)
   await page.goto('/chunhe-wap/')
   await page.locator('.tab', { hasText: '我的' }).tap()
-  await expect(page.getByTestId('news-badge')).toHaveText('2')
+  // The home feed, kept hidden beside it, has a badge and a messages button of its own.
+  const centre = page.locator('.member-centre')
+  await expect(centre.getByTestId('news-badge')).toHaveText('2')
 
-  await page.getByTestId('messages').tap()
+  await centre.getByTestId('messages').tap()
   const entries = page.getByTestId('news-entry')
   await expect(entries).toHaveCount(2)
   await expect(entries.nth(0).getByTestId('unread-dot')).toBeVisible()
@@ -52,7 +54,7 @@ test('opening an unread message takes its dot away, and the member centre\'s bad
   await page.goBack()
   await expect(entries.nth(0).getByTestId('unread-dot')).toBeVisible()
   await page.goBack()
-  await expect(page.getByTestId('news-badge')).toHaveText('1')
+  await expect(centre.getByTestId('news-badge')).toHaveText('1')
 })
 
 test('the demo member\'s system messages page on scroll to their end', async ({ page, request }) => {
@@ -82,8 +84,9 @@ test('a refund approved in the console reaches the buyer as an order message wit
   await page.goto('/chunhe-wap/')
   await page.locator('.tab', { hasText: '我的' }).tap()
   // Paid, applied, refunded: three unread order messages.
-  await expect(page.getByTestId('news-badge')).toHaveText('3')
-  await page.getByTestId('messages').tap()
+  const centre = page.locator('.member-centre')
+  await expect(centre.getByTestId('news-badge')).toHaveText('3')
+  await centre.getByTestId('messages').tap()
   const orderEntry = page.getByTestId('news-entry').nth(1)
   await expect(orderEntry.getByTestId('unread-dot')).toBeVisible()
   await expect(orderEntry.getByTestId('news-content')).toHaveText('退款成功')

@@ -4,6 +4,7 @@ import type { PushNotification } from '@/core/bridge'
 import { jump } from '@/core/navigation'
 import { localGet, localSet } from '@/core/records'
 import { fakeContainer, hostedMode } from '@/core/testing/container'
+import KeptView from '@/core/widgets/KeptView.vue'
 import VHeader from '@/core/widgets/VHeader.vue'
 import Index from './Index.vue'
 import { prepareTabs } from './tabCalls'
@@ -34,7 +35,12 @@ async function open() {
 }
 
 const shownTab = () => wrapper!.get('.tab.on').text()
-const shownView = () => wrapper!.getComponent(StandInView)
+const keptViews = () => wrapper!.findAllComponents(KeptView)
+const shownView = () => {
+  const shown = keptViews().filter(v => v.props('shown'))
+  expect(shown).toHaveLength(1)
+  return shown[0].getComponent(StandInView)
+}
 const tabNamed = (name: string) => wrapper!.findAll('.tab').find(t => t.text() === name)!
 
 async function tap(name: string) {
@@ -60,10 +66,10 @@ describe('main screen tabs', () => {
     expect(jump).not.toHaveBeenCalled()
   })
 
-  it('shows one tab view at a time', async () => {
+  it('shows one tab view at a time, and keeps those shown before hidden', async () => {
     await open()
     await tap('发现')
-    expect(wrapper!.findAllComponents(StandInView)).toHaveLength(1)
+    expect(keptViews().map(v => [v.getComponent(StandInView).props('tab'), v.props('shown')])).toEqual([['首页', false], ['发现', true]])
     expect(shownView().props('tab')).toBe('发现')
     expect(localGet('tabSwitchover')).toEqual({ idx: 2 })
   })
@@ -104,7 +110,7 @@ describe('main screen tabs', () => {
     expect(scrollTo).toHaveBeenLastCalledWith(0, 640)
     await tap('发现')
     expect(shownView().vm.$.uid).toBe(discover)
-    expect(wrapper!.findAllComponents(StandInView)).toHaveLength(1)
+    expect(wrapper!.findAllComponents(StandInView)).toHaveLength(2)
   })
 
   it('tapping the shown tab does nothing, not even a rebuild', async () => {

@@ -1,7 +1,8 @@
 import { mount } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, KeepAlive, nextTick, ref } from 'vue'
+import { defineComponent, h, nextTick, ref } from 'vue'
 import { onShownAgain } from './events'
+import KeptView from './widgets/KeptView.vue'
 
 describe('onShownAgain', () => {
   function keptView() {
@@ -14,7 +15,10 @@ describe('onShownAgain', () => {
     })
     const Other = () => h('p', 'other')
     const shown = ref<'kept' | 'other'>('kept')
-    const wrapper = mount(() => h(KeepAlive, null, [shown.value === 'kept' ? h(Kept) : h(Other)]))
+    const wrapper = mount(() => h('div', [
+      h(KeptView, { shown: shown.value === 'kept' }, () => h(Kept)),
+      h(KeptView, { shown: shown.value === 'other' }, () => h(Other)),
+    ]))
     const show = async (view: 'kept' | 'other') => {
       shown.value = view
       await nextTick()
@@ -38,7 +42,7 @@ describe('onShownAgain', () => {
       await painted()
       expect(reload).toHaveBeenCalledTimes(times)
     }
-    expect(wrapper.text()).toBe('kept')
+    expect(wrapper.find('.kept-view:not(.kept-view--hidden)').text()).toBe('kept')
   })
 
   it.each([

@@ -1,6 +1,7 @@
-import { getCurrentScope, onActivated, onDeactivated, onScopeDispose } from 'vue'
+import { getCurrentScope, onScopeDispose, watch } from 'vue'
 import { container } from './bridge'
 import { isHosted } from './hostMode'
+import { keptViewShown } from './keptView'
 import { useTimers } from './useTimer'
 
 // App-wide events tell other hosted windows to reload after a confirmed change. In browser
@@ -24,28 +25,22 @@ export function useAppEvent(name: AppEvent, action: () => void): void {
 }
 
 /**
- * Calls `action` each time a view kept alive (a tab of the main screen) is shown again, not
- * when it is first built: what it shows from before stays up while `action` reloads it.
- * `action` waits for the frame that shows the view again, which it would only hold back; a
- * view hidden again by then is not reloaded, and one shown twice by then is reloaded once.
+ * Calls `action` each time a kept view (a tab of the main screen) is shown again, not when it
+ * is first built: what it shows from before stays up while `action` reloads it. `action`
+ * waits for the frame that shows the view again, which it would only hold back; a view hidden
+ * again by then is not reloaded, and one shown twice by then is reloaded once.
  */
 export function onShownAgain(action: () => void): void {
+  const shown = keptViewShown()
+  if (!shown) return
   const timers = useTimers()
-  let built = false
-  let shown = false
   let frame: number | undefined
-  onActivated(() => {
-    shown = true
-    if (built && frame === undefined) {
-      frame = requestAnimationFrame(() => timers.after(0, () => {
-        frame = undefined
-        if (shown) action()
-      }))
-    }
-    built = true
-  })
-  onDeactivated(() => {
-    shown = false
+  watch(shown, (now) => {
+    if (!now || frame !== undefined) return
+    frame = requestAnimationFrame(() => timers.after(0, () => {
+      frame = undefined
+      if (shown.value) action()
+    }))
   })
   onScopeDispose(() => {
     if (frame !== undefined) cancelAnimationFrame(frame)

@@ -1,6 +1,8 @@
+import { mount } from '@vue/test-utils'
 import { afterEach, expect, it, vi } from 'vitest'
-import { effectScope, ref } from 'vue'
+import { defineComponent, effectScope, h, nextTick, ref } from 'vue'
 import { useNearEnd } from './useNearEnd'
+import KeptView from './widgets/KeptView.vue'
 
 afterEach(() => { document.body.innerHTML = '' })
 
@@ -27,4 +29,26 @@ it('ignores a hidden element', () => {
   const near = vi.fn()
   effectScope().run(() => useNearEnd(ref(el), 50, near).check())
   expect(near).not.toHaveBeenCalled()
+})
+
+it('hears nothing while its kept view is hidden (a tab not shown), and again once it is shown', async () => {
+  const near = vi.fn()
+  const List = defineComponent({
+    setup() {
+      const el = ref<HTMLElement>()
+      useNearEnd(el, 50, near)
+      return () => h('ul', { ref: el })
+    },
+  })
+  const shown = ref(true)
+  const wrapper = mount(() => h(KeptView, { shown: shown.value }, () => h(List)), { attachTo: document.body })
+  // Laid out, a hidden tab's list still has a box: its end may lie near the bottom of the tab shown.
+  vi.spyOn(wrapper.find('ul').element, 'getBoundingClientRect').mockReturnValue({ width: 300, height: 100, bottom: window.innerHeight } as DOMRect)
+  for (const [isShown, calls] of [[false, 0], [true, 1]] as const) {
+    shown.value = isShown
+    await nextTick()
+    document.dispatchEvent(new Event('scroll'))
+    expect(near).toHaveBeenCalledTimes(calls)
+  }
+  wrapper.unmount()
 })
