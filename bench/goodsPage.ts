@@ -1,5 +1,6 @@
 // The goods page on a member's first visit: a fresh browser (empty HTTP cache, no service
-// worker yet) opens the home feed, lets it settle, and taps its first goods tile at 4× CPU
+// worker yet) opens the home feed, lets it settle (its other tabs' code and the table of
+// screens fetched, once it has been idle after its load), and taps its first goods tile at 4× CPU
 // slowdown. Painted means what it means in the screen table (./screens.ts): from the tap's
 // pointerdown to the frame in which the goods page has its text in and every call it made
 // answered and rendered. Unlike the table's row, which comes late in one long session with the
@@ -8,7 +9,7 @@
 // Goods pictures are PNGs, as in the table (./rasterPictures.ts).
 import { gzipSync } from 'node:zlib'
 import type { Browser } from '@playwright/test'
-import { median } from './harness'
+import { median, networkQuiet } from './harness'
 import { rasterContentPictures, rasterised } from './rasterPictures'
 import { installProbe, openAndTime, pageCode } from './screenProbe'
 
@@ -25,11 +26,15 @@ export async function measureGoodsPage(browser: Browser, base: string, runs: num
     const page = await context.newPage()
     await page.addInitScript({ content: pageCode(installProbe) })
     await rasterContentPictures(page)
+    // The table of screens comes once the home feed has settled after its load, with the
+    // other tabs' code and first calls; the tap comes after those.
+    const table = page.waitForResponse(r => /\/assets\/screens-[\w-]+\.js$/.test(r.url()), { timeout: 15_000 })
     await page.goto(base)
     const tile = page.locator('.home-feed [data-test=goods-entry]').first()
     await tile.waitFor()
     await tile.scrollIntoViewIfNeeded()
-    await page.waitForLoadState('networkidle')
+    await table
+    await networkQuiet(page)
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
 

@@ -9,7 +9,7 @@ import os from 'node:os'
 import { gzipSync } from 'node:zlib'
 import type { Browser, CDPSession, Page } from '@playwright/test'
 import { routeTable, type RouteName } from '../src/core/routeTable'
-import { median } from './harness'
+import { median, networkQuiet } from './harness'
 import { codeShare, type CodeShare } from './heapSnapshot'
 import { rasterContentPictures, rasterised } from './rasterPictures'
 import { installProbe, openAndTime, pageCode, type Leftover, type Opening, type Probe } from './screenProbe'
@@ -183,31 +183,6 @@ async function heapMark(page: Page, cdp: CDPSession): Promise<HeapMark> {
   const code = await codeShare(cdp)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
   return { mb, code }
-}
-
-/**
- * Waits until no request of the page has been out for `quietMs` (the page's 'networkidle' load
- * state, once reached at its load, does not wait again on a screen opened later).
- */
-async function networkQuiet(page: Page, quietMs = 500): Promise<void> {
-  const out = new Set<import('@playwright/test').Request>()
-  let last = Date.now()
-  const started = (r: import('@playwright/test').Request) => out.add(r)
-  const ended = (r: import('@playwright/test').Request) => {
-    out.delete(r)
-    last = Date.now()
-  }
-  page.on('request', started)
-  page.on('requestfinished', ended)
-  page.on('requestfailed', ended)
-  try {
-    const until = Date.now() + TIMEOUT_MS
-    while (Date.now() < until && (out.size > 0 || Date.now() - last < quietMs)) await page.waitForTimeout(50)
-  } finally {
-    page.off('request', started)
-    page.off('requestfinished', ended)
-    page.off('requestfailed', ended)
-  }
 }
 
 interface TabRow { name: string, ms: number | null, settled: number | null, shift: number }

@@ -112,6 +112,21 @@ test('a first tap on a tab and a move back to the main screen send each of their
   for (const word of words) expect(asked.filter(w => w === word), word).toHaveLength(1)
 })
 
+test('the table of every other screen comes once the main screen has settled, before any touch', async ({ page }) => {
+  const touched: string[] = []
+  await page.exposeFunction('noteTouch', (type: string) => touched.push(type))
+  await page.addInitScript(() => {
+    for (const type of ['pointerdown', 'touchstart', 'mousedown']) addEventListener(type, () => void (window as unknown as { noteTouch: (t: string) => void }).noteTouch(type), true)
+  })
+  const table = page.waitForResponse(r => /\/assets\/screens-[\w-]+\.js$/.test(r.url()))
+  await page.goto('/chunhe-wap/')
+  await table
+  expect(touched).toEqual([])
+  // A first move then waits for its own screen's code only.
+  await page.getByTestId('search').tap()
+  await expect(page.locator('.search')).toBeVisible()
+})
+
 test.describe('the page shell before the app', () => {
   const appEntry = /\/assets\/index-[^/]+\.js$/
   const boxes = (page: Page, search: string, banner: string) => page.evaluate(([search, banner]) => {

@@ -5,16 +5,24 @@ import { provideShared } from '@/core/globals'
 import { isHosted } from '@/core/hostMode'
 import { createAppRouter, setAppRouter, windowRoute, windowStart } from '@/core/router'
 import { closeEarlyCalls } from '@/core/transport'
+import { useWhenIdle } from '@/core/useTimer'
 import { registerWidgets } from '@/core/widgets'
 import { joinBargainKey } from '@/core/widgets/rowActions'
 import { registerWorker } from './registerWorker'
 import { loadScreenTable, screenOf, sendCallsAhead } from './screenOf'
 
+const tableAfterLoadMs = 2000
+
 // A page starter that comes after this point would send what the app sends itself.
 closeEarlyCalls()
 const hosted = isHosted()
 if (hosted) void loadScreenTable()
-else window.addEventListener('pointerdown', () => void loadScreenTable(), { once: true, capture: true, passive: true })
+else {
+  // At the first touch, or once the first screen has settled (as its other tabs' code does),
+  // whichever comes first: a move from it then starts at once with its screen's code and calls.
+  window.addEventListener('pointerdown', () => void loadScreenTable(), { once: true, capture: true, passive: true })
+  useWhenIdle(() => void loadScreenTable(), tableAfterLoadMs)
+}
 const router = createAppRouter(hosted, screenOf, windowStart(location.search))
 setAppRouter(router)
 // A screen's first calls go out with the move to it (the first screen's are the starter's).

@@ -8,7 +8,8 @@ import type { RouteLocationNormalized } from 'vue-router'
 
 // The main screen's own subsystem comes with the entry, so the first screen needs nothing
 // more. The table of every other screen is a chunk of its own, asked for once: at the
-// member's first touch in a browser, at once in a hosted window, or by the route that needs it.
+// member's first touch in a browser or once the first screen has settled, at once in a hosted
+// window, or by the route that needs it.
 let table: Promise<typeof import('./screens')> | undefined
 
 export function loadScreenTable(): Promise<typeof import('./screens')> {
