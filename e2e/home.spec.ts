@@ -118,13 +118,17 @@ test('the table of every other screen comes once the main screen has settled, be
   await page.addInitScript(() => {
     for (const type of ['pointerdown', 'touchstart', 'mousedown']) addEventListener(type, () => void (window as unknown as { noteTouch: (t: string) => void }).noteTouch(type), true)
   })
-  const table = page.waitForResponse(r => /\/assets\/screens-[\w-]+\.js$/.test(r.url()))
+  const isTable = (url: string) => /\/assets\/screens-[\w-]+\.js$/.test(url)
+  const table = page.waitForResponse(r => isTable(r.url()))
   await page.goto('/chunhe-wap/')
   await table
   expect(touched).toEqual([])
   // A first move then waits for its own screen's code only.
+  const asked: string[] = []
+  page.on('request', r => asked.push(r.url()))
   await page.getByTestId('search').tap()
   await expect(page.locator('.search')).toBeVisible()
+  expect(asked.filter(isTable)).toEqual([])
 })
 
 test.describe('the page shell before the app', () => {
