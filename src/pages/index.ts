@@ -7,7 +7,7 @@ import { createAppRouter, setAppRouter, windowRoute, windowStart } from '@/core/
 import { closeEarlyCalls } from '@/core/transport'
 import { useWhenIdle } from '@/core/useTimer'
 import { registerWidgets } from '@/core/widgets'
-import { joinBargainKey } from '@/core/widgets/rowActions'
+import { joinBargainKey, oneAtATime } from '@/core/widgets/rowActions'
 import { registerWorker } from './registerWorker'
 import { loadScreenTable, screenOf, sendCallsAhead } from './screenOf'
 
@@ -36,8 +36,8 @@ const app = createApp(App)
 app.use(router)
 registerWidgets(app)
 provideShared(app)
-// Joining a bargain is a tap away at the soonest: its code comes with the tap.
-app.provide(joinBargainKey, goods => void import('@/promotions/bargainJoin').then(m => m.joinBargain(goods)))
+// Joining a bargain is a tap away at the soonest: its code comes with the tap. One at a time.
+app.provide(joinBargainKey, oneAtATime(goods => import('@/promotions/bargainJoin').then(m => m.joinBargain(goods))))
 
 // Mounted only once the first route and its screen are resolved: the first screen then
 // shows in place in its first frame instead of sliding in from an empty view.

@@ -6,16 +6,19 @@ import { toastState } from '@/core/overlays'
 import { setAppRouter } from '@/core/router'
 import { fakeGateway } from '@/core/testing/fakeGateway'
 import GoodsUl from '@/core/widgets/GoodsUl.vue'
-import { joinBargainKey } from '@/core/widgets/rowActions'
+import { joinBargainKey, oneAtATime } from '@/core/widgets/rowActions'
 import { joinBargain } from './bargainJoin'
 
 vi.mock('@/core/navigation', () => ({ jump: vi.fn() }))
 
 const bargain = { id: 8, goods_id: 80, images: '/b-big.png', thumb: '/b.png', title: '电子血压计', end_price: '99.00', start_price: '199.00' }
 
-// "去砍价" on a bargain row, as the app wires it.
+// "去砍价" on a bargain row, as the app wires it: one join at a time, its code coming after the
+// tap (`code`, resolved at once unless a test holds it).
+let code: Promise<void>
+let join: (goods: string | number) => void
 function tapJoin(times = 1) {
-  const list = mount(GoodsUl, { props: { List: [bargain], type: '2', activity: '0' }, global: { provide: { [joinBargainKey]: joinBargain } } })
+  const list = mount(GoodsUl, { props: { List: [bargain], type: '2', activity: '0' }, global: { provide: { [joinBargainKey]: join } } })
   const button = list.find('[data-test=join-bargain]')
   return Promise.all(Array.from({ length: times }, () => button.trigger('click')))
 }
@@ -28,6 +31,8 @@ describe('joining a bargain from a goods row', () => {
     router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/:any(.*)*', component: { render: () => null } }] })
     setAppRouter(router)
     await router.push('/bargain')
+    code = Promise.resolve()
+    join = oneAtATime(goods => code.then(() => joinBargain(goods)))
   })
   afterEach(() => gateway.restore())
 
@@ -40,6 +45,27 @@ describe('joining a bargain from a goods row', () => {
     await tapJoin()
     await flushPromises()
     expect(gateway.calls).toHaveLength(2)
+  })
+
+  it('a tap while a join is out sends nothing, even if its code would come only after that join failed', async () => {
+    let fail = () => {}
+    gateway = fakeGateway({ 'bargain.join': () => new Promise((_, reject) => { fail = () => reject(new TypeError('connection reset')) }) })
+    await tapJoin()
+    await flushPromises()
+    let codeComes = () => {}
+    code = new Promise((resolve) => { codeComes = resolve })
+    await tapJoin()
+    fail()
+    await flushPromises()
+    codeComes()
+    await flushPromises()
+    expect(gateway.calls).toHaveLength(1)
+    code = Promise.resolve()
+    gateway.answer('bargain.join', { status: 1, result: { id: 321 } })
+    await tapJoin()
+    await flushPromises()
+    expect(gateway.calls).toHaveLength(2)
+    expect(vi.mocked(jump).mock.calls).toEqual([['/pages/index/activity/bargain/details/main?id=321']])
   })
 
   it('a refused join shows the server message and opens nothing', async () => {

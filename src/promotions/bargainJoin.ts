@@ -4,23 +4,19 @@ import { ask, refuse } from '@/core/gateway'
 import { jump } from '@/core/navigation'
 import { appRouter } from '@/core/router'
 
-// One join at a time, in this window: a second tap while the first is on its way sends nothing.
-let joining = false
-
 /**
  * Joins the bargain of a goods and opens it; a refusal shows the server's message. An answer
- * that comes after the member moved on (back, mid-call) opens nothing.
+ * that comes after the member moved on (back, mid-call) opens nothing. Settles with the call.
  */
-export function joinBargain(goods: string | number): void {
-  if (joining) return
-  joining = true
-  const done = () => { joining = false }
+export function joinBargain(goods: string | number): Promise<void> {
   const from = appRouter().currentRoute.value.fullPath
-  ask({ url: api.bargainjoin, data: { goods }, method: 'GET' }, (result) => {
-    done()
-    if (appRouter().currentRoute.value.fullPath === from) jump(addressOf('bargainDetails', { id: result.id }))
-  }, (refusal) => {
-    done()
-    refuse('hint', refusal)
-  }, done)
+  return new Promise((settled) => {
+    ask({ url: api.bargainjoin, data: { goods }, method: 'GET' }, (result) => {
+      settled()
+      if (appRouter().currentRoute.value.fullPath === from) jump(addressOf('bargainDetails', { id: result.id }))
+    }, (refusal) => {
+      settled()
+      refuse('hint', refusal)
+    }, settled)
+  })
 }
