@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { toastState } from '@/core/overlays'
 import { fakeGateway } from '@/core/testing/fakeGateway'
 import { mountScreen, settle } from '@/core/testing/mountScreen'
+import { loadRegionPicker } from '@/core/widgets/lazyRegionPicker'
 import RegionPicker from '@/core/widgets/RegionPicker.vue'
 import Enter from './Enter.vue'
 
@@ -36,6 +37,9 @@ async function pick(photo: string, name = photo + '.png') {
 
 async function fillAll() {
   await field('店铺名称').setValue('仁心大药房')
+  await field('店铺地址').trigger('click')
+  await loadRegionPicker()
+  await settle()
   wrapper!.findComponent(RegionPicker).vm.$emit('confirm', { province: '北京市', city: '市辖区', county: '东城区' })
   await field('具体地址').setValue('东四北大街 1 号')
   await field('联系人').setValue('李仁')
@@ -72,7 +76,9 @@ describe('the merchant entry screen', () => {
     expect(field('店铺名称').attributes('disabled')).toBeDefined()
     expect(wrapper!.findAll('input[type=file]')).toHaveLength(0)
     await field('店铺地址').trigger('click')
-    expect(wrapper!.findComponent(RegionPicker).props('show')).toBe(false)
+    await loadRegionPicker()
+    await settle()
+    expect(wrapper!.findComponent(RegionPicker).exists()).toBe(false)
     await wrapper!.get('[data-test="edit"]').trigger('click')
     expect(field('店铺名称').attributes('disabled')).toBeUndefined()
     expect(wrapper!.findAll('input[type=file]')).toHaveLength(4)

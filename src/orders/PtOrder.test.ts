@@ -1,5 +1,5 @@
 import type { VueWrapper } from '@vue/test-utils'
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { jump } from '@/core/navigation'
 import { answerConfirm, confirmState, toastState } from '@/core/overlays'
 import { fakeGateway } from '@/core/testing/fakeGateway'
@@ -8,6 +8,8 @@ import PtOrder from './PtOrder.vue'
 import PtOrderDetail from './PtOrderDetail.vue'
 
 vi.mock('@/core/navigation', async original => ({ ...await original<typeof import('@/core/navigation')>(), jump: vi.fn() }))
+// The sheet and the red packet the screen loads at a tap, in at once as once the app has loaded them.
+beforeAll(() => Promise.all([import('./OrderListCancelSheet.vue'), import('@/core/widgets/RedpackPacket.vue')]))
 
 const entry = (id: number, status: number, extra: Record<string, unknown> = {}) => ({
   id,
