@@ -18,6 +18,21 @@ function importsOnlyBelow(files, forbidden) {
   }
 }
 
+// The route contracts are TypeBox schemas, whose library would come with every screen that
+// took a value from them: the client takes their types, and values only from the modules
+// of plain rules.
+const contractValues = {
+  files: ['src/**'],
+  ignores: ['src/**/*.test.ts'],
+  rules: {
+    '@typescript-eslint/no-restricted-imports': ['error', { patterns: [{
+      group: ['@protocol/*', '!@protocol/rules', '!@protocol/merchEntry', '@sinclair/typebox'],
+      allowTypeImports: true,
+      message: 'The client takes only types from the contracts: a value brings TypeBox into its chunk.',
+    }] }],
+  },
+}
+
 export default tseslint.config(
   { ignores: ['dist/', 'var/', 'node_modules/', 'test-results/', 'playwright-report/'] },
   ...tseslint.configs.recommended,
@@ -42,6 +57,7 @@ export default tseslint.config(
       '@stylistic/max-statements-per-line': 'off',
     },
   },
+  contractValues,
   importsOnlyBelow(['src/core/**'], [...subsystems, 'pages']),
   ...subsystems.map(name => importsOnlyBelow([`src/${name}/**`], [...subsystems.filter(other => other !== name), 'pages'])),
 )

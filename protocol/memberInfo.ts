@@ -1,8 +1,8 @@
 import { Type } from '@sinclair/typebox'
 import { Message, type RouteContract } from './common'
 import { IntText, Literals, Text } from './params'
+import { FEEDBACK_MAX } from './rules'
 
-export const FEEDBACK_MAX = 500
 export const NICKNAME_MAX = 20
 
 // The settings, the profile, the pay password and the vice cards of a signed-in member.

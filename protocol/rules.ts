@@ -20,6 +20,9 @@ export function isPayPassword(text: string): boolean {
   return payPasswordPattern.test(text)
 }
 
+/** The longest feedback, in characters: the screen counts down to it, the server refuses more. */
+export const FEEDBACK_MAX = 500
+
 // The delivery address rules. The editor judges a form with them before it sends anything;
 // the server judges every saved address again.
 

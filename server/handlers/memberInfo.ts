@@ -3,8 +3,8 @@ import { memberRoute } from '../protocol/route'
 import { hashSecret } from '../services/passwords'
 import { unixSeconds } from '../services/services'
 import { uploadAt } from '../services/uploads'
-import { isMobile, isPayPassword } from '@protocol/rules'
-import { FEEDBACK_MAX, NICKNAME_MAX } from '@protocol/memberInfo'
+import { FEEDBACK_MAX, isMobile, isPayPassword } from '@protocol/rules'
+import { NICKNAME_MAX } from '@protocol/memberInfo'
 import { picture } from './present'
 
 const MAX_VICE_CARDS = 10
