@@ -32,6 +32,9 @@ const only = process.env.BENCH_SCREENS?.split(',').filter(Boolean)
 // taps the tabs 7 times over, each round on a main screen opened afresh).
 const repeat = Math.max(1, Number(process.env.BENCH_REPEAT ?? 1))
 const tracing = process.env.BENCH_TRACE === '1'
+// BENCH_LATENCY=100 adds that many ms to every request, as a phone's line does: what a screen
+// asks only once its code has come then waits a round trip more.
+const latencyMs = Number(process.env.BENCH_LATENCY ?? 0)
 
 /** The query each screen opens with, from the member's own data. */
 function queries(w: ScreenWorld): Partial<Record<RouteName, string>> {
@@ -273,6 +276,10 @@ export async function measureScreens(browser: Browser, base: string): Promise<vo
     const cdp = await context.newCDPSession(page)
     await cdp.send('Performance.enable')
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    if (latencyMs > 0) {
+      await cdp.send('Network.enable')
+      await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: latencyMs, downloadThroughput: -1, uploadThroughput: -1 })
+    }
     const loadAtStart = load()
     const heapStart = await heapMb(page, cdp)
 

@@ -1,6 +1,7 @@
 import type { VueWrapper } from '@vue/test-utils'
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { jump } from '@/core/navigation'
+import { dropSentAhead, sendAheadOf } from '@/core/testing/callsAhead'
 import { fakeGateway } from '@/core/testing/fakeGateway'
 import { hostedWindow } from '@/core/testing/hostedWindow'
 import { mountScreen, settle } from '@/core/testing/mountScreen'
@@ -8,6 +9,7 @@ import News from './News.vue'
 import NewsDetails from './NewsDetails.vue'
 import NewsOrder from './NewsOrder.vue'
 import NewsSystem from './NewsSystem.vue'
+import { memberCallsAhead } from './screens'
 
 vi.mock('@/core/navigation', async original => ({ ...await original<typeof import('@/core/navigation')>(), jump: vi.fn() }))
 
@@ -18,6 +20,7 @@ const message = (id: number, status = 0) => ({ id, title: `消息${id}`, content
 const pageOf = (ids: number[], total_pages: number, status = 0) => ok({ list: ids.map(id => message(id, status)), total: ids.length, pagesize: 10, total_pages })
 
 let wrapper: VueWrapper | undefined
+afterEach(dropSentAhead)
 
 const texts = (selector: string) => wrapper!.findAll(selector).map(e => e.text())
 
@@ -32,6 +35,16 @@ describe('the message hub', () => {
     expect(texts('[data-test="news-time"]')).toEqual(['2026-12-21 08:00:00'])
     await entries[1].trigger('click')
     expect(jump).toHaveBeenCalledWith('/pages/me/news/order/main')
+  })
+
+  it('takes over both kinds\' calls the move to it sent ahead', async () => {
+    const gateway = fakeGateway({ 'member.message.judge': p => (p.type === '1' ? judged(2, '冬季养生节开始啦', '2026-12-21 08:00:00') : judged(0)) })
+    sendAheadOf(memberCallsAhead, 'news')
+    expect(gateway.calls.map(c => c.params.type)).toEqual(['1', '2'])
+    wrapper = await mountScreen(News)
+    await settle()
+    expect(texts('[data-test="news-content"]')).toEqual(['冬季养生节开始啦', '暂无消息'])
+    expect(gateway.calls).toHaveLength(2)
   })
 
   it('hears "newsRefresh" in hosted mode and drops the dot the server no longer reports', async () => {

@@ -1,5 +1,7 @@
 import type { ScreenAddress } from '@/core/address'
 import { addressOf } from '@/core/address'
+import { api } from '@/core/endpoints'
+import type { CallOptions } from '@/core/gateway'
 
 // The two kinds of messages, as the hub lists them and the server numbers them.
 
@@ -16,6 +18,10 @@ export const hubEntries: HubEntry[] = [
   { kind: 1, name: '系统消息', icon: 'news-system.svg', to: addressOf('system') },
   { kind: 2, name: '订单消息', icon: 'news-order.svg', to: addressOf('orderNews') },
 ]
+
+/** The hub's call for the unread count and newest message of a kind; the move to the hub sends it ahead. */
+export const hubCall = (kind: NewsKind) =>
+  ({ url: api.messagejudge, data: { type: kind }, method: 'GET', type: 1 }) satisfies CallOptions<'member.message.judge'>
 
 /** A message shows as unread while the server gives it `status` 0. */
 export const isUnread = (message: { status: number | string }) => Number(message.status) === 0

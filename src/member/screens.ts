@@ -1,4 +1,5 @@
-import type { ScreenMap } from '@/core/screenMap'
+import type { CallsAhead, ScreenMap } from '@/core/screenMap'
+import { hubCall, hubEntries } from './news'
 
 // Screens of this subsystem, by route name; loaded when first shown.
 export const memberScreens = {
@@ -26,3 +27,8 @@ export const memberScreens = {
   recipePackage: () => import('./RecipePackage.vue'),
   pagedefault: () => import('./PageDefault.vue'),
 } satisfies ScreenMap
+
+// What these screens ask first goes out with the move to them, while their code is on its way.
+export const memberCallsAhead = {
+  news: (_query, send) => hubEntries.forEach(({ kind }) => void send(hubCall(kind))),
+} satisfies CallsAhead

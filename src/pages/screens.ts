@@ -3,7 +3,7 @@ import { catalogueCallsAhead } from '@/catalogue/callsAhead'
 import { catalogueScreens } from '@/catalogue/screens'
 import { checkoutScreens } from '@/checkout/screens'
 import { goodsCallsAhead, goodsScreens } from '@/goods/screens'
-import { memberScreens } from '@/member/screens'
+import { memberCallsAhead, memberScreens } from '@/member/screens'
 import { ordersScreens } from '@/orders/screens'
 import { promotionsScreens } from '@/promotions/screens'
 import type { RouteName } from '@/core/routeTable'
@@ -22,4 +22,4 @@ export const screens = {
 } satisfies Record<RouteName, ScreenLoader>
 
 // The first calls of the screens that have them, sent with the move to them (screenOf.ts).
-export const callsAhead: CallsAhead = { ...catalogueCallsAhead, ...goodsCallsAhead }
+export const callsAhead: CallsAhead = { ...catalogueCallsAhead, ...goodsCallsAhead, ...memberCallsAhead }
