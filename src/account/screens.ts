@@ -1,4 +1,5 @@
-import type { ScreenMap } from '@/core/screenMap'
+import type { CallsAhead, ScreenMap } from '@/core/screenMap'
+import { agreementCall, introductionCall } from './articleCalls'
 
 // Screens of this subsystem, by route name; loaded when first shown.
 export const accountScreens = {
@@ -13,3 +14,9 @@ export const accountScreens = {
   aboutUs: () => import('./AboutUs.vue'),
   jieshao: () => import('./Jieshao.vue'),
 } satisfies ScreenMap
+
+// What these screens ask first goes out with the move to them, while their code is on its way.
+export const accountCallsAhead = {
+  protocol: (_query, send) => void send(agreementCall),
+  jieshao: (_query, send) => void send(introductionCall),
+} satisfies CallsAhead

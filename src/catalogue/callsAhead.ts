@@ -1,4 +1,5 @@
 import type { ResultOf } from '@protocol/index'
+import { sendAheadThen } from '@/core/aheadChain'
 import type { CallOptions } from '@/core/gateway'
 import { localGet } from '@/core/records'
 import type { CallsAhead, SendAhead } from '@/core/screenMap'
@@ -7,6 +8,7 @@ import { heldAhead, isSuccess } from '@/core/transport'
 import { serverTimeCall } from '@/core/useCountdown'
 import { bannerCall } from './firstCalls'
 import { coverCall, discoveriesCall, likesList, recommendedList, seckillGoodsCall, seckillLikelyCall, seckillRoundCall, themeMenuCall, unreadCall } from './homeCalls'
+import { articleCall, articleShortLinkCall, discoveryList, hotWordsCall, subcategoriesCall, themeList } from './screenCalls'
 import { sendStoreCalls } from './storeCalls'
 import { tabFromRecord } from './tabRecord'
 
@@ -45,11 +47,32 @@ export function sendHomeOpeningCalls(send: SendAhead): void {
   }
 }
 
+/**
+ * Sends an article and, once it comes while no page has taken it, its short link (a page that
+ * has asks for that itself). A shared link's page first stores the sharer, whose id its calls
+ * then carry, and its article call credits the sharer: nothing of it is sent ahead.
+ */
+function sendArticleCalls(query: Record<string, string>, send: SendAhead): void {
+  if ((query.mid ?? '') !== '') return
+  const aid = query.aid ?? ''
+  const article = articleCall(aid)
+  sendAheadThen(send, article, () => [articleShortLinkCall(aid)])
+}
+
 // What this subsystem's screens ask first goes out with the move to them: the main screen's
-// home feed (when the home tab is the one it opens on), and the store's.
+// home feed (when the home tab is the one it opens on), the store's, and the other screens'.
+// A search or goods list returned to asks for the result pages it had, not the first one of
+// the route's query, so only what they ask either way goes ahead.
 export const catalogueCallsAhead = {
   index: (_query, send) => {
     if (tabFromRecord(localGet('tabSwitchover')) === 0) sendHomeOpeningCalls(send)
   },
   store: sendStoreCalls,
+  article: sendArticleCalls,
+  search: (_query, send) => void send(hotWordsCall),
+  goodsList: (query, send) => {
+    if (query.type === '1') void send(subcategoriesCall(query.pid ?? ''))
+  },
+  theme: (query, send) => void send(pageCall(themeList(() => query.id ?? ''), 1)),
+  find: (query, send) => void send(pageCall(discoveryList(query.id ?? ''), 1)),
 } satisfies CallsAhead

@@ -1,12 +1,8 @@
 import { compare, minus, sum, times, type Amount } from '@/core/money'
+import type { ResultType } from './resultType'
 
 // The payment result's rules that need no screen: what it shows by type, the pickup code,
 // and when the red packet opens.
-
-/** 1 a normal order, 2 a group-buy order. */
-export type ResultType = 1 | 2
-
-export const resultTypeOf = (text: string | undefined): ResultType => (text === '2' ? 2 : 1)
 
 /** A packet below this is nothing to open: the server's amounts may carry float dust. */
 const REDPACK_FLOOR = '0.00001'

@@ -1,4 +1,9 @@
-import type { ScreenMap } from '@/core/screenMap'
+import type { CallsAhead, ScreenMap } from '@/core/screenMap'
+import { pageCall } from '@/core/usePagedList'
+import { sendCashierCalls } from './cashierCalls'
+import { addressBookList, paidOrderCall, peerAskTypeOf, peerPayAskCall, peerPayDetailCall } from './openingCalls'
+import { resultTypeOf } from './resultType'
+import { sendSureOrderCalls } from './sureOrderCalls'
 
 // Screens of this subsystem, by route name; loaded when first shown.
 export const checkoutScreens = {
@@ -11,3 +16,19 @@ export const checkoutScreens = {
   redpacked: () => import('./Redpacked.vue'),
   sureOrder: () => import('./SureOrder.vue'),
 } satisfies ScreenMap
+
+// What these screens ask first goes out with the move to them, while their code is on its way.
+// Only reads: a submit, a payment, a draw or a share waits for its tap. The group-buy result is
+// left out, as its call also settles the teams whose time has run out.
+export const checkoutCallsAhead = {
+  address: (_query, send) => void send(pageCall(addressBookList, 1)),
+  friend: (query, send) => {
+    if (peerAskTypeOf(query.type) === 1) void send(peerPayAskCall(query.id ?? ''))
+  },
+  friendPay: (query, send) => void send(peerPayDetailCall(query.id ?? '')),
+  pay: sendCashierCalls,
+  paySuccess: (query, send) => {
+    if (resultTypeOf(query.type) === 1) void send(paidOrderCall(query.id ?? ''))
+  },
+  sureOrder: sendSureOrderCalls,
+} satisfies CallsAhead

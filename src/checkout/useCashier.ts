@@ -10,20 +10,17 @@ import { getQuery, jump } from '@/core/navigation'
 import { confirm } from '@/core/overlays'
 import { useShown } from '@/core/useShown'
 import { useTimers } from '@/core/useTimer'
-import { cashierWays, groupAmount, needsPassword, orderAmount, pressKey, sendsPassword, type CashierType, type Key, type PayWay } from './cashier'
+import { cashierWays, groupAmount, needsPassword, orderAmount, pressKey, sendsPassword, type Key, type PayWay } from './cashier'
+import { cashierQueryOf, groupPayCall, newcomerPictureCall, orderPayCall } from './cashierCalls'
 
 const BACK_AFTER_MS = 2000
 const PAY_PASSWORD_PATH = '/pages/me/setting/loginPwd/main?type=2'
 
-const typeOf = (text: string | undefined): CashierType => (text === '2' || text === '3' || text === '4' ? Number(text) as CashierType : 1)
-
 /** The cashier: what it pays, the ways, the password box, the payment modules and what follows success. */
 export function useCashier() {
   const q = getQuery()
-  const type = typeOf(q.type)
-  const id = q.id ?? ''
-  const teamid = q.teamid ?? ''
-  const peerprice = type === 1 || type === 4 ? q.price ?? '' : ''
+  const opened = cashierQueryOf(q)
+  const { type, id, teamid, peerprice } = opened
   const hosted = isHosted()
   const timers = useTimers()
   // A payment answered after the member went back still paid, but moves and tells nobody.
@@ -54,9 +51,9 @@ export function useCashier() {
   }
 
   function open(): void {
-    ask({ url: api.xr_image, data: {}, method: 'GET' }, (r) => { xrimage.value = r.xr_image }, 'silent')
+    ask(newcomerPictureCall, (r) => { xrimage.value = r.xr_image }, 'silent')
     if (type === 1 || type === 4) {
-      ask({ url: api.payorder, data: { id, peerprice }, method: 'GET', type: true }, (r) => {
+      ask(orderPayCall(opened), (r) => {
         prepared.appwxpay = r.appwxpay.data
         prepared.orderInfo = r.appalipay
         isNewCoupon.value = r.is_new_coupon
@@ -66,7 +63,7 @@ export function useCashier() {
         buildWays(cashierWays(type, { creditmoney: r.order.creditmoney, hasMain: r.hasmian === 1, pickupCards: r.pickup_pay }, hosted))
       })
     } else if (type === 2) {
-      ask({ url: api.groupspay, data: { orderid: id, teamid }, method: 'GET', type: true }, (r) => {
+      ask(groupPayCall(opened), (r) => {
         isNewCoupon.value = r.is_new_coupon
         haspassword.value = r.haspassword
         if (r.appalipay) prepared.orderInfo = r.appalipay

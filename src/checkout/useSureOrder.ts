@@ -13,14 +13,15 @@ import { getQuery, jump } from '@/core/navigation'
 import { localSet } from '@/core/records'
 import { hint } from '@/core/overlays'
 import { compare, sum, times } from '@/core/money'
-import { amountToPay, goodsEntries, returnPath, serviceGoods, type DeliveryWay, type SureQuery } from './orderRules'
+import { amountToPay, goodsEntries, returnPath, serviceGoods, type DeliveryWay } from './orderRules'
+import { balanceCall, chosenAddressCall, couponsCall, defaultAddressCall, groupOrderCall, groupParams, orderCall, pricedOrderOf, PRICED_TYPES, sureQueryOf } from './sureOrderCalls'
 
 type Coupon = Static<typeof UsableCoupon> & { name: string }
 
 /** The state and actions of order confirmation. */
 export function useSureOrder() {
   const raw = getQuery()
-  const q: SureQuery = { type: raw.type || '1', id: raw.id ?? '', pid: raw.pid ?? '', tid: raw.tid ?? '', optionid: raw.optionid ?? '', total: raw.total ?? '', log_id: raw.log_id ?? '', goods: raw.goods ?? '' }
+  const q = sureQueryOf(raw)
   const aid = raw.aid ?? ''
 
   const address = ref<Partial<DeliveryAddress>>({})
@@ -61,8 +62,8 @@ export function useSureOrder() {
 
   function loadAddress(): void {
     const take = (a: DeliveryAddress) => { address.value = a; haveAddr.value = true }
-    if (aid) ask({ url: api.getaddressinfo, data: { id: aid }, method: 'GET' }, r => take(r.addinfo), () => { haveAddr.value = false })
-    else ask({ url: api.getdefaultaddress, data: {}, method: 'GET' }, (r) => { if (r.mobile) take(r); else haveAddr.value = false }, 'silent')
+    if (aid) ask(chosenAddressCall(aid), r => take(r.addinfo), () => { haveAddr.value = false })
+    else ask(defaultAddressCall, (r) => { if (r.mobile) take(r); else haveAddr.value = false }, 'silent')
   }
 
   function takeLines(lines: OrderLine[], ggprice: string, name: string): void {
@@ -73,36 +74,21 @@ export function useSureOrder() {
   }
 
   function loadOrder(): void {
-    const data: Record<string, string> = q.type === '1'
-      ? { id: q.id, total: q.total, optionid: q.optionid, log_id: q.log_id }
-      : q.type === '3' ? { packageid: q.pid, goods: q.goods } : q.type === '5' ? { bargainid: q.id } : {}
     // A refused order (a link with a tampered quantity or goods, stock gone) says why.
-    ask({ url: api.createorder, data, method: 'GET', type: true }, (r) => {
-      if ('data' in r) {
-        const g = r.data.merch_list[0]
-        if (!g) return
-        takeLines(g.goodslist, g.ggprice, g.shopname)
-      } else if ('goods_list' in r) {
-        const g = r.goods_list[0]
-        if (!g) return
-        takeLines(q.type === '3' ? g.goods.map(l => ({ ...l, one_price: l.packageprice ?? l.one_price })) : g.goods, r.goodsprice, g.shopname)
-      } else return
-      const priced = 'data' in r ? r.data : r
-      dispatchPrice.value = priced.dispatch_price
-      realprice.value = priced.realprice
-      seckill.value = Boolean(priced.seckill_price) && compare(priced.seckill_price, 0) !== 0
+    ask(orderCall(q), (r) => {
+      const order = pricedOrderOf(r, q.type)
+      if (!order) return
+      takeLines(order.lines, order.ggprice, order.shopname)
+      dispatchPrice.value = order.dispatch_price
+      realprice.value = order.realprice
+      seckill.value = Boolean(order.seckill_price) && compare(order.seckill_price, 0) !== 0
       loadBalance()
       loadCoupons()
     })
   }
 
-  function groupParams(): Record<string, string | number> {
-    const base = { id: q.pid, type: 'groups', num: q.total }
-    return q.tid ? { ...base, teamid: q.tid, heads: 0 } : { ...base, heads: '1' }
-  }
-
   function loadGroupOrder(): void {
-    ask({ url: api.groupsOrder, data: groupParams(), method: 'GET' }, (r) => {
+    ask(groupOrderCall(q), (r) => {
       if (!('goods' in r)) return
       gitGoods.value = r.git_goods
       const line = { ...r.goods, one_price: r.goods.groupsprice, total: Number(q.total) }
@@ -116,17 +102,12 @@ export function useSureOrder() {
   }
 
   function loadBalance(): void {
-    ask({ url: api.mywithdraw, data: {}, method: 'GET' }, (r) => { balance.value = r.money; recalc() }, 'silent')
+    ask(balanceCall, (r) => { balance.value = r.money; recalc() }, 'silent')
   }
 
   function loadCoupons(): void {
     coupons.value = []
-    const data = {
-      merchs: JSON.stringify([{ merchid: 0, ggprice: group.ggprice }]),
-      goods: JSON.stringify(group.goodslist.map(l => ({ goodsid: l.goodsid, total: l.total }))),
-      type: 0,
-    }
-    ask({ url: api.salecouponutilquery, data, method: 'POST', type: true }, (r) => {
+    ask(couponsCall(group.ggprice, group.goodslist), (r) => {
       coupons.value = r.coupons.map(c => ({ ...c, name: c.couponname + '(共优惠￥' + times(c.deduct, c.num) + ')' }))
       const bought = r.coupons.find(c => c.catid === 4)
       if (bought) {
@@ -265,7 +246,7 @@ export function useSureOrder() {
   function submitGroup(): void {
     if (!address.value.id) { hint('请选择地址'); return }
     const data = {
-      ...groupParams(),
+      ...groupParams(q),
       aid: address.value.id,
       remark: remark.value,
       deliverFee: group.tdelivery,
@@ -312,7 +293,7 @@ export function useSureOrder() {
 
   function open(): void {
     loadAddress()
-    if (['1', '2', '3', '5'].includes(q.type)) loadOrder()
+    if (PRICED_TYPES.includes(q.type)) loadOrder()
     else if (q.type === '4') loadGroupOrder()
   }
 

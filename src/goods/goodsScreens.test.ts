@@ -2,12 +2,15 @@ import type { VueWrapper } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { jump } from '@/core/navigation'
 import { toastState } from '@/core/overlays'
-import { fakeGateway } from '@/core/testing/fakeGateway'
+import type { RouteName } from '@/core/routeTable'
+import { dropSentAhead, sendAheadOf } from '@/core/testing/callsAhead'
+import { fakeGateway, type Answer } from '@/core/testing/fakeGateway'
 import { mountScreen, settle } from '@/core/testing/mountScreen'
 import AllEvaluate from './AllEvaluate.vue'
 import GoodsCoupon from './GoodsCoupon.vue'
 import GoodsPackage from './GoodsPackage.vue'
 import Rule from './Rule.vue'
+import { goodsCallsAhead } from './screens'
 
 vi.mock('@/core/navigation', async original => ({ ...await original<typeof import('@/core/navigation')>(), jump: vi.fn() }))
 
@@ -144,5 +147,27 @@ describe('the rules screen', () => {
     server = fakeGateway({ 'index.explain': { status: 1, result: { groups: { explain: '拼团' }, bargain: { explain: '&lt;p&gt;邀请好友砍价&lt;/p&gt;' } } } })
     await open(Rule, '/pages/goods/rule/main?type=2')
     expect(all('rule-text')[0].text()).toBe('邀请好友砍价')
+  })
+})
+
+describe('the calls a move to one of these screens sends ahead', () => {
+  afterEach(dropSentAhead)
+  const evaluation = { id: 1, nickname: '王', headimgurl: '', level: 4, createtime: '2026-12-01', content: '好', images: [], reply_content: '', reply_images: [], append_content: '', append_images: [], append_reply_content: '', append_reply_images: [] }
+  const entry = (goodsid: number) => ({ goodsid, optionid: 0, optiontitle: '', title: '商品' + goodsid, thumb: '', packageprice: '1.00' })
+
+  it.each<{ name: RouteName, screen: object, path: string, word: string, params: Record<string, string>, answer: unknown, shown: [string, string] }>([
+    { name: 'goodsCoupon', screen: GoodsCoupon, path: '/pages/goods/coupon/main?type=2&sid=3&gid=12', word: 'sale.coupon.getlist', params: { merchid: '3', page: '1' }, answer: page([coupon(1)]), shown: ['centre-coupon', '满49.00减5.00'] },
+    { name: 'goodsCoupon', screen: GoodsCoupon, path: '/pages/goods/coupon/main', word: 'sale.coupon.getlist', params: { merchid: '', page: '1' }, answer: page([coupon(1)]), shown: ['centre-coupon', '满49.00减5.00'] },
+    { name: 'allevaluate', screen: AllEvaluate, path: '/pages/goods/evaluate/main?type=1&id=7', word: 'goods.detail.get_comment_list', params: { id: '7', page: '1' }, answer: page([evaluation], 2), shown: ['evaluation-count', '评价(1)'] },
+    { name: 'allevaluate', screen: AllEvaluate, path: '/pages/goods/evaluate/main?type=2&id=91', word: 'goods.detail.get_groups_comment_list', params: { id: '91', page: '1' }, answer: page([evaluation], 2), shown: ['evaluation-count', '评价(1)'] },
+    { name: 'goodspackage', screen: GoodsPackage, path: '/pages/goods/package/main?pid=4&id=7', word: 'goods.package.detail', params: { pid: '4', id: '7' }, answer: { status: 1, result: { list: [entry(5), entry(7)] } }, shown: ['package-main', '商品7'] },
+    { name: 'rule', screen: Rule, path: '/pages/goods/rule/main?type=1', word: 'index.explain', params: {}, answer: { status: 1, result: { groups: { explain: '三人成团' }, bargain: { explain: '' } } }, shown: ['rule-text', '三人成团'] },
+  ])('$name ($word): the screen shows its answer and asks it not again', async ({ name, screen, path, word, params, answer, shown: [test, text] }) => {
+    server = fakeGateway({ [word]: answer as Answer })
+    sendAheadOf(goodsCallsAhead, name, Object.fromEntries(new URL(path, 'http://shop.test').searchParams))
+    expect(server.calls.map(c => [c.word, c.params])).toMatchObject([[word, params]])
+    await open(screen, path)
+    expect(all(test)[0].text()).toContain(text)
+    expect(server.calls).toHaveLength(1)
   })
 })

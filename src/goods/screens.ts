@@ -1,5 +1,8 @@
 import type { CallsAhead, ScreenMap } from '@/core/screenMap'
+import { pageCall } from '@/core/usePagedList'
+import { centreScope } from './couponCentre'
 import { sendOpeningCalls } from './openingCalls'
+import { centreList, evaluationList, packageDetailCall, rulesCall } from './screenCalls'
 
 // Screens of this subsystem, by route name; loaded when first shown.
 export const goodsScreens = {
@@ -10,5 +13,11 @@ export const goodsScreens = {
   rule: () => import('./Rule.vue'),
 } satisfies ScreenMap
 
-// What the goods page asks first goes out with the move to it.
-export const goodsCallsAhead = { goodsDetails: sendOpeningCalls } satisfies CallsAhead
+// What these screens ask first goes out with the move to them.
+export const goodsCallsAhead = {
+  goodsDetails: sendOpeningCalls,
+  goodsCoupon: (query, send) => void send(pageCall(centreList(centreScope(query)), 1)),
+  allevaluate: (query, send) => void send(pageCall(evaluationList(query), 1)),
+  goodspackage: (query, send) => void send(packageDetailCall(query.pid ?? '', query.id)),
+  rule: (_query, send) => void send(rulesCall),
+} satisfies CallsAhead

@@ -7,15 +7,14 @@ import { $toast } from '@/core/overlays'
 import { currentTime } from '@/core/time'
 import { usePagedList } from '@/core/usePagedList'
 import { afterTaking, centreScope, couponButton, prepareCoupon, shownInCentre } from './couponCentre'
+import { centreList } from './screenCalls'
 import type { CentreCoupon } from './types'
 
 /** The coupon centre's list and what its buttons do. */
 export function useCouponCentre() {
   const scope = centreScope(getQuery())
   const coupons = usePagedList<typeof api.coupon, CentreCoupon>({
-    url: api.coupon,
-    method: 'GET',
-    params: () => ({ merchid: scope.storeId }),
+    ...centreList(scope),
     entries: result => result.list.filter(c => shownInCentre(c, scope)).map(c => prepareCoupon(c, currentTime())),
   })
   // One take at a time: a double tap must not send a second one (each may be taken again

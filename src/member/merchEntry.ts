@@ -1,8 +1,10 @@
 import type { ResultOf } from '@protocol/index'
 import { applicationFault, type Application, type ApplicationField } from '@protocol/merchEntry'
+import { api } from '@/core/endpoints'
+import type { CallOptions } from '@/core/gateway'
 
-// The merchant entry screen's rules: which of its five states the server's answer puts it
-// in, and how its form fields are sent.
+// The merchant entry screen's rules: the call it opens with, which of its five states the
+// server's answer puts it in, and how its form fields are sent.
 
 /** 1 the form, 2 under review, 3 rejected, 4 a merchant's data read-only, 5 approved. */
 export type EntryState = 1 | 2 | 3 | 4 | 5
@@ -57,6 +59,9 @@ export interface Opened {
   form?: EntryForm
   reason?: string
 }
+
+/** Sent no field, the entry call only tells where the application stands: the move to the screen sends it ahead. */
+export const entryStateCall = { url: api.merchregister, data: {}, method: 'POST' } satisfies CallOptions<'merch.register'>
 
 /** The state the application's answer decides, in the order the shop defines. */
 export function openedAs(r: ResultOf<'merch.register'>): Opened {

@@ -23,5 +23,8 @@ export const hubEntries: HubEntry[] = [
 export const hubCall = (kind: NewsKind) =>
   ({ url: api.messagejudge, data: { type: kind }, method: 'GET', type: 1 }) satisfies CallOptions<'member.message.judge'>
 
+/** One kind's messages, page by page; the move to its list sends page 1 ahead, as a return asks for it first too. */
+export const messagesList = (kind: NewsKind) => ({ url: api.messagegetlist, method: 'GET', params: () => ({ type: kind }) }) as const
+
 /** A message shows as unread while the server gives it `status` 0. */
 export const isUnread = (message: { status: number | string }) => Number(message.status) === 0

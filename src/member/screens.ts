@@ -1,5 +1,12 @@
 import type { CallsAhead, ScreenMap } from '@/core/screenMap'
-import { hubCall, hubEntries } from './news'
+import { pageCall } from '@/core/usePagedList'
+import { entryStateCall } from './merchEntry'
+import { followsList, footprintsList, viceCardsList } from './memberLists'
+import { hubCall, hubEntries, messagesList } from './news'
+import { cardGoodsCall, cardsList, heldCardCall } from './pickupCalls'
+import { rechargeType } from './pickupCards'
+import { classesList, formulaPackageCall, formulasCall } from './recipes'
+import { balanceCall, balanceLog, commissionCall, invitedList, openingTab, pointsList, walletLogCall } from './walletCalls'
 
 // Screens of this subsystem, by route name; loaded when first shown.
 export const memberScreens = {
@@ -29,6 +36,28 @@ export const memberScreens = {
 } satisfies ScreenMap
 
 // What these screens ask first goes out with the move to them, while their code is on its way.
+// Left out: buying a card (its opening prepares a bill), a message (opening it marks it read),
+// the coupons (a return asks for the tab it had), a class's symptoms (a return opens the class
+// it had), and the screens that ask nothing as they open.
 export const memberCallsAhead = {
   news: (_query, send) => hubEntries.forEach(({ kind }) => void send(hubCall(kind))),
+  system: (_query, send) => void send(pageCall(messagesList(1), 1)),
+  orderNews: (_query, send) => void send(pageCall(messagesList(2), 1)),
+  pickCard: (_query, send) => void send(pageCall(cardsList, 1)),
+  recharge: (query, send) => {
+    if (rechargeType(query.type) === 2) void send(heldCardCall(query.id ?? ''))
+  },
+  pcgoods: (query, send) => void send(cardGoodsCall(query.cid ?? '')),
+  vCard: (_query, send) => void send(pageCall(viceCardsList, 1)),
+  wallet: (_query, send) => [balanceCall, walletLogCall(openingTab)].forEach(call => void send(call)),
+  detailed: (_query, send) => void send(pageCall(balanceLog(() => openingTab), 1)),
+  contribution: (_query, send) => void send(commissionCall),
+  RegisteredUser: (_query, send) => [pageCall(invitedList, 1), commissionCall].forEach(call => void send(call)),
+  integral: (_query, send) => void send(pageCall(pointsList, 1)),
+  enter: (_query, send) => void send(entryStateCall),
+  footprint: (_query, send) => void send(pageCall(footprintsList, 1)),
+  follow: (_query, send) => void send(pageCall(followsList, 1)),
+  recipeClassify: (_query, send) => void send(pageCall(classesList, 1)),
+  recipeDetails: (query, send) => void send(formulasCall(query.id ?? '')),
+  recipePackage: (query, send) => void send(formulaPackageCall(query.id ?? '', query.pid ?? '')),
 } satisfies CallsAhead

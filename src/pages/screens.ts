@@ -1,11 +1,11 @@
-import { accountScreens } from '@/account/screens'
+import { accountCallsAhead, accountScreens } from '@/account/screens'
 import { catalogueCallsAhead } from '@/catalogue/callsAhead'
 import { catalogueScreens } from '@/catalogue/screens'
-import { checkoutScreens } from '@/checkout/screens'
+import { checkoutCallsAhead, checkoutScreens } from '@/checkout/screens'
 import { goodsCallsAhead, goodsScreens } from '@/goods/screens'
 import { memberCallsAhead, memberScreens } from '@/member/screens'
-import { ordersScreens } from '@/orders/screens'
-import { promotionsScreens } from '@/promotions/screens'
+import { ordersCallsAhead, ordersScreens } from '@/orders/screens'
+import { promotionsCallsAhead, promotionsScreens } from '@/promotions/screens'
 import type { RouteName } from '@/core/routeTable'
 import type { CallsAhead, ScreenLoader } from '@/core/screenMap'
 
@@ -22,4 +22,12 @@ export const screens = {
 } satisfies Record<RouteName, ScreenLoader>
 
 // The first calls of the screens that have them, sent with the move to them (screenOf.ts).
-export const callsAhead: CallsAhead = { ...catalogueCallsAhead, ...goodsCallsAhead, ...memberCallsAhead }
+export const callsAhead: CallsAhead = {
+  ...accountCallsAhead,
+  ...catalogueCallsAhead,
+  ...goodsCallsAhead,
+  ...checkoutCallsAhead,
+  ...ordersCallsAhead,
+  ...promotionsCallsAhead,
+  ...memberCallsAhead,
+}

@@ -8,6 +8,7 @@ import { getQuery, jump } from '@/core/navigation'
 import { hint } from '@/core/overlays'
 import type { ShareKitConfig } from '@/core/shareKit'
 import { memberId } from '@/core/shareLinks'
+import { bargainCall } from './bargainCalls'
 import { atFloor, bargainSharePath, friendButton, showsPrices, withoutSign } from './bargainRules'
 
 type Detail = ResultOf<'bargain.bargain'>
@@ -20,7 +21,6 @@ type Detail = ResultOf<'bargain.bargain'>
 export function useBargainDetails() {
   const query = getQuery()
   const id = query.id ?? ''
-  const type = query.type || '1'
   const detail = shallowRef<Detail | null>(null)
   const busy = ref(false)
   let left = false
@@ -51,7 +51,7 @@ export function useBargainDetails() {
   })
 
   function load(then?: () => void) {
-    ask({ url: api.bargaindetail, data: type === '2' ? { id, source: 'bargain' } : { id }, method: 'GET', type: true }, (result) => {
+    ask(bargainCall(id, query.type), (result) => {
       detail.value = result
       then?.()
     }, () => then?.(), then)

@@ -1,9 +1,9 @@
 import { ref, shallowRef } from 'vue'
 import type { ResultOf } from '@protocol/index'
-import { api } from '@/core/endpoints'
 import { ask } from '@/core/gateway'
 import { currentTime } from '@/core/time'
 import { askServerOffset, useFlashCountdown } from '@/core/useCountdown'
+import { dayCall, goodsPlaceOf, slotGoodsCall } from './seckillCalls'
 import { slotTabs, type SlotTab } from './seckillRules'
 
 // `id` for the list widget's keys; `status` is the slot's, for every goods of it.
@@ -23,8 +23,7 @@ export function useSeckill() {
   const goods = shallowRef<Goods[]>([])
   const room = shallowRef<Room | null>(null)
   const countdown = useFlashCountdown(load)
-  let taskid = 0
-  let roomid = 0
+  let place = { taskid: 0, roomid: 0 }
   let offset = 0
   let asked = 0
 
@@ -34,18 +33,17 @@ export function useSeckill() {
     active.value = 0
     asked++
     const clock = askServerOffset()
-    ask({ url: api.seckill, data: {}, method: 'GET' }, (result) => {
+    ask(dayCall, (result) => {
       tabs.value = slotTabs(result.times, Math.trunc(currentTime() / 1000) + offset)
       room.value = result.room
-      taskid = result.taskid
-      roomid = result.rooms[0]?.id ?? 0
+      place = goodsPlaceOf(result)
       loadSlot(result.timeid, clock)
     }, 'silent')
   }
 
   function loadSlot(timeid: number, clock = askServerOffset()) {
     const mine = ++asked
-    ask({ url: api.seckillgoods, data: { taskid, roomid, timeid }, method: 'GET' }, (result) => {
+    ask(slotGoodsCall(place, timeid), (result) => {
       if (mine !== asked) return
       goods.value = result.goods.map(g => ({ ...g, id: g.goodsid, status: result.time.status }))
       void clock.then((known) => {
