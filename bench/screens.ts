@@ -249,7 +249,8 @@ export async function measureScreens(browser: Browser, base: string): Promise<vo
   const origin = new URL(base).origin
   const world = await buildWorld(origin)
   if (tracing) mkdirSync('var/bench/traces', { recursive: true })
-  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  // On a line, code comes over it too, as before the service worker has kept it.
+  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true, locale: 'zh-CN', serviceWorkers: latencyMs > 0 ? 'block' : 'allow' })
   const page = await context.newPage()
   await page.addInitScript({ content: pageCode(installProbe) })
   await rasterContentPictures(page)
