@@ -1,5 +1,5 @@
 import type { ResultOf } from '@protocol/index'
-import { sendAheadThen } from '@/core/aheadChain'
+import { firstPageAhead, sendAheadThen } from '@/core/callsAhead'
 import type { CallOptions } from '@/core/gateway'
 import { localGet } from '@/core/records'
 import type { CallsAhead, SendAhead } from '@/core/screenMap'
@@ -73,6 +73,6 @@ export const catalogueCallsAhead = {
   goodsList: (query, send) => {
     if (query.type === '1') void send(subcategoriesCall(query.pid ?? ''))
   },
-  theme: (query, send) => void send(pageCall(themeList(() => query.id ?? ''), 1)),
-  find: (query, send) => void send(pageCall(discoveryList(query.id ?? ''), 1)),
+  theme: firstPageAhead(query => themeList(() => query.id ?? '')),
+  find: firstPageAhead(query => discoveryList(query.id ?? '')),
 } satisfies CallsAhead

@@ -1,5 +1,5 @@
 import type { CallsAhead, ScreenMap } from '@/core/screenMap'
-import { pageCall } from '@/core/usePagedList'
+import { firstPageAhead } from '@/core/callsAhead'
 import { sendCashierCalls } from './cashierCalls'
 import { addressBookList, paidOrderCall, peerAskTypeOf, peerPayAskCall, peerPayDetailCall } from './openingCalls'
 import { resultTypeOf } from './resultType'
@@ -21,7 +21,7 @@ export const checkoutScreens = {
 // Only reads: a submit, a payment, a draw or a share waits for its tap. The group-buy result is
 // left out, as its call also settles the teams whose time has run out.
 export const checkoutCallsAhead = {
-  address: (_query, send) => void send(pageCall(addressBookList, 1)),
+  address: firstPageAhead(addressBookList),
   friend: (query, send) => {
     if (peerAskTypeOf(query.type) === 1) void send(peerPayAskCall(query.id ?? ''))
   },

@@ -1,7 +1,7 @@
 import type { ResultOf } from '@protocol/index'
 import type { OrderLine } from '@protocol/order'
 import { api } from '@/core/endpoints'
-import { sendAheadThen } from '@/core/aheadChain'
+import { sendAheadThen } from '@/core/callsAhead'
 import type { CallOptions } from '@/core/gateway'
 import type { SendAhead } from '@/core/screenMap'
 import type { SureQuery } from './orderRules'

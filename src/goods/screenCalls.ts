@@ -1,6 +1,7 @@
 import { api } from '@/core/endpoints'
 import type { CallOptions } from '@/core/gateway'
 import type { CentreScope } from './couponCentre'
+import { explainCall } from './openingCalls'
 
 // The first calls of the screens the goods page leads to, built in one place: each screen makes
 // them, and the move to it sends them ahead while its code is on its way (the gateway takes an
@@ -17,5 +18,5 @@ export const evaluationList = (query: { type?: string, id?: string }) =>
 export const packageDetailCall = (pid: string, id: string | undefined) =>
   ({ url: api.packagedetail, data: { pid, id }, method: 'GET', type: true }) satisfies CallOptions<'goods.package.detail'>
 
-/** The explanations of group buying and bargaining, asked under the loading veil. */
-export const rulesCall = { url: api.explain, data: {}, method: 'GET', type: true } satisfies CallOptions<'index.explain'>
+/** The explanations the goods page shows, asked under the loading veil. */
+export const rulesCall = { ...explainCall, type: true } satisfies CallOptions<'index.explain'>

@@ -1,5 +1,5 @@
 import type { CallsAhead, ScreenMap } from '@/core/screenMap'
-import { pageCall } from '@/core/usePagedList'
+import { firstPageAhead } from '@/core/callsAhead'
 import { centreScope } from './couponCentre'
 import { sendOpeningCalls } from './openingCalls'
 import { centreList, evaluationList, packageDetailCall, rulesCall } from './screenCalls'
@@ -16,8 +16,8 @@ export const goodsScreens = {
 // What these screens ask first goes out with the move to them.
 export const goodsCallsAhead = {
   goodsDetails: sendOpeningCalls,
-  goodsCoupon: (query, send) => void send(pageCall(centreList(centreScope(query)), 1)),
-  allevaluate: (query, send) => void send(pageCall(evaluationList(query), 1)),
+  goodsCoupon: firstPageAhead(query => centreList(centreScope(query))),
+  allevaluate: firstPageAhead(evaluationList),
   goodspackage: (query, send) => void send(packageDetailCall(query.pid ?? '', query.id)),
   rule: (_query, send) => void send(rulesCall),
 } satisfies CallsAhead

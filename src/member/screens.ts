@@ -1,4 +1,5 @@
 import type { CallsAhead, ScreenMap } from '@/core/screenMap'
+import { firstPageAhead } from '@/core/callsAhead'
 import { pageCall } from '@/core/usePagedList'
 import { entryStateCall } from './merchEntry'
 import { followsList, footprintsList, viceCardsList } from './memberLists'
@@ -41,23 +42,23 @@ export const memberScreens = {
 // it had), and the screens that ask nothing as they open.
 export const memberCallsAhead = {
   news: (_query, send) => hubEntries.forEach(({ kind }) => void send(hubCall(kind))),
-  system: (_query, send) => void send(pageCall(messagesList(1), 1)),
-  orderNews: (_query, send) => void send(pageCall(messagesList(2), 1)),
-  pickCard: (_query, send) => void send(pageCall(cardsList, 1)),
+  system: firstPageAhead(messagesList(1)),
+  orderNews: firstPageAhead(messagesList(2)),
+  pickCard: firstPageAhead(cardsList),
   recharge: (query, send) => {
     if (rechargeType(query.type) === 2) void send(heldCardCall(query.id ?? ''))
   },
   pcgoods: (query, send) => void send(cardGoodsCall(query.cid ?? '')),
-  vCard: (_query, send) => void send(pageCall(viceCardsList, 1)),
+  vCard: firstPageAhead(viceCardsList),
   wallet: (_query, send) => [balanceCall, walletLogCall(openingTab)].forEach(call => void send(call)),
-  detailed: (_query, send) => void send(pageCall(balanceLog(() => openingTab), 1)),
+  detailed: firstPageAhead(balanceLog(() => openingTab)),
   contribution: (_query, send) => void send(commissionCall),
   RegisteredUser: (_query, send) => [pageCall(invitedList, 1), commissionCall].forEach(call => void send(call)),
-  integral: (_query, send) => void send(pageCall(pointsList, 1)),
+  integral: firstPageAhead(pointsList),
   enter: (_query, send) => void send(entryStateCall),
-  footprint: (_query, send) => void send(pageCall(footprintsList, 1)),
-  follow: (_query, send) => void send(pageCall(followsList, 1)),
-  recipeClassify: (_query, send) => void send(pageCall(classesList, 1)),
+  footprint: firstPageAhead(footprintsList),
+  follow: firstPageAhead(followsList),
+  recipeClassify: firstPageAhead(classesList),
   recipeDetails: (query, send) => void send(formulasCall(query.id ?? '')),
   recipePackage: (query, send) => void send(formulaPackageCall(query.id ?? '', query.pid ?? '')),
 } satisfies CallsAhead

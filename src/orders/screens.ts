@@ -1,5 +1,5 @@
 import type { CallsAhead, ScreenMap } from '@/core/screenMap'
-import { pageCall } from '@/core/usePagedList'
+import { firstPageAhead } from '@/core/callsAhead'
 import {
   afterSaleList,
   firstGroupOrderTab,
@@ -29,12 +29,12 @@ export const ordersScreens = {
 // Not the order list's: a return restores the tab it was left on, which the move cannot know.
 export const ordersCallsAhead = {
   orderDetail: (query, send) => void send(orderDetailCall(query.id ?? '')),
-  wuliu: (query, send) => void send(pageCall(trackList(query.id ?? ''), 1)),
-  afterSale: (_query, send) => void send(pageCall(afterSaleList, 1)),
+  wuliu: firstPageAhead(query => trackList(query.id ?? '')),
+  afterSale: firstPageAhead(afterSaleList),
   evaluate: (query, send) => void send(orderDetailCall(query.id ?? '')),
   refund: sendRefundCalls,
   refundDetail: sendRefundProgressCalls,
   pevaluate: (query, send) => void send(groupOrderDetailCall(query.id ?? '', query.teamid ?? '')),
-  ptorder: (_query, send) => void send(pageCall(groupOrderList(() => firstGroupOrderTab), 1)),
+  ptorder: firstPageAhead(groupOrderList(() => firstGroupOrderTab)),
   ptorderDetail: (query, send) => void send(groupOrderDetailCall(query.id ?? '', query.teamid ?? '')),
 } satisfies CallsAhead

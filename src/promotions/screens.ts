@@ -1,5 +1,5 @@
 import type { CallsAhead, ScreenMap } from '@/core/screenMap'
-import { pageCall } from '@/core/usePagedList'
+import { firstPageAhead } from '@/core/callsAhead'
 import { bargainCall, bargainOffersList, myBargainsList } from './bargainCalls'
 import { promotedLists, rewardCouponsList, rewardGoodsList, rewardOf, rewardsList, sharedLists } from './rewardCalls'
 import { sendSeckillCalls } from './seckillCalls'
@@ -23,24 +23,19 @@ export const promotionsScreens = {
   share: () => import('./Share.vue'),
 } satisfies ScreenMap
 
-/** A list screen's first calls: its page 1. */
-function firstPageOf(list: Parameters<typeof pageCall>[0]): NonNullable<CallsAhead[keyof CallsAhead]> {
-  return (_query, send) => void send(pageCall(list, 1))
-}
-
 // What these screens ask first goes out with the move to them, while their code is on its way.
 export const promotionsCallsAhead = {
-  pinTuan: firstPageOf(offersList),
-  myPinTuan: firstPageOf(myTeamsList),
+  pinTuan: firstPageAhead(offersList),
+  myPinTuan: firstPageAhead(myTeamsList),
   pinTuanDetails: (query, send) => void send(teamCall(query.id ?? '', query.tid ?? '')),
-  bargain: firstPageOf(bargainOffersList),
-  myBargain: firstPageOf(myBargainsList),
+  bargain: firstPageAhead(bargainOffersList),
+  myBargain: firstPageAhead(myBargainsList),
   bargainDetails: (query, send) => void send(bargainCall(query.id ?? '', query.type)),
   seckill: sendSeckillCalls,
-  reward: firstPageOf(rewardsList),
+  reward: firstPageAhead(rewardsList),
   // The reward goods open on their first tab.
-  accept: (query, send) => void send(pageCall(rewardGoodsList(rewardOf(query), () => 0), 1)),
-  rewardcoupon: (query, send) => void send(pageCall(rewardCouponsList(rewardOf(query)), 1)),
-  promote: firstPageOf(promotedLists.goods),
-  share: firstPageOf(sharedLists.goods),
+  accept: firstPageAhead(query => rewardGoodsList(rewardOf(query), () => 0)),
+  rewardcoupon: firstPageAhead(query => rewardCouponsList(rewardOf(query))),
+  promote: firstPageAhead(promotedLists.goods),
+  share: firstPageAhead(sharedLists.goods),
 } satisfies CallsAhead

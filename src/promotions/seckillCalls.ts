@@ -1,6 +1,6 @@
 import type { ResultOf } from '@protocol/index'
 import { api } from '@/core/endpoints'
-import { sendAheadThen } from '@/core/aheadChain'
+import { sendAheadThen } from '@/core/callsAhead'
 import type { CallOptions } from '@/core/gateway'
 import type { SendAhead } from '@/core/screenMap'
 import { serverTimeCall } from '@/core/useCountdown'

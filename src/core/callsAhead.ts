@@ -1,8 +1,18 @@
 import type { ResultAt } from '@protocol/index'
 import type { Address } from './endpoints'
 import type { CallOptions } from './gateway'
-import type { SendAhead } from './screenMap'
+import type { ScreenCallsAhead, SendAhead } from './screenMap'
 import { heldAhead, isSuccess } from './transport'
+import { pageCall } from './usePagedList'
+
+// What the screens' entries of the calls-ahead map are made of.
+
+type PagedList = Parameters<typeof pageCall>[0]
+
+/** A screen whose first call is page 1 of its list: one list, or the one its query names. */
+export function firstPageAhead(list: PagedList | ((query: Record<string, string>) => PagedList)): ScreenCallsAhead {
+  return (query, send) => void send(pageCall(typeof list === 'function' ? list(query) : list, 1))
+}
 
 /**
  * Sends `call` ahead, and what its answer leads to while no screen has taken it yet: a screen
